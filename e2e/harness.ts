@@ -1,0 +1,104 @@
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+export type AdOutcome = "succeed" | "fail" | "never";
+
+/** Settings of the built-in test ad service, read when the app starts. */
+export type TestAds = {
+  start?: AdOutcome;
+  banner?: AdOutcome;
+  interstitial?: AdOutcome;
+  startMs?: number;
+  bannerMs?: number;
+  interstitialMs?: number;
+};
+
+export type AdEvent = {
+  type: "start" | "banner-load" | "interstitial-load" | "interstitial-show";
+  unitId?: string;
+  at: number;
+};
+
+export const phoneViewport = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error(
+      "No Chromium found: put chromium on PATH or set CHROMIUM_PATH",
+    );
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export type OpenedApp = {
+  page: Page;
+  /** Uncaught page errors seen so far. */
+  pageErrors: string[];
+  /** Console lines the page wrote with console.log. */
+  logLines: string[];
+  adEvents(): Promise<AdEvent[]>;
+};
+
+/** Opens the app in a fresh phone-sized context, with test ads set up. */
+export async function openApp(
+  browser: Browser,
+  { path = "/", ads = {} }: { path?: string; ads?: TestAds } = {},
+): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  await context.addInitScript((settings) => {
+    (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
+      ...settings,
+      events: [],
+    };
+  }, ads);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const logLines: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "log") logLines.push(message.text());
+    if (message.type() === "error") pageErrors.push(message.text());
+  });
+  await page.goto(baseUrl() + path);
+  return {
+    page,
+    pageErrors,
+    logLines,
+    adEvents: () =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as {
+              __QUILLET_TEST_ADS__: { events: AdEvent[] };
+            }
+          ).__QUILLET_TEST_ADS__.events,
+      ),
+  };
+}
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error("The browser tests run through e2e/jest.config.js");
+  return url;
+}
+
+/** The path the address bar shows. */
+export function shownPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}

@@ -1,0 +1,10 @@
+// Browser tests: the built web app in Chromium, driven by playwright-core.
+module.exports = {
+  rootDir: "..",
+  testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
+  testEnvironment: "node",
+  globalSetup: "<rootDir>/e2e/global_setup.ts",
+  globalTeardown: "<rootDir>/e2e/global_teardown.ts",
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

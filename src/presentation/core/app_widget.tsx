@@ -1,0 +1,41 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { ComponentProps } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import type { AppRouter } from "../routes/app_router";
+import { AppNavigator } from "../routes/app_navigator";
+import { AppRouterContext } from "../routes/router_context";
+import { appTheme } from "./app_theme";
+
+type IconProps = { name: string; color?: string; size: number };
+
+// One icon font for the whole app: the material icons.
+const paperSettings = {
+  icon: ({ name, color, size }: IconProps) => (
+    <MaterialIcons
+      name={name as ComponentProps<typeof MaterialIcons>["name"]}
+      color={color}
+      size={size}
+    />
+  ),
+};
+
+/** The application root: theme, icons and the one page stack. */
+export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <AppRouterContext value={appRouter}>
+            <AppNavigator appRouter={appRouter} />
+          </AppRouterContext>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,58 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { useEffect, useState } from "react";
+import { Platform } from "react-native";
+
+import {
+  showLocation,
+  startLocation,
+  subscribeBackButton,
+} from "../../platform/system_navigation";
+import { appTitle } from "../core/app_theme";
+import { pageBuilders, type AppRouter } from "./app_router";
+import { pageKindOptions } from "./page_kinds";
+import { routes, type AppStackParamList } from "./router.gr";
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+const documentTitle = { formatter: () => appTitle };
+
+const pages = routes.map(({ name, kind }) => (
+  <Stack.Screen
+    key={name}
+    name={name}
+    component={pageBuilders[name] as never}
+    options={pageKindOptions[kind]}
+  />
+));
+
+/** Shows the router's page stack and hands it the system back button. */
+export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
+  const [initialRouteName] = useState(() =>
+    appRouter.initialRouteName(startLocation()),
+  );
+  useEffect(() => subscribeBackButton(() => appRouter.back()), [appRouter]);
+  const { navigatorKey } = appRouter;
+  const showTopPath = () => {
+    const path = appRouter.topPath();
+    if (path) showLocation(path);
+  };
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      documentTitle={documentTitle}
+      onReady={showTopPath}
+      onStateChange={showTopPath}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        // The web hides detached pages with display: none, which loses their
+        // scroll positions; covered pages stay attached there instead.
+        detachInactiveScreens={Platform.OS !== "web"}
+      >
+        {pages}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

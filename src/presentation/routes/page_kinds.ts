@@ -1,0 +1,40 @@
+import { Easing } from "react-native";
+import type {
+  StackCardStyleInterpolator,
+  StackNavigationOptions,
+} from "@react-navigation/stack";
+
+import type { PageKind } from "./router.gr";
+
+const slideDuration = {
+  animation: "timing",
+  config: { duration: 300, easing: Easing.linear },
+} as const;
+
+/** Slides in from one full width to the right while fading in; never moves when covered. */
+export const forSlideWithFade: StackCardStyleInterpolator = ({
+  current,
+  layouts,
+}) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        translateX: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.width, 0],
+        }),
+      },
+    ],
+  },
+});
+
+export const pageKindOptions: Record<PageKind, StackNavigationOptions> = {
+  material: {},
+  slide: {
+    // Without a named animation the stack animates nothing on the web.
+    animation: "slide_from_right",
+    cardStyleInterpolator: forSlideWithFade,
+    transitionSpec: { open: slideDuration, close: slideDuration },
+  },
+};
