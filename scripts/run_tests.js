@@ -45,7 +45,9 @@ for (const { name, command } of checks) {
 }
 for (const suite of suites) {
   const result = runSuite(suite);
-  console.log(`${suite.name}: ${result.passed} passed, ${result.failed} failed`);
+  console.log(
+    `${suite.name}: ${result.passed} passed, ${result.failed} failed`,
+  );
   passed += result.passed;
   failed += result.failed;
 }

@@ -14,13 +14,14 @@ export type BannerOptions = {
 
 /** One standard 320 x 50 banner. */
 export interface Banner {
+  readonly options: BannerOptions;
   /** Registers the banner with the client; the outcome arrives later. */
   load(): void;
 }
 
 export interface InterstitialAd {
-  /** Presents the ad full-screen; may throw or reject when the ad is spent. */
-  show(): unknown;
+  /** Presents the ad full-screen; throws or rejects when the ad is spent. */
+  show(): Promise<void>;
 }
 
 export type InterstitialLoadOptions = {
@@ -37,6 +38,6 @@ export interface AdsClient {
   start(): Promise<InitializationStatus>;
   createBanner(options: BannerOptions): Banner;
   loadInterstitial(options: InterstitialLoadOptions): void;
-  /** The view that shows one loaded banner. */
+  /** Shows one banner whose load was requested, or an error in its place. */
   BannerView: ComponentType<BannerViewProps>;
 }

@@ -1,7 +1,65 @@
-import mobileAds from "react-native-google-mobile-ads";
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from "react-native-google-mobile-ads";
 
-import type { AdsClient } from "./ads_client";
+import type {
+  AdsClient,
+  Banner,
+  BannerViewProps,
+  InterstitialLoadOptions,
+} from "./ads_client";
+import { BannerRefusal } from "./banner_refusal";
 
-export const adsClient: Pick<AdsClient, "start"> = {
+// The library's BannerAd loads on mount; load() only lets the view take it.
+const requestedBanners = new WeakSet<Banner>();
+
+function BannerView({ banner }: BannerViewProps) {
+  if (!requestedBanners.has(banner)) {
+    return <BannerRefusal reason="Banner was never loaded" />;
+  }
+  const { unitId, request, onLoaded } = banner.options;
+  return (
+    <BannerAd
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      requestOptions={request}
+      onAdLoaded={onLoaded}
+    />
+  );
+}
+
+function loadInterstitial({
+  unitId,
+  request,
+  onLoaded,
+  onFailedToLoad,
+}: InterstitialLoadOptions): void {
+  const ad = InterstitialAd.createForAdRequest(unitId, request);
+  // Only the load's outcome is ours; a later show error must not read as one.
+  const stopListening = () => {
+    removeLoaded();
+    removeError();
+  };
+  const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+    stopListening();
+    onLoaded({ show: () => ad.show() });
+  });
+  const removeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    stopListening();
+    onFailedToLoad(error);
+  });
+  ad.load();
+}
+
+export const adsClient: AdsClient = {
   start: () => mobileAds().initialize(),
+  createBanner: (options) => {
+    const banner: Banner = { options, load: () => requestedBanners.add(banner) };
+    return banner;
+  },
+  loadInterstitial,
+  BannerView,
 };

@@ -12,10 +12,7 @@ export function AppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   const foreground = theme.colors.onPrimary;
   return (
-    <Appbar.Header
-      style={theme.appBar}
-      elevated={theme.appBar.elevation > 0}
-    >
+    <Appbar.Header style={theme.appBar} elevated={theme.appBar.elevation > 0}>
       {navigation.canGoBack() ? (
         <Appbar.Action
           icon="arrow-back"

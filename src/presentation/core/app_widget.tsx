@@ -3,7 +3,10 @@ import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+} from "react-native-safe-area-context";
 
 import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
@@ -27,7 +30,7 @@ const paperSettings = {
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <AppRouterContext value={appRouter}>
             <AppNavigator appRouter={appRouter} />

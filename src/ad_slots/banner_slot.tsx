@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactElement } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useAdState } from "../ad_state";
+import { adsClient } from "../platform/ads";
+import type { Banner } from "../platform/ads/ads_client";
+import { useIsMounted } from "./use_is_mounted";
+
+/** The ad service's published test banner unit. */
+export const bannerUnitId = "ca-app-pub-3940256099942544/6300978111";
+
+/**
+ * One banner for the screen that calls it, once the ad service has started.
+ * Returns the bottom bar, or null while there is no banner yet.
+ */
+export function useBannerSlot(): ReactElement | null {
+  const { initialization } = useAdState();
+  const isMounted = useIsMounted();
+  const [banner, setBanner] = useState<Banner>();
+  const [isBannerLoaded, setIsBannerLoaded] = useState(false);
+
+  useEffect(() => {
+    initialization.onSuccess(() => {
+      if (!isMounted()) return;
+      const next = adsClient.createBanner({
+        unitId: bannerUnitId,
+        request: {},
+        onLoaded: () => {
+          if (isMounted()) setIsBannerLoaded(true);
+        },
+      });
+      next.load();
+      setBanner(next);
+    });
+  }, [initialization, isMounted]);
+
+  if (!banner) return null;
+  // The view stays mounted while hidden: natively, mounting it is the load.
+  return (
+    <View
+      testID="banner-bar"
+      style={isBannerLoaded ? styles.bar : styles.hidden}
+      aria-hidden={!isBannerLoaded}
+    >
+      <adsClient.BannerView banner={banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    alignSelf: "stretch",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  hidden: {
+    position: "absolute",
+    width: 320,
+    height: 50,
+    opacity: 0,
+    overflow: "hidden",
+    pointerEvents: "none",
+  },
+});

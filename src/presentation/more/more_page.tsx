@@ -1,0 +1,102 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { ComponentProps } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text, TouchableRipple } from "react-native-paper";
+
+import { useBannerSlot } from "../../ad_slots/banner_slot";
+import { canOpenUrl, openUrl } from "../../platform/url_opener";
+import { isWebAddress } from "../../platform/web_address";
+import { AppBar } from "../core/app_bar";
+import { useAppTheme } from "../core/app_theme";
+
+export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
+
+/** Our Android package, which is also our name in the store. */
+export const storeAppId = "app.quillet.lessons";
+
+const storeUrl = "market://details?id=" + storeAppId;
+
+type Glyph = ComponentProps<typeof MaterialIcons>["name"];
+
+/**
+ * Opens `url` outside the app, web pages in the in-app browser view. Fails
+ * when nothing on the device can open it.
+ */
+export async function launchURL(url: string): Promise<boolean> {
+  if (!(await canOpenUrl(url))) throw new Error("Could not launch " + url);
+  return openUrl(url, { inAppBrowserView: isWebAddress(url) });
+}
+
+function ListTile({
+  label,
+  glyph,
+  action,
+}: {
+  label: string;
+  glyph: Glyph;
+  action: () => void;
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <TouchableRipple
+      onPress={action}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+    >
+      <View style={styles.tile}>
+        <View style={[styles.leading, { borderRightColor: primary }]}>
+          <MaterialIcons name={glyph} size={theme.iconSize} color={primary} />
+        </View>
+        <Text variant="bodyLarge" style={[styles.label, { color: primary }]}>
+          {label}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-right" size={30} color={primary} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function makeListTile(label: string, glyph: Glyph, action: () => void) {
+  return <ListTile label={label} glyph={glyph} action={action} />;
+}
+
+const links: { label: string; glyph: Glyph; address: string }[] = [
+  { label: "Privacy Policy", glyph: "info", address: privacyPolicyUrl },
+  { label: "Rate Us", glyph: "star", address: storeUrl },
+];
+
+/** The More tab: the privacy policy and our store page. */
+export function MorePage() {
+  const bannerBar = useBannerSlot();
+  return (
+    <View style={styles.screen}>
+      <AppBar title="More" />
+      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+        {links.map(({ label, glyph, address }) => (
+          <Card key={label} elevation={2} style={styles.card}>
+            {makeListTile(label, glyph, () => {
+              // Left unhandled on purpose: a failed launch is only logged.
+              launchURL(address);
+            })}
+          </Card>
+        ))}
+      </ScrollView>
+      {bannerBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  card: { marginHorizontal: 10, marginVertical: 6 },
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  leading: { paddingRight: 12, borderRightWidth: 1, borderStyle: "solid" },
+  label: { flex: 1, fontWeight: "700", marginHorizontal: 16 },
+});
