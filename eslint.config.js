@@ -1,9 +1,14 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettierConfig = require("eslint-config-prettier");
+const globals = require("globals");
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    files: ["scripts/**/*.js", "**/*.config.js"],
+    languageOptions: { globals: globals.node },
+  },
   { ignores: ["dist/*", "android/*", "ios/*", "bench/results.json"] },
 ]);

@@ -41,7 +41,8 @@ let failed = 0;
 for (const { name, command } of checks) {
   const ok = run(command);
   console.log(`${name}: ${ok ? "passed" : "failed"}`);
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
 }
 for (const suite of suites) {
   const result = runSuite(suite);

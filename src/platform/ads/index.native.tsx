@@ -13,16 +13,20 @@ import type {
 } from "./ads_client";
 import { BannerRefusal } from "./banner_refusal";
 
-// The library's BannerAd loads on mount; load() only lets the view take it.
-const requestedBanners = new WeakSet<Banner>();
+// The library's BannerAd loads on mount, so load() only lets a view take the
+// banner; the serial gives each banner a native view of its own.
+const requestedBanners = new WeakMap<Banner, number>();
+let lastSerial = 0;
 
 function BannerView({ banner }: BannerViewProps) {
-  if (!requestedBanners.has(banner)) {
+  const serial = requestedBanners.get(banner);
+  if (serial === undefined) {
     return <BannerRefusal reason="Banner was never loaded" />;
   }
   const { unitId, request, onLoaded } = banner.options;
   return (
     <BannerAd
+      key={serial}
       unitId={unitId}
       size={BannerAdSize.BANNER}
       requestOptions={request}
@@ -57,7 +61,10 @@ function loadInterstitial({
 export const adsClient: AdsClient = {
   start: () => mobileAds().initialize(),
   createBanner: (options) => {
-    const banner: Banner = { options, load: () => requestedBanners.add(banner) };
+    const banner: Banner = {
+      options,
+      load: () => requestedBanners.set(banner, ++lastSerial),
+    };
     return banner;
   },
   loadInterstitial,
