@@ -34,12 +34,8 @@ async function renderRouter(): Promise<AppRouter> {
 }
 
 function stack(appRouter: AppRouter) {
-  return appRouter.navigatorKey
-    .getRootState()
-    .routes.map(({ name, params }) => ({
-      name,
-      params,
-    }));
+  const routes = appRouter.navigatorKey.getRootState()?.routes ?? [];
+  return routes.map(({ name, params }) => ({ name, params }));
 }
 
 // A tick short of the splash's own move to the dashboard.
