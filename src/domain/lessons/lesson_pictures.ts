@@ -1,10 +1,10 @@
-import type { ImageSourcePropType } from "react-native";
+import type { ImageRequireSource } from "react-native";
 
 import { articleImagesFolder, chapterImagesFolder } from "./lessons_catalogue";
 
 // Metro only packages images named in a literal require, so every picture
 // a row can point at is listed here.
-const pictures = new Map<string, ImageSourcePropType>([
+const pictures = new Map<string, ImageRequireSource>([
   [
     `${chapterImagesFolder}chapter1Image.jpg`,
     require("../../../assets/images/chapter_images/chapter1Image.jpg"),
@@ -19,6 +19,6 @@ const pictures = new Map<string, ImageSourcePropType>([
   ],
 ]);
 
-export function pictureSource(path: string): ImageSourcePropType | undefined {
+export function pictureSource(path: string): ImageRequireSource | undefined {
   return pictures.get(path);
 }

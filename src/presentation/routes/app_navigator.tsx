@@ -1,7 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
-import { Platform } from "react-native";
 
 import {
   showLocation,
@@ -47,9 +46,6 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false }}
-        // The web hides detached pages with display: none, which loses their
-        // scroll positions; covered pages stay attached there instead.
-        detachInactiveScreens={Platform.OS !== "web"}
       >
         {pages}
       </Stack.Navigator>

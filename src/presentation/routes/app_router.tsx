@@ -12,7 +12,11 @@ import {
   type RouteEntry,
   type RouteName,
 } from "./router.gr";
-import { PlaceholderPage } from "./placeholder_page";
+import { DashboardPage } from "../dashboard/dashboard_page";
+import { ArticlesListPage } from "../lessons/articles_list_page";
+import { ChaptersListPage } from "../lessons/chapters_list_page";
+import { SingleArticlePage } from "../lessons/single_article_page";
+import { SplashPage } from "../splash/splash_page";
 
 type PageProps<Name extends RouteName> = StackScreenProps<
   AppStackParamList,
@@ -22,11 +26,15 @@ type PageProps<Name extends RouteName> = StackScreenProps<
 type PageBuilders = { [Name in RouteName]: ComponentType<PageProps<Name>> };
 
 export const pageBuilders: PageBuilders = {
-  SplashRoute: () => <PlaceholderPage name="SplashRoute" />,
-  DashboardRoute: () => <PlaceholderPage name="DashboardRoute" />,
-  ChaptersListRoute: () => <PlaceholderPage name="ChaptersListRoute" />,
-  ArticlesListRoute: () => <PlaceholderPage name="ArticlesListRoute" />,
-  SingleArticleRoute: () => <PlaceholderPage name="SingleArticleRoute" />,
+  SplashRoute: SplashPage,
+  DashboardRoute: DashboardPage,
+  ChaptersListRoute: ChaptersListPage,
+  ArticlesListRoute: ({ route }) => (
+    <ArticlesListPage chapter={route.params.args.chapter} />
+  ),
+  SingleArticleRoute: ({ route }) => (
+    <SingleArticlePage article={route.params.args.article} />
+  ),
 };
 
 /** Decides whether the page it guards may be popped by a back press. */

@@ -1,0 +1,59 @@
+import { useCallback } from "react";
+import { StyleSheet, View, VirtualizedList } from "react-native";
+
+import { useBannerSlot } from "../../ad_slots/banner_slot";
+import type { Chapter } from "../../domain/lessons/entities/chapter";
+import {
+  articleFromRow,
+  articlesForChapter,
+  type LessonRow,
+} from "../../domain/lessons/lessons_catalogue";
+import { AppBar } from "../core/app_bar";
+import { ArticleCard } from "./widgets/article_card";
+import { ChapterPictureCard } from "./widgets/chapter_picture_card";
+
+// The chapter's picture heads the list, before the article rows.
+const header = "header";
+type ListItem = typeof header | LessonRow;
+
+const itemCount = (rows: readonly LessonRow[]) => rows.length + 1;
+const itemAt = (rows: readonly LessonRow[], index: number): ListItem =>
+  index === 0 ? header : rows[index - 1];
+const keyOfItem = (_: ListItem, index: number) => String(index);
+
+/** A chapter's picture, then one card per article, over the banner. */
+export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
+  const bottomBar = useBannerSlot();
+  // Each row becomes an Article only when the list builds its card.
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) =>
+      item === header ? (
+        <ChapterPictureCard chapter={chapter} />
+      ) : (
+        <ArticleCard article={articleFromRow(item)} />
+      ),
+    [chapter],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={chapter.title ?? ""} />
+      <VirtualizedList
+        style={styles.list}
+        data={articlesForChapter(chapter)}
+        getItemCount={itemCount}
+        getItem={itemAt}
+        renderItem={renderItem}
+        keyExtractor={keyOfItem}
+        initialNumToRender={4}
+        windowSize={5}
+      />
+      {bottomBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+});

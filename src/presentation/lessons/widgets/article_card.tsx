@@ -1,0 +1,51 @@
+import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text, TouchableRipple } from "react-native-paper";
+
+import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import type { Article } from "../../../domain/lessons/entities/article";
+import { pictureSource } from "../../../domain/lessons/lesson_pictures";
+import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { SingleArticleRoute } from "../../routes/router.gr";
+import { useAppRouter } from "../../routes/router_context";
+
+/** An article's picture beside its title. */
+export function ArticleCard({ article }: { article: Article }) {
+  const showAdThenNavigate = useInterstitialSlot();
+  const appRouter = useAppRouter();
+  const open = () =>
+    showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
+
+  return (
+    <Card elevation={4} style={styles.card}>
+      <TouchableRipple
+        onPress={open}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={article.title ?? ""}
+      >
+        <View style={styles.row}>
+          <ImageBackground
+            source={pictureSource(articleImagesFolder + article.image)}
+            resizeMode="cover"
+            style={styles.picture}
+            imageStyle={styles.pictureCorners}
+          />
+          <ScrollView style={styles.titleArea}>
+            <Text style={styles.title}>{article.title ?? ""}</Text>
+          </ScrollView>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
+  ripple: { borderRadius: 15 },
+  row: { flexDirection: "row", alignItems: "center" },
+  picture: { width: 150, height: 150 },
+  pictureCorners: { borderRadius: 15 },
+  titleArea: { flex: 1, flexGrow: 1 },
+  title: { fontSize: 18, padding: 30 },
+});

@@ -1,0 +1,78 @@
+import {
+  ImageBackground,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
+import { Card, Text, TouchableRipple } from "react-native-paper";
+
+import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import type { Chapter } from "../../../domain/lessons/entities/chapter";
+import { pictureSource } from "../../../domain/lessons/lesson_pictures";
+import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { ArticlesListRoute } from "../../routes/router.gr";
+import { useAppRouter } from "../../routes/router_context";
+
+const fallbackImage = "chapter1Image.png";
+
+/** A chapter's picture under a card with its title and summary. */
+export function ChapterCard({ chapter }: { chapter: Chapter }) {
+  const screen = useWindowDimensions();
+  const showAdThenNavigate = useInterstitialSlot(screen);
+  const appRouter = useAppRouter();
+  const picture = pictureSource(
+    chapterImagesFolder + (chapter.image ?? fallbackImage),
+  );
+  const open = () =>
+    showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
+
+  return (
+    <View style={styles.inset}>
+      <TouchableRipple
+        onPress={open}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={chapter.title ?? ""}
+      >
+        <View>
+          <ImageBackground
+            source={picture}
+            resizeMode="cover"
+            style={[styles.picture, { height: screen.height / 3 }]}
+            imageStyle={styles.pictureCorners}
+          />
+          <Card elevation={2} style={styles.textCard}>
+            <View style={styles.row}>
+              <View style={[styles.text, { width: screen.width * 0.8 }]}>
+                <Text style={styles.title}>{chapter.title ?? ""}</Text>
+                <Text style={styles.description}>
+                  {chapter.description ?? ""}
+                </Text>
+              </View>
+            </View>
+          </Card>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 8, paddingVertical: 4 },
+  ripple: { borderRadius: 10 },
+  picture: { margin: 4, borderRadius: 10, overflow: "hidden" },
+  pictureCorners: { borderRadius: 10 },
+  textCard: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: 4,
+    borderRadius: 10,
+  },
+  row: { flexDirection: "row", justifyContent: "space-evenly" },
+  text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
+  title: { fontSize: 18 },
+  description: { marginTop: 10 },
+});

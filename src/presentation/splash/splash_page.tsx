@@ -1,0 +1,61 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import {
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from "react-native";
+
+import { preloadImage } from "../../platform/packaged_images";
+import { appTitle, useAppTheme } from "../core/app_theme";
+import { DashboardRoute } from "../routes/router.gr";
+import { useAppRouter } from "../routes/router_context";
+
+const logo = require("../../../assets/images/logo/launch_icon.png");
+
+const delayBeforeLeavingMs = 750;
+
+/** The logo and name on the brand colour, then the dashboard. */
+export function SplashPage() {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const appRouter = useAppRouter();
+  const [myImage] = useState(() => (
+    <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+  ));
+
+  useEffect(() => {
+    // Nothing waits for the logo: a failed load only leaves it blank.
+    preloadImage(logo).catch(() => undefined);
+  }, [theme, width, height]);
+
+  // Started once, so a re-render can never replace the dashboard itself.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => appRouter.replace(DashboardRoute.instance),
+      delayBeforeLeavingMs,
+    );
+    return () => clearTimeout(timer);
+  }, [appRouter]);
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { width, height, backgroundColor: theme.colors.primary },
+      ]}
+    >
+      <StatusBar style="light" />
+      {myImage}
+      <Text style={styles.name}>{appTitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", justifyContent: "center" },
+  logo: { width: 100, height: 100, tintColor: "white" },
+  name: { color: "white", fontSize: 18, fontWeight: "700" },
+});
