@@ -1,5 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from "playwright-core";
 
 export type AdOutcome = "succeed" | "fail" | "never";
 
@@ -48,6 +53,7 @@ export function launchBrowser(): Promise<Browser> {
 
 export type OpenedApp = {
   page: Page;
+  context: BrowserContext;
   /** Uncaught page errors seen so far. */
   pageErrors: string[];
   /** Console lines the page wrote with console.log. */
@@ -55,10 +61,31 @@ export type OpenedApp = {
   adEvents(): Promise<AdEvent[]>;
 };
 
+type OpenOptions = {
+  path?: string;
+  ads?: TestAds;
+  /** Page errors this test provokes on purpose. */
+  expectedErrors?: RegExp[];
+};
+
+const openedApps: { app: OpenedApp; expectedErrors: RegExp[] }[] = [];
+
+// Every test fails on a page error it did not ask for.
+afterEach(async () => {
+  const opened = openedApps.splice(0);
+  await Promise.all(opened.map(({ app }) => app.context.close()));
+  for (const { app, expectedErrors } of opened) {
+    const unexpected = app.pageErrors.filter(
+      (error) => !expectedErrors.some((pattern) => pattern.test(error)),
+    );
+    expect(unexpected).toEqual([]);
+  }
+});
+
 /** Opens the app in a fresh phone-sized context, with test ads set up. */
 export async function openApp(
   browser: Browser,
-  { path = "/", ads = {} }: { path?: string; ads?: TestAds } = {},
+  { path = "/", ads = {}, expectedErrors = [] }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({ viewport: phoneViewport });
   await context.addInitScript((settings) => {
@@ -75,9 +102,9 @@ export async function openApp(
     if (message.type() === "log") logLines.push(message.text());
     if (message.type() === "error") pageErrors.push(message.text());
   });
-  await page.goto(baseUrl() + path);
-  return {
+  const app: OpenedApp = {
     page,
+    context,
     pageErrors,
     logLines,
     adEvents: () =>
@@ -90,6 +117,9 @@ export async function openApp(
           ).__QUILLET_TEST_ADS__.events,
       ),
   };
+  openedApps.push({ app, expectedErrors });
+  await page.goto(baseUrl() + path);
+  return app;
 }
 
 export function baseUrl(): string {
@@ -102,3 +132,22 @@ export function baseUrl(): string {
 export function shownPath(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/** Opens the app and waits for the dashboard's Home tab. */
+export async function openDashboard(
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<OpenedApp> {
+  const app = await openApp(browser, options);
+  await app.page.getByText("1. Chapter Title").waitFor();
+  return app;
+}
+
+/** The browser's Back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(100);
+}
+
+/** Waits until a slide page's 300 ms transition has surely ended. */
+export const transitionEnd = (page: Page) => page.waitForTimeout(400);

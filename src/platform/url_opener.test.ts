@@ -6,6 +6,10 @@ import { isWebAddress } from "./web_address";
 
 const { WebBrowserResultType } = WebBrowser;
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe("isWebAddress", () => {
   test.each([
     ["https://quillet.app/privacy-policy", true],

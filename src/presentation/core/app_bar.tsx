@@ -26,7 +26,6 @@ export function AppBar({ title }: { title: string }) {
         color={foreground}
         titleStyle={{ fontWeight: "500" }}
         titleMaxFontSizeMultiplier={2}
-        accessibilityRole="header"
       />
     </Appbar.Header>
   );

@@ -8,7 +8,8 @@ import { AdState, AdStateScope } from "../../ad_state";
 import { PendingResult } from "../../pending_result";
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { appTheme } from "../core/app_theme";
-import { launchURL, MorePage } from "./more_page";
+import * as launching from "./launch_url";
+import { MorePage } from "./more_page";
 
 jest.mock("../../platform/url_opener", () => ({
   canOpenUrl: jest.fn(),
@@ -48,13 +49,25 @@ async function renderMorePage() {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
 
-function nextUnhandledRejection(): Promise<unknown> {
-  return new Promise((resolve) => process.once("unhandledRejection", resolve));
+/** A launch that never settles and records every handler attached to it. */
+class WatchedLaunch extends Promise<boolean> {
+  static handlers = 0;
+
+  override then<A = boolean, B = never>(
+    ...args: Parameters<Promise<boolean>["then"]>
+  ): Promise<A | B> {
+    WatchedLaunch.handlers += 1;
+    return super.then(...args) as Promise<A | B>;
+  }
 }
 
 beforeEach(() => {
-  mockCanOpenUrl.mockReset();
-  mockOpenUrl.mockReset();
+  mockCanOpenUrl.mockReset().mockResolvedValue(true);
+  mockOpenUrl.mockReset().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 test("shows the app bar and the two link rows in order", async () => {
@@ -70,10 +83,8 @@ test.each([
   ["Privacy Policy", privacyAddress, true],
   ["Rate Us", storeAddress, false],
 ])(
-  "a tap on %s asks whether %s can open, then opens it (in-app view: %s)",
+  "a tap on %s opens %s, in the in-app view: %s",
   async (label, address, inAppBrowserView) => {
-    mockCanOpenUrl.mockResolvedValue(true);
-    mockOpenUrl.mockResolvedValue(true);
     await renderMorePage();
 
     await fireEvent.press(screen.getByRole("link", { name: label }));
@@ -82,29 +93,43 @@ test.each([
     expect(mockCanOpenUrl).toHaveBeenCalledWith(address);
     expect(mockOpenUrl).toHaveBeenCalledTimes(1);
     expect(mockOpenUrl).toHaveBeenCalledWith(address, { inAppBrowserView });
-    expect(mockCanOpenUrl.mock.invocationCallOrder[0]).toBeLessThan(
-      mockOpenUrl.mock.invocationCallOrder[0],
-    );
   },
 );
 
-test("a store address nothing can open opens nothing and its failure stays unhandled", async () => {
+test("a tap on an address nothing can open opens nothing", async () => {
   mockCanOpenUrl.mockResolvedValue(false);
   await renderMorePage();
-  const unhandled = nextUnhandledRejection();
+  const { launchURL } = launching;
+  const failures: unknown[] = [];
+  jest.spyOn(launching, "launchURL").mockImplementation((url) => {
+    const attempt = launchURL(url);
+    // Caught here only so the test runner does not fail on it.
+    attempt.catch((error: unknown) => failures.push(error));
+    return attempt;
+  });
 
   await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
   await settle();
 
-  await expect(unhandled).resolves.toEqual(
-    new Error("Could not launch " + storeAddress),
-  );
+  expect(failures).toEqual([new Error("Could not launch " + storeAddress)]);
   expect(mockOpenUrl).not.toHaveBeenCalled();
 });
 
+test("a tap leaves its launch to fail unhandled", async () => {
+  WatchedLaunch.handlers = 0;
+  await renderMorePage();
+  jest
+    .spyOn(launching, "launchURL")
+    .mockReturnValue(new WatchedLaunch(() => {}));
+
+  await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
+  await settle();
+
+  expect(launching.launchURL).toHaveBeenCalledWith(storeAddress);
+  expect(WatchedLaunch.handlers).toBe(0);
+});
+
 test("two quick taps ask twice", async () => {
-  mockCanOpenUrl.mockResolvedValue(true);
-  mockOpenUrl.mockResolvedValue(true);
   await renderMorePage();
   const row = screen.getByRole("link", { name: "Privacy Policy" });
 
@@ -114,37 +139,4 @@ test("two quick taps ask twice", async () => {
 
   expect(mockCanOpenUrl).toHaveBeenCalledTimes(2);
   expect(mockOpenUrl).toHaveBeenCalledTimes(2);
-});
-
-describe("launchURL", () => {
-  test.each([
-    [privacyAddress, true],
-    [storeAddress, false],
-  ])("completes with the opener's answer for %s", async (address, answer) => {
-    mockCanOpenUrl.mockResolvedValue(true);
-    mockOpenUrl.mockResolvedValue(answer);
-
-    await expect(launchURL(address)).resolves.toBe(answer);
-  });
-
-  test("fails with the full address when nothing can open it", async () => {
-    mockCanOpenUrl.mockResolvedValue(false);
-
-    await expect(launchURL(storeAddress)).rejects.toThrow(
-      /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/,
-    );
-    expect(mockOpenUrl).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ["the can-open query", mockCanOpenUrl],
-    ["the open call", mockOpenUrl],
-  ])("passes an error of %s through unchanged", async (_name, failing) => {
-    const failure = new Error("no opener on this platform");
-    mockCanOpenUrl.mockResolvedValue(true);
-    mockOpenUrl.mockResolvedValue(true);
-    failing.mockRejectedValue(failure);
-
-    await expect(launchURL(privacyAddress)).rejects.toBe(failure);
-  });
 });

@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
-import { canOpenUrl, openUrl } from "../../platform/url_opener";
-import { isWebAddress } from "../../platform/web_address";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
+import { launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 
@@ -17,15 +16,6 @@ export const storeAppId = "app.quillet.lessons";
 const storeUrl = "market://details?id=" + storeAppId;
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
-
-/**
- * Opens `url` outside the app, web pages in the in-app browser view. Fails
- * when nothing on the device can open it.
- */
-export async function launchURL(url: string): Promise<boolean> {
-  if (!(await canOpenUrl(url))) throw new Error("Could not launch " + url);
-  return openUrl(url, { inAppBrowserView: isWebAddress(url) });
-}
 
 function ListTile({
   label,
@@ -38,8 +28,12 @@ function ListTile({
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
+  // Paper's MD3 cards round their corners by three roundness units; the
+  // ripple keeps inside them.
+  const corners = { borderRadius: 3 * theme.roundness };
   return (
     <TouchableRipple
+      style={[styles.ripple, corners]}
       onPress={action}
       accessibilityRole="link"
       accessibilityLabel={label}
@@ -89,6 +83,7 @@ export function MorePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  ripple: { overflow: "hidden" },
   body: { flex: 1 },
   card: { marginHorizontal: 10, marginVertical: 6 },
   tile: {

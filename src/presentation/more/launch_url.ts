@@ -1,0 +1,12 @@
+import { canOpenUrl, openUrl } from "../../platform/url_opener";
+import { isWebAddress } from "../../platform/web_address";
+
+/**
+ * Opens `url` outside the app, web pages in the in-app browser view, and
+ * answers whether the opener says it did. Fails when nothing on the device
+ * can open it.
+ */
+export async function launchURL(url: string): Promise<boolean> {
+  if (!(await canOpenUrl(url))) throw new Error("Could not launch " + url);
+  return openUrl(url, { inAppBrowserView: isWebAddress(url) });
+}
