@@ -1,8 +1,27 @@
-import type { AdsClient } from "./ads_client";
+import type { AdsClient, BannerViewProps } from "./ads_client";
+import { TestAdService } from "./test_ad_service";
+import { TestBannerView } from "./test_banner_view";
+import { presentTestInterstitial } from "./test_interstitial_overlay";
 
-const startDelayMs = 200;
+// The browser has no Mobile Ads SDK; the test service stands in for it.
+let service: TestAdService | undefined;
 
-export const adsClient: Pick<AdsClient, "start"> = {
-  start: () =>
-    new Promise((resolve) => setTimeout(() => resolve({}), startDelayMs)),
+// Made on first use, so a page script can set the hook before the app runs.
+function testAds(): TestAdService {
+  service ??= new TestAdService(
+    (globalThis as { __QUILLET_TEST_ADS__?: unknown }).__QUILLET_TEST_ADS__,
+    presentTestInterstitial,
+  );
+  return service;
+}
+
+function BannerView({ banner }: BannerViewProps) {
+  return <TestBannerView service={testAds()} banner={banner} />;
+}
+
+export const adsClient: AdsClient = {
+  start: () => testAds().start(),
+  createBanner: (options) => testAds().createBanner(options),
+  loadInterstitial: (options) => testAds().loadInterstitial(options),
+  BannerView,
 };

@@ -44,7 +44,8 @@ export class LoadAdError extends Error {
  */
 export class TestAdService {
   private readonly requestedBanners = new WeakSet<Banner>();
-  private readonly shownBanners = new WeakSet<Banner>();
+  private readonly bannerHolders = new WeakMap<Banner, string>();
+  private readonly bannerViewListeners = new Set<() => void>();
   private readonly behaviours: Record<Kind, Behaviour>;
   private readonly events: TestAdEvent[] | undefined;
 
@@ -77,8 +78,8 @@ export class TestAdService {
       load: () => {
         this.record("banner-load", options.unitId);
         this.requestedBanners.add(banner);
-        // Banners have no failure handler, so a failed load just stays quiet.
-        this.settle("banner", { succeed: options.onLoaded, fail: () => {} });
+        // Banners have no failure handler, so a failed load stays quiet.
+        this.settle("banner", { succeed: options.onLoaded });
       },
     };
     return banner;
@@ -99,16 +100,37 @@ export class TestAdService {
     });
   }
 
-  /** Takes the banner for one view; answers why not, if it can't. */
-  claimBanner(banner: Banner): string | undefined {
+  /** Why the view `viewId` may not show the banner, if it may not. */
+  bannerRefusal(banner: Banner, viewId: string): string | undefined {
     if (!this.requestedBanners.has(banner)) return "Banner was never loaded";
-    if (this.shownBanners.has(banner)) return "Banner is already shown";
-    this.shownBanners.add(banner);
+    const holder = this.bannerHolders.get(banner);
+    if (holder !== undefined && holder !== viewId) {
+      return "Banner is already shown";
+    }
     return undefined;
   }
 
-  releaseBanner(banner: Banner): void {
-    this.shownBanners.delete(banner);
+  /** Lets the view `viewId` hold the banner, if it is free. */
+  claimBanner(banner: Banner, viewId: string): void {
+    if (this.bannerRefusal(banner, viewId)) return;
+    this.bannerHolders.set(banner, viewId);
+    this.notifyBannerViews();
+  }
+
+  releaseBanner(banner: Banner, viewId: string): void {
+    if (this.bannerHolders.get(banner) !== viewId) return;
+    this.bannerHolders.delete(banner);
+    this.notifyBannerViews();
+  }
+
+  /** For banner views, which rerender when a banner changes hands. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.bannerViewListeners.add(listener);
+    return () => this.bannerViewListeners.delete(listener);
+  };
+
+  private notifyBannerViews(): void {
+    this.bannerViewListeners.forEach((listener) => listener());
   }
 
   private showOnce(unitId: string): () => Promise<void> {
@@ -128,11 +150,11 @@ export class TestAdService {
 
   private settle(
     kind: Kind,
-    outcomes: { succeed: () => void; fail: () => void },
+    outcomes: { succeed: () => void; fail?: () => void },
   ): void {
     const { outcome, delayMs } = this.behaviours[kind];
-    if (outcome === "never") return;
-    setTimeout(outcomes[outcome], delayMs);
+    const report = outcome === "never" ? undefined : outcomes[outcome];
+    if (report) setTimeout(report, delayMs);
   }
 
   private record(type: TestAdEvent["type"], unitId?: string): void {

@@ -1,0 +1,118 @@
+import { render } from "@testing-library/react-native";
+import type { ReactElement, ReactNode } from "react";
+import { Text, View } from "react-native";
+
+import { AdState, AdStateScope } from "../ad_state";
+import { PendingResult } from "../pending_result";
+import type {
+  AdsClient,
+  Banner,
+  BannerOptions,
+  BannerViewProps,
+  InitializationStatus,
+  InterstitialLoadOptions,
+} from "../platform/ads/ads_client";
+
+export type FakeBanner = Banner & { load: jest.Mock<void, []> };
+
+export type FakeInterstitial = { show: jest.Mock<Promise<void>, []> };
+
+/** One interstitial load the fake was asked for, with its two outcomes. */
+export type FakeInterstitialLoad = InterstitialLoadOptions & {
+  succeed(): FakeInterstitial;
+  fail(error: unknown): void;
+};
+
+/**
+ * An ads client a test drives by hand: it settles the start, and fires each
+ * banner's and interstitial's outcome when the test says so.
+ */
+export class FakeAdsClient implements AdsClient {
+  banners: FakeBanner[] = [];
+  interstitialLoads: FakeInterstitialLoad[] = [];
+  private settleStart = deferred<InitializationStatus>();
+
+  readonly start = jest.fn(() => this.settleStart.promise);
+
+  readonly createBanner = jest.fn((options: BannerOptions): FakeBanner => {
+    const banner = { options, load: jest.fn<void, []>() };
+    this.banners.push(banner);
+    return banner;
+  });
+
+  readonly loadInterstitial = jest.fn((options: InterstitialLoadOptions) => {
+    this.interstitialLoads.push({
+      ...options,
+      succeed: () => {
+        const ad = { show: jest.fn(() => Promise.resolve()) };
+        options.onLoaded(ad);
+        return ad;
+      },
+      fail: (error) => options.onFailedToLoad(error),
+    });
+  });
+
+  /** Like the real view, it refuses a banner whose load was not requested. */
+  readonly BannerView = ({ banner }: BannerViewProps) => {
+    const index = this.banners.findIndex((created) => created === banner);
+    if (!this.banners[index]?.load.mock.calls.length) {
+      return <Text>Banner was never loaded</Text>;
+    }
+    return (
+      <View testID="fake-banner-view" accessibilityLabel={`banner ${index}`} />
+    );
+  };
+
+  resolveStart(): void {
+    this.settleStart.resolve({});
+  }
+
+  rejectStart(): void {
+    this.settleStart.reject(new Error("ad service down"));
+  }
+
+  /** Forgets everything, for the next test. */
+  reset(): void {
+    this.banners = [];
+    this.interstitialLoads = [];
+    this.settleStart = deferred();
+    this.start.mockClear();
+    this.createBanner.mockClear();
+    this.loadInterstitial.mockClear();
+  }
+}
+
+/**
+ * The fake the code under test gets once a test file says
+ *   jest.mock("<path>/platform/ads", () =>
+ *     jest.requireActual("<path>/test_support/fake_ads_client").fakeAdsModule(),
+ *   );
+ * Call `fakeAds.reset()` before each test.
+ */
+export const fakeAds = new FakeAdsClient();
+
+export function fakeAdsModule(): { adsClient: AdsClient } {
+  return { adsClient: fakeAds };
+}
+
+/** A wrapper for render or renderHook: an AdState whose start is the fake's. */
+export function adStateWrapper() {
+  const adState = new AdState(new PendingResult(fakeAds.start()));
+  return function AdStateWrapper({ children }: { children: ReactNode }) {
+    return <AdStateScope value={adState}>{children}</AdStateScope>;
+  };
+}
+
+export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
+  return render(ui, { wrapper: adStateWrapper() });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
