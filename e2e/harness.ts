@@ -3,6 +3,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
 } from "playwright-core";
 
@@ -151,3 +152,14 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** Waits until a slide page's 300 ms transition has surely ended. */
 export const transitionEnd = (page: Page) => page.waitForTimeout(400);
+
+/** Scrolls the list under the middle of the screen until `target` is built and in view. */
+export async function scrollTo(page: Page, target: Locator): Promise<void> {
+  const { width, height } = page.viewportSize() ?? phoneViewport;
+  await page.mouse.move(width / 2, height / 2);
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}

@@ -16,6 +16,10 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
 
+// On the web a page would otherwise grow with its content and scroll the
+// document; each page fills the window and scrolls its own lists instead.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 const pages = routes.map(({ name, kind }) => (
   <Stack.Screen
     key={name}
@@ -45,7 +49,7 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
+        screenOptions={screenOptions}
       >
         {pages}
       </Stack.Navigator>
