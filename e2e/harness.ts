@@ -163,3 +163,16 @@ export async function scrollTo(page: Page, target: Locator): Promise<void> {
   }
   await target.scrollIntoViewIfNeeded();
 }
+
+/** Polls `check` until it holds or `timeoutMs` has passed; answers whether it held. */
+export async function eventually(
+  check: () => Promise<boolean> | boolean,
+  timeoutMs = 3000,
+): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return true;
+}
