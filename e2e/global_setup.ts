@@ -1,5 +1,4 @@
-import { execFileSync } from "node:child_process";
-
+import { buildWeb } from "../scripts/build_web";
 import { serveDirectory } from "../scripts/static_server";
 
 declare global {
@@ -9,11 +8,7 @@ declare global {
 /** Builds the browser version once and serves it for every test file. */
 export default async function globalSetup(): Promise<void> {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync(
-      "npx",
-      ["expo", "export", "-p", "web", "--output-dir", "dist"],
-      { stdio: "inherit" },
-    );
+    await buildWeb();
   }
   const { server, url } = await serveDirectory("dist");
   globalThis.quilletServer = server;

@@ -1,0 +1,140 @@
+// Runs inside the page before any of the app's scripts (context.addInitScript),
+// so observers and the frame loop see start-up from its first moment.
+// It must stay self-contained: Playwright sends its source text to the page.
+function installProbe() {
+  const brand = "rgb(35, 109, 177)";
+  const probe = {
+    paints: {},
+    longTasks: [],
+    startFrames: [],
+    splashDomAt: null,
+    splashAt: null,
+    dashboardAt: null,
+    tap: null,
+  };
+  window.__bench = probe;
+
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An unsupported entry type simply leaves its figures empty.
+    }
+  };
+  observe("paint", (entry) => {
+    probe.paints[entry.name] = entry.startTime;
+  });
+  observe("longtask", (entry) => {
+    probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+
+  // One record per rendering update until the dashboard has been shown, to
+  // tell which frame first carried the splash.
+  const startTick = (ts) => {
+    const now = performance.now();
+    probe.startFrames.push({ ts, now });
+    if (probe.dashboardAt == null || now < probe.dashboardAt + 100) {
+      requestAnimationFrame(startTick);
+    }
+  };
+  requestAnimationFrame(startTick);
+
+  const headingsWith = (text) =>
+    Array.from(
+      document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'),
+    ).filter((el) => el.textContent.trim() === text);
+
+  const coversViewport = (el) => {
+    const rect = el.getBoundingClientRect();
+    return (
+      rect.left <= 1 &&
+      rect.top <= 1 &&
+      rect.right >= innerWidth - 1 &&
+      rect.bottom >= innerHeight - 1
+    );
+  };
+
+  // Splash = a brand-coloured box over the whole viewport holding the name
+  // and a logo image; `loaded` also asks for the logo to have been decoded.
+  const findSplash = () => {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== "Quillet") continue;
+      for (let el = node.parentElement; el && el !== document.body; el = el.parentElement) {
+        if (getComputedStyle(el).backgroundColor !== brand || !coversViewport(el)) continue;
+        const images = Array.from(el.querySelectorAll("img"));
+        if (images.length === 0) continue;
+        return {
+          loaded: images.some((img) => img.complete && img.naturalWidth > 0),
+        };
+      }
+    }
+    return null;
+  };
+
+  const checkStart = () => {
+    const now = performance.now();
+    if (probe.splashAt == null && probe.dashboardAt == null) {
+      const splash = findSplash();
+      if (splash && probe.splashDomAt == null) probe.splashDomAt = now;
+      if (splash && splash.loaded) probe.splashAt = now;
+    }
+    if (probe.dashboardAt == null && document.querySelector('[aria-label="1. Chapter Title"]')) {
+      probe.dashboardAt = now;
+      startObserver.disconnect();
+      document.removeEventListener("load", checkStart, true);
+    }
+  };
+  const startObserver = new MutationObserver(checkStart);
+  startObserver.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  // Image loads change no DOM, so they are watched separately.
+  document.addEventListener("load", checkStart, true);
+
+  // Prepares one tap measurement: the next click's dispatch time, the moment
+  // a new heading with `headingText` appears, and every frame until 600 ms on.
+  probe.armTap = (headingText, windowMs) => {
+    const before = new Set(headingsWith(headingText));
+    const tap = { clickAt: null, pointerUpAt: null, headingAt: null, frames: [], done: false };
+    probe.tap = tap;
+    const check = () => {
+      if (tap.headingAt != null) return;
+      if (headingsWith(headingText).some((el) => !before.has(el))) {
+        tap.headingAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.addEventListener(
+      "pointerup",
+      () => {
+        if (tap.pointerUpAt == null) tap.pointerUpAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    window.addEventListener(
+      "click",
+      () => {
+        if (tap.clickAt == null) tap.clickAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const tick = (ts) => {
+      tap.frames.push(ts);
+      if (tap.clickAt != null && ts >= tap.clickAt + windowMs) tap.done = true;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+}
+
+module.exports = { installProbe };
