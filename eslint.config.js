@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    files: ["scripts/**/*.js", "**/*.config.js"],
+    files: ["scripts/**/*.js", "bench/**/*.js", "**/*.config.js"],
     languageOptions: { globals: globals.node },
   },
   { ignores: ["dist/*", "android/*", "ios/*", "bench/results.json"] },

@@ -1,13 +1,12 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import type { ComponentProps } from "react";
+import MaterialIcons, { type MaterialIconName } from "./material_icons";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import {
   initialWindowMetrics,
   SafeAreaProvider,
 } from "react-native-safe-area-context";
 
+import { GestureRoot } from "../../platform/gesture_root";
 import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
@@ -18,18 +17,14 @@ type IconProps = { name: string; color?: string; size: number };
 // One icon font for the whole app: the material icons.
 const paperSettings = {
   icon: ({ name, color, size }: IconProps) => (
-    <MaterialIcons
-      name={name as ComponentProps<typeof MaterialIcons>["name"]}
-      color={color}
-      size={size}
-    />
+    <MaterialIcons name={name as MaterialIconName} color={color} size={size} />
   ),
 };
 
 /** The application root: theme, icons and the one page stack. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <AppRouterContext value={appRouter}>
@@ -37,7 +32,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
           </AppRouterContext>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

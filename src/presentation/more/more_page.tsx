@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialIcons from "../core/material_icons";
 import type { ComponentProps } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";

@@ -1,0 +1,21 @@
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper falls back to the community icon set, a 1.3 MB font
+// and its glyph map; the app draws material icons only, so paper's fallback
+// gets the same small set as everything else.
+const appIcons = path.resolve(
+  __dirname,
+  "src/presentation/core/material_icons.tsx",
+);
+
+const communityIcons = /vector-icons\/MaterialCommunityIcons$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  communityIcons.test(moduleName)
+    ? { type: "sourceFile", filePath: appIcons }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;

@@ -1,0 +1,22 @@
+import createIconSet from "@expo/vector-icons/createIconSet";
+
+// Only the material icons the app draws: the font and its map stay tiny.
+// The font is MaterialIcons.ttf cut down to these code points.
+const glyphMap = {
+  "arrow-back": 0xe5c4,
+  home: 0xe88a,
+  info: 0xe88e,
+  "keyboard-arrow-right": 0xe315,
+  "keyboard-control": 0xe5d3,
+  star: 0xe838,
+};
+
+export type MaterialIconName = keyof typeof glyphMap;
+
+const MaterialIcons = createIconSet(
+  glyphMap,
+  "material-icons-used",
+  require("../../../assets/fonts/material_icons_used.ttf"),
+);
+
+export default MaterialIcons;
