@@ -16,7 +16,9 @@ function installProbe() {
 
   const observe = (type, onEntry) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach(onEntry),
+      ).observe({
         type,
         buffered: true,
       });
@@ -32,10 +34,20 @@ function installProbe() {
   });
 
   // One record per rendering update until the dashboard has been shown, to
-  // tell which frame first carried the splash.
+  // tell which frame first carried the splash. A message posted from the
+  // frame callback runs once that frame's style, layout and paint are done.
+  const afterPaint = new MessageChannel();
+  const awaitingPaint = [];
+  afterPaint.port1.onmessage = () => {
+    const frame = awaitingPaint.shift();
+    if (frame) frame.paintedAt = performance.now();
+  };
   const startTick = (ts) => {
     const now = performance.now();
-    probe.startFrames.push({ ts, now });
+    const frame = { ts, now, paintedAt: null };
+    probe.startFrames.push(frame);
+    awaitingPaint.push(frame);
+    afterPaint.port2.postMessage(0);
     if (probe.dashboardAt == null || now < probe.dashboardAt + 100) {
       requestAnimationFrame(startTick);
     }
@@ -61,11 +73,22 @@ function installProbe() {
   // and a logo image; `loaded` also asks for the logo to have been decoded.
   const findSplash = () => {
     if (!document.body) return null;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeValue.trim() !== "Quillet") continue;
-      for (let el = node.parentElement; el && el !== document.body; el = el.parentElement) {
-        if (getComputedStyle(el).backgroundColor !== brand || !coversViewport(el)) continue;
+      for (
+        let el = node.parentElement;
+        el && el !== document.body;
+        el = el.parentElement
+      ) {
+        if (
+          getComputedStyle(el).backgroundColor !== brand ||
+          !coversViewport(el)
+        )
+          continue;
         const images = Array.from(el.querySelectorAll("img"));
         if (images.length === 0) continue;
         return {
@@ -83,7 +106,10 @@ function installProbe() {
       if (splash && probe.splashDomAt == null) probe.splashDomAt = now;
       if (splash && splash.loaded) probe.splashAt = now;
     }
-    if (probe.dashboardAt == null && document.querySelector('[aria-label="1. Chapter Title"]')) {
+    if (
+      probe.dashboardAt == null &&
+      document.querySelector('[aria-label="1. Chapter Title"]')
+    ) {
       probe.dashboardAt = now;
       startObserver.disconnect();
       document.removeEventListener("load", checkStart, true);
@@ -103,7 +129,13 @@ function installProbe() {
   // a new heading with `headingText` appears, and every frame until 600 ms on.
   probe.armTap = (headingText, windowMs) => {
     const before = new Set(headingsWith(headingText));
-    const tap = { clickAt: null, pointerUpAt: null, headingAt: null, frames: [], done: false };
+    const tap = {
+      clickAt: null,
+      pointerUpAt: null,
+      headingAt: null,
+      frames: [],
+      done: false,
+    };
     probe.tap = tap;
     const check = () => {
       if (tap.headingAt != null) return;
@@ -113,7 +145,11 @@ function installProbe() {
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
     window.addEventListener(
       "pointerup",
       () => {

@@ -1,0 +1,331 @@
+const { gzipSync } = require("node:zlib");
+
+const { installProbe } = require("./page_probe");
+
+const viewport = { width: 390, height: 844 };
+const splashWaitMs = 750;
+const settleMs = 2000;
+const tapWindowMs = 600;
+const slowFrameMs = 20;
+const frameMs = 17;
+const chapterTitle = (n) => `${n}. Chapter Title`;
+const articleTitle = (chapter, article) =>
+  `${chapter}.${article} These are all Different Article Titles`;
+
+/** A fresh phone-sized context whose interstitials never cover the screen. */
+async function openContext(browser) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(() => {
+    globalThis.__QUILLET_TEST_ADS__ = { interstitial: "never", events: [] };
+  });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  const pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  return { context, page, pageErrors };
+}
+
+const probeValue = (page, read) => page.evaluate(read);
+
+// Polled on a timer rather than every frame, to stay out of the frames measured.
+const quietPolling = { polling: 50 };
+
+async function waitForDashboard(page) {
+  await page.waitForFunction(
+    () => window.__bench.dashboardAt != null,
+    undefined,
+    quietPolling,
+  );
+}
+
+function kindOf(url, contentType = "") {
+  const path = new URL(url).pathname.toLowerCase();
+  if (/\.(m?js)$/.test(path) || contentType.includes("javascript")) return "js";
+  if (/\.(ttf|otf|woff2?|eot)$/.test(path) || contentType.startsWith("font/"))
+    return "fonts";
+  if (
+    /\.(png|jpe?g|gif|webp|avif|svg|ico)$/.test(path) ||
+    contentType.startsWith("image/")
+  )
+    return "images";
+  return "other";
+}
+
+// The server sends files as they are, so the compressed weight is computed
+// here, as a gzip-serving host would send it.
+const gzippedSizes = new WeakMap();
+const gzippedSize = (bytes) => {
+  if (!gzippedSizes.has(bytes))
+    gzippedSizes.set(bytes, gzipSync(bytes, { level: 9 }).length);
+  return gzippedSizes.get(bytes);
+};
+
+async function weigh(responses) {
+  const totals = { js: 0, fonts: 0, images: 0, other: 0 };
+  const raw = { js: 0, fonts: 0, images: 0, other: 0 };
+  const files = [];
+  for (const { url, contentType, body } of responses) {
+    const bytes = await body;
+    if (!bytes) continue;
+    const kind = kindOf(url, contentType);
+    const gzipped = gzippedSize(bytes);
+    totals[kind] += gzipped;
+    raw[kind] += bytes.length;
+    files.push({
+      url: new URL(url).pathname,
+      kind,
+      bytes: bytes.length,
+      gzipped,
+    });
+  }
+  return { gzipped: totals, raw, files };
+}
+
+function frameStats(tap) {
+  const { frames, clickAt } = tap;
+  const durations = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i] > clickAt && frames[i] <= clickAt + tapWindowMs) {
+      durations.push(frames[i] - frames[i - 1]);
+    }
+  }
+  return {
+    longestFrameMs: durations.length ? Math.max(...durations) : null,
+    slowFrames: durations.filter((d) => d > slowFrameMs).length,
+    frames: durations.length,
+  };
+}
+
+/** Taps `target` and measures until a new heading `heading` shows, plus its frames. */
+async function measureTap(page, target, heading) {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    ([text, ms]) => window.__bench.armTap(text, ms),
+    [heading, tapWindowMs],
+  );
+  // A few frames before the tap give the first frame after it a predecessor.
+  await page.waitForTimeout(100);
+  await target.click();
+  await page.waitForFunction(
+    () => window.__bench.tap.done && window.__bench.tap.headingAt != null,
+    undefined,
+    quietPolling,
+  );
+  const tap = await probeValue(page, () => window.__bench.tap);
+  // Should the app navigate before the click event, count from the release.
+  const from =
+    tap.headingAt < tap.clickAt && tap.pointerUpAt != null
+      ? tap.pointerUpAt
+      : tap.clickAt;
+  return { toHeadingMs: tap.headingAt - from, ...frameStats(tap) };
+}
+
+const longTasksBetween = (tasks, from, to = Infinity) =>
+  tasks.filter((t) => t.start >= from && t.start < to);
+
+const summarise = (tasks) => ({
+  count: tasks.length,
+  totalMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+});
+
+/** One cold start: paints, splash, dashboard, first-screen bytes, two taps. */
+async function startupRun(browser, url) {
+  const { context, page, pageErrors } = await openContext(browser);
+  try {
+    // Context-wide, so the service worker's own fetches are seen as well.
+    const responses = [];
+    context.on("response", (response) => {
+      responses.push({
+        url: response.url(),
+        contentType: response.headers()["content-type"],
+        byWorker: response.request().serviceWorker() != null,
+        fromWorker: response.fromServiceWorker(),
+        body: response.body().catch(() => null),
+      });
+    });
+    await page.goto(url + "/");
+    await waitForDashboard(page);
+    await page.waitForTimeout(settleMs);
+    const seen = responses.slice();
+    const firstScreen = await weigh(seen.filter((r) => !r.byWorker));
+    const workerFetches = await weigh(seen.filter((r) => r.byWorker));
+    // What crossed the network: the worker's fetches plus page loads it did not answer.
+    const network = await weigh(
+      seen.filter((r) => r.byWorker || !r.fromWorker),
+    );
+    const start = await probeValue(page, () => {
+      const b = window.__bench;
+      return {
+        paints: b.paints,
+        splashDomAt: b.splashDomAt,
+        splashAt: b.splashAt,
+        dashboardAt: b.dashboardAt,
+        startFrames: b.startFrames,
+      };
+    });
+
+    const chapter = await measureTap(
+      page,
+      page.getByRole("button", { name: chapterTitle(1), exact: true }),
+      chapterTitle(1),
+    );
+    const article = await measureTap(
+      page,
+      page.getByRole("button", { name: articleTitle(1, 1), exact: true }),
+      articleTitle(1, 1),
+    );
+    const longTasks = await probeValue(page, () => window.__bench.longTasks);
+
+    const fcp = start.paints["first-contentful-paint"] ?? null;
+    const frames = start.startFrames;
+    // The splash frame is the first rendering update after it was complete;
+    // the first contentful frame is the last one to start before FCP.
+    const splashFrame =
+      start.splashAt == null
+        ? -1
+        : frames.findIndex((f) => f.now >= start.splashAt);
+    const splashDomFrame =
+      start.splashDomAt == null
+        ? -1
+        : frames.findIndex((f) => f.now >= start.splashDomAt);
+    let fcpFrame = -1;
+    if (fcp != null) frames.forEach((f, i) => f.now <= fcp && (fcpFrame = i));
+    const paintedAt = (i) =>
+      i < 0 ? null : (frames[i].paintedAt ?? frames[i].now);
+    const splashPaintMs = paintedAt(splashFrame);
+    const splashInFirstFrame =
+      splashPaintMs == null || fcp == null
+        ? false
+        : fcpFrame >= 0
+          ? splashFrame <= fcpFrame
+          : splashPaintMs <= fcp + frameMs;
+
+    return {
+      fcpMs: fcp,
+      firstPaintMs: start.paints["first-paint"] ?? null,
+      splashPaintMs,
+      splashWithoutLogoPaintMs: paintedAt(splashDomFrame),
+      splashInFirstFrame,
+      dashboardMs: start.dashboardAt,
+      dashboardAfterWaitMs: start.dashboardAt - splashWaitMs,
+      firstScreen,
+      workerFetches,
+      network,
+      chapterTap: chapter,
+      articleTap: article,
+      startupLongTasks: summarise(
+        longTasksBetween(longTasks, 0, start.dashboardAt),
+      ),
+      afterFirstScreenLongTasks: summarise(
+        longTasksBetween(longTasks, start.dashboardAt),
+      ),
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openChapter(page, n) {
+  await page
+    .getByRole("button", { name: chapterTitle(n), exact: true })
+    .click();
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[role="heading"]')).some(
+        (el) => el.textContent.trim() === text,
+      ),
+    chapterTitle(n),
+  );
+}
+
+const headingGone = (page, text) =>
+  page.waitForFunction(
+    (title) =>
+      !Array.from(document.querySelectorAll('[role="heading"]')).some(
+        (el) => el.textContent.trim() === title,
+      ),
+    text,
+  );
+
+/** `rounds` times: open a chapter (alternating 1 and 2), then the Back arrow. */
+async function navigationRun(browser, url, rounds) {
+  const { context, page, pageErrors } = await openContext(browser);
+  try {
+    await page.goto(url + "/");
+    await waitForDashboard(page);
+    await page.waitForTimeout(settleMs);
+    const from = await page.evaluate(() => performance.now());
+    for (let round = 0; round < rounds; round++) {
+      const n = (round % 2) + 1;
+      await openChapter(page, n);
+      // Let the push finish so the Back arrow is tapped on a settled page.
+      await page.waitForTimeout(350);
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await headingGone(page, chapterTitle(n));
+    }
+    const longTasks = await probeValue(page, () => window.__bench.longTasks);
+    return {
+      longTasks: summarise(longTasksBetween(longTasks, from)),
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function usedHeap(cdp) {
+  // Two passes, so objects freed by finalizers of the first go too.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** Heap after the first and after the last of `rounds` article open/Escape rounds. */
+async function heapRun(browser, url, rounds) {
+  const { context, page, pageErrors } = await openContext(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url + "/");
+    await waitForDashboard(page);
+    await page.waitForTimeout(500);
+    await openChapter(page, 1);
+    const card = page.getByRole("button", {
+      name: articleTitle(1, 1),
+      exact: true,
+    });
+    const title = articleTitle(1, 1);
+    const round = async () => {
+      await card.click();
+      await page.waitForFunction(() => {
+        const walker = document.createTreeWalker(
+          document.body,
+          NodeFilter.SHOW_TEXT,
+        );
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue.trimStart().startsWith("Lorem Ipsum")) return true;
+        }
+        return false;
+      });
+      await page.keyboard.press("Escape");
+      await headingGone(page, title);
+    };
+    await round();
+    await page.waitForTimeout(300);
+    const afterFirst = await usedHeap(cdp);
+    for (let i = 1; i < rounds; i++) await round();
+    await page.waitForTimeout(300);
+    const afterLast = await usedHeap(cdp);
+    return {
+      afterFirst,
+      afterLast,
+      growth: afterLast - afterFirst,
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+module.exports = { startupRun, navigationRun, heapRun };

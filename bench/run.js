@@ -1,0 +1,355 @@
+// Builds the browser export once, serves it locally and measures it in
+// headless Chromium; prints the medians against their budgets.
+const { spawnSync } = require("node:child_process");
+const {
+  accessSync,
+  constants,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require("node:fs");
+const { tmpdir } = require("node:os");
+const { delimiter, join, resolve } = require("node:path");
+
+const { chromium } = require("playwright-core");
+
+const { serveDirectory } = require("../scripts/static_server");
+const { heapRun, navigationRun, startupRun } = require("./measure");
+
+const root = resolve(__dirname, "..");
+const resultsPath = join(__dirname, "results.json");
+const startupRuns = 5;
+const navigationRounds = 20;
+const heapRounds = 100;
+const KB = 1024;
+const MB = 1024 * 1024;
+
+function build() {
+  if (process.env.BENCH_SKIP_BUILD) return;
+  const { scripts = {} } = JSON.parse(
+    readFileSync(join(root, "package.json"), "utf8"),
+  );
+  const [command, args] = scripts["build:web"]
+    ? ["npm", ["run", "build:web"]]
+    : ["npx", ["expo", "export", "-p", "web", "--output-dir", "dist"]];
+  console.log(`Building: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { cwd: root, encoding: "utf8" });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error("the web build failed");
+  }
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here; keep looking.
+      }
+    }
+  }
+  throw new Error(
+    "No Chromium found: put chromium on PATH or set CHROMIUM_PATH",
+  );
+}
+
+function launch() {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+function median(values) {
+  const known = values.filter(
+    (v) => typeof v === "number" && Number.isFinite(v),
+  );
+  if (known.length === 0) return null;
+  const sorted = known.slice().sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
+
+/** A figure: the median of `samples`, and whether it keeps within `max`. */
+function figure(label, unit, samples, max) {
+  const value = round1(median(samples));
+  const budget = max == null ? null : { max };
+  const met = max == null || value == null ? null : value <= max;
+  return {
+    label,
+    unit,
+    median: value,
+    runs: samples.length,
+    samples: samples.map(round1),
+    budget,
+    met,
+  };
+}
+
+function yesNoFigure(label, samples) {
+  const yes = samples.filter(Boolean).length;
+  const value = yes * 2 > samples.length;
+  return {
+    label,
+    unit: "",
+    median: value,
+    runs: samples.length,
+    samples,
+    budget: { equals: true },
+    met: value,
+    note: `${yes}/${samples.length} runs`,
+  };
+}
+
+function collect(startups, navigation, heap) {
+  const pick = (read) => startups.map(read);
+  const kb = (kind) => pick((r) => r.firstScreen.gzipped[kind] / KB);
+  const total = (weighed) =>
+    Object.values(weighed.gzipped).reduce((sum, n) => sum + n, 0);
+  const allKb = pick((r) => total(r.firstScreen) / KB);
+  return {
+    firstContentfulPaint: figure(
+      "First contentful paint",
+      "ms",
+      pick((r) => r.fcpMs),
+    ),
+    splashPainted: figure(
+      "Splash painted (brand colour, logo, name)",
+      "ms",
+      pick((r) => r.splashPaintMs),
+    ),
+    splashInFirstFrame: yesNoFigure(
+      "Splash in the first painted frame",
+      pick((r) => r.splashInFirstFrame),
+    ),
+    dashboardShown: figure(
+      "Dashboard in the DOM (raw)",
+      "ms",
+      pick((r) => r.dashboardMs),
+    ),
+    dashboardAfterSplashWait: figure(
+      "Dashboard in the DOM, minus the 750 ms wait",
+      "ms",
+      pick((r) => r.dashboardAfterWaitMs),
+    ),
+    firstScreenJs: figure(
+      "First screen JavaScript (gzip)",
+      "KB",
+      kb("js"),
+      200,
+    ),
+    firstScreenFonts: figure("First screen fonts (gzip)", "KB", kb("fonts")),
+    firstScreenImages: figure("First screen images (gzip)", "KB", kb("images")),
+    firstScreenOther: figure("First screen other (gzip)", "KB", kb("other")),
+    firstScreenTotal: figure("First screen total (gzip)", "KB", allKb),
+    workerFetchesTotal: figure(
+      "Service worker fetches meanwhile (gzip)",
+      "KB",
+      pick((r) => total(r.workerFetches) / KB),
+    ),
+    networkTotal: figure(
+      "Network transfer meanwhile, all (gzip)",
+      "KB",
+      pick((r) => total(r.network) / KB),
+    ),
+    chapterTapToHeading: figure(
+      "Chapter tap → articles heading",
+      "ms",
+      pick((r) => r.chapterTap.toHeadingMs),
+    ),
+    chapterTapLongestFrame: figure(
+      "Chapter tap: longest frame",
+      "ms",
+      pick((r) => r.chapterTap.longestFrameMs),
+      20,
+    ),
+    chapterTapSlowFrames: figure(
+      "Chapter tap: frames over 20 ms",
+      "",
+      pick((r) => r.chapterTap.slowFrames),
+      0,
+    ),
+    articleTapToHeading: figure(
+      "Article tap → article heading",
+      "ms",
+      pick((r) => r.articleTap.toHeadingMs),
+    ),
+    articleTapLongestFrame: figure(
+      "Article tap: longest frame",
+      "ms",
+      pick((r) => r.articleTap.longestFrameMs),
+      20,
+    ),
+    articleTapSlowFrames: figure(
+      "Article tap: frames over 20 ms",
+      "",
+      pick((r) => r.articleTap.slowFrames),
+      0,
+    ),
+    startupLongTaskCount: figure(
+      "Long tasks in start-up: count",
+      "",
+      pick((r) => r.startupLongTasks.count),
+    ),
+    startupLongTaskTotal: figure(
+      "Long tasks in start-up: total",
+      "ms",
+      pick((r) => r.startupLongTasks.totalMs),
+    ),
+    afterFirstScreenLongTaskCount: figure(
+      "Long tasks after the first screen: count",
+      "",
+      pick((r) => r.afterFirstScreenLongTasks.count),
+      0,
+    ),
+    afterFirstScreenLongTaskTotal: figure(
+      "Long tasks after the first screen: total",
+      "ms",
+      pick((r) => r.afterFirstScreenLongTasks.totalMs),
+    ),
+    navigationLongTaskCount: figure(
+      `Long tasks in ${navigationRounds} chapter open/back rounds: count`,
+      "",
+      [navigation.longTasks.count],
+    ),
+    navigationLongTaskTotal: figure(
+      `Long tasks in ${navigationRounds} chapter open/back rounds: total`,
+      "ms",
+      [navigation.longTasks.totalMs],
+    ),
+    heapAfterFirstRound: figure("JS heap after 1 article round", "MB", [
+      heap.afterFirst / MB,
+    ]),
+    heapAfterLastRound: figure(
+      `JS heap after ${heapRounds} article rounds`,
+      "MB",
+      [heap.afterLast / MB],
+    ),
+    heapGrowth: figure("JS heap growth", "MB", [heap.growth / MB], 2),
+  };
+}
+
+// Written as the repository's formatter would, so its check stays clean.
+async function formatJson(value) {
+  const text = JSON.stringify(value, null, 2) + "\n";
+  try {
+    const prettier = require("prettier");
+    const options = (await prettier.resolveConfig(resultsPath)) ?? {};
+    return await prettier.format(text, { ...options, parser: "json" });
+  } catch {
+    return text;
+  }
+}
+
+function printTable(figures) {
+  const rows = Object.values(figures).map((f) => {
+    const value =
+      typeof f.median === "boolean"
+        ? `${f.median ? "yes" : "no"} (${f.note})`
+        : f.median == null
+          ? "n/a"
+          : `${f.median}${f.unit ? " " + f.unit : ""}`;
+    const budget =
+      f.budget == null
+        ? "—"
+        : "equals" in f.budget
+          ? "yes"
+          : f.budget.max === 0
+            ? "none"
+            : `≤ ${f.budget.max} ${f.unit}`;
+    const result = f.met == null ? "" : f.met ? "met" : "NOT met";
+    return [f.label, value, String(f.runs), budget, result];
+  });
+  const header = ["Figure (median)", "Value", "Runs", "Budget", "Result"];
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...rows.map((r) => r[i].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(line(header));
+  console.log(line(widths.map((w) => "-".repeat(w))));
+  rows.forEach((r) => console.log(line(r)));
+}
+
+async function main() {
+  // A hard stop, so a hung page can never keep the run going.
+  const guard = setTimeout(
+    () => {
+      console.error("bench: gave up after 6 minutes");
+      process.exit(2);
+    },
+    6 * 60 * 1000,
+  );
+  guard.unref();
+
+  const startedAt = Date.now();
+  build();
+  // A private copy, so a rebuild elsewhere cannot change files mid-run.
+  const served = mkdtempSync(join(tmpdir(), "quillet-bench-"));
+  cpSync(join(root, "dist"), served, { recursive: true });
+  const { server, url } = await serveDirectory(served);
+  const browser = await launch();
+  try {
+    const startups = [];
+    for (let run = 1; run <= startupRuns; run++) {
+      process.stdout.write(`Start-up run ${run}/${startupRuns}…\n`);
+      startups.push(await startupRun(browser, url));
+    }
+    console.log(`${navigationRounds} chapter open/back rounds…`);
+    const navigation = await navigationRun(browser, url, navigationRounds);
+    console.log(`${heapRounds} article open/Escape rounds…`);
+    const heap = await heapRun(browser, url, heapRounds);
+
+    const figures = collect(startups, navigation, heap);
+    const pageErrors = [...startups, navigation, heap].flatMap(
+      (r) => r.pageErrors,
+    );
+    const results = {
+      measuredAt: new Date().toISOString(),
+      durationSeconds: Math.round((Date.now() - startedAt) / 1000),
+      browser: `Chromium ${browser.version()}`,
+      viewport: "390x844",
+      figures,
+      firstScreenFiles: startups[0].firstScreen.files,
+      workerFiles: startups[0].workerFetches.files,
+      startupRuns: startups.map(
+        ({ firstScreen, workerFetches, network, pageErrors, ...rest }) => rest,
+      ),
+      pageErrors,
+    };
+    writeFileSync(resultsPath, await formatJson(results));
+
+    console.log("");
+    printTable(figures);
+    if (pageErrors.length)
+      console.log(`\nPage errors seen: ${pageErrors.length} (see results)`);
+    console.log(`\nResults: ${resultsPath}`);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(served, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error("bench failed:", error);
+  process.exitCode = 1;
+});
