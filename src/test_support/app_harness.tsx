@@ -1,4 +1,6 @@
-import { act, render } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import { AdState, AdStateScope } from "../ad_state";
 import { PendingResult } from "../pending_result";
@@ -46,4 +48,56 @@ export async function renderAppOnDashboard(): Promise<AppRouter> {
   // The replace lands a turn after the splash's timer.
   await advance(1);
   return appRouter;
+}
+
+const initialWindow = Dimensions.get("window");
+
+/** Gives the app a window of this size, as a rotation or resize would. */
+export async function setWindow(width: number, height: number): Promise<void> {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  await act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+export function restoreWindow(): Promise<void> {
+  return setWindow(initialWindow.width, initialWindow.height);
+}
+
+/** The lazily built list of the page on top. */
+export function topLazyList(): TestInstance {
+  const lists = screen.container.queryAll(
+    (node) =>
+      node.type === "RCTScrollView" &&
+      typeof node.props.getItemCount === "function",
+  );
+  const list = lists.at(-1);
+  if (!list) throw new Error("No lazy list on screen");
+  return list;
+}
+
+/**
+ * Jest lays nothing out, so a list builds only its first batch; this reports
+ * a 640-high viewport and scrolls it to the end, calling `visit` at each step.
+ */
+export async function scrollThrough(
+  list: TestInstance,
+  visit: () => void,
+): Promise<void> {
+  const viewport = { width: 360, height: 640 };
+  const contentHeight = 8000;
+  await fireEvent(list, "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, ...viewport } },
+  });
+  await fireEvent(list, "contentSizeChange", viewport.width, contentHeight);
+  visit();
+  for (let y = 0; y <= contentHeight - viewport.height; y += 400) {
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: viewport.width, height: contentHeight },
+        layoutMeasurement: viewport,
+      },
+    });
+    await advance(100);
+    visit();
+  }
 }

@@ -1,11 +1,13 @@
 import { act, screen } from "@testing-library/react-native";
-import { Dimensions } from "react-native";
+import realTimers from "node:timers";
 
 import { preloadImage } from "../../platform/packaged_images";
 import {
   advance,
   renderApp,
+  restoreWindow,
   routeNames,
+  setWindow,
   stackOf,
 } from "../../test_support/app_harness";
 import { fakeAds } from "../../test_support/fake_ads_client";
@@ -24,20 +26,13 @@ const mockPreloadImage = jest.mocked(preloadImage);
 
 const logoSource = require("../../../assets/images/logo/launch_icon.png");
 
-const initialWindow = Dimensions.get("window");
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 2, fontScale: 1 };
-  return act(() => Dimensions.set({ window: size, screen: size }));
-}
-
 const nameText = () => screen.getByText("Quillet");
 // The coloured box holds the logo and the name.
 const splashBox = () => nameText().parent!;
 const logo = () =>
-  splashBox().children.find(
-    (child) => typeof child !== "string" && child.type === "Image",
-  );
+  splashBox().queryAll((node) => node.type === "Image", {
+    matchDeepestOnly: true,
+  })[0];
 
 beforeEach(() => {
   fakeAds.reset();
@@ -46,8 +41,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  await restoreWindow();
   jest.useRealTimers();
-  await setWindow(initialWindow.width, initialWindow.height);
 });
 
 test("replaces itself with the dashboard when 750 ms have passed, not before", async () => {
@@ -99,8 +94,8 @@ test("pre-loads the logo, and a failed pre-load neither delays the move nor logs
     await advance(651);
     expect(routeNames(appRouter)).toEqual(["DashboardRoute"]);
 
-    jest.useRealTimers();
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+    // Node reports an unhandled rejection only after a real macrotask.
+    await act(() => new Promise((done) => realTimers.setImmediate(done)));
     expect(unhandled).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();

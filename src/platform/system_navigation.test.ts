@@ -1,0 +1,53 @@
+import { BackHandler } from "react-native";
+
+import {
+  leaveApp,
+  startLocation,
+  subscribeBackButton,
+} from "./system_navigation";
+
+afterEach(() => jest.restoreAllMocks());
+
+function spyOnBackListeners() {
+  const remove = jest.fn();
+  const addEventListener = jest
+    .spyOn(BackHandler, "addEventListener")
+    .mockImplementation(() => ({ remove }));
+  const listener = () => addEventListener.mock.calls[0][1];
+  return { addEventListener, remove, listener };
+}
+
+test.each([true, false])(
+  "a back press is answered with the handler's %s",
+  (answer) => {
+    const { addEventListener, listener } = spyOnBackListeners();
+    const onBack = jest.fn(() => answer);
+    subscribeBackButton(onBack);
+
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    expect(addEventListener.mock.calls[0][0]).toBe("hardwareBackPress");
+    expect(onBack).not.toHaveBeenCalled();
+    expect(listener()()).toBe(answer);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  },
+);
+
+test("the returned function removes the listener, once called", () => {
+  const { remove } = spyOnBackListeners();
+  const unsubscribe = subscribeBackButton(() => true);
+  expect(remove).not.toHaveBeenCalled();
+  unsubscribe();
+  expect(remove).toHaveBeenCalledTimes(1);
+});
+
+test("leaving the app asks the system to exit", () => {
+  const exitApp = jest
+    .spyOn(BackHandler, "exitApp")
+    .mockImplementation(() => {});
+  leaveApp();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+test("a phone always starts at the root", () => {
+  expect(startLocation()).toBe("/");
+});
