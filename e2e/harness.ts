@@ -176,3 +176,9 @@ export async function eventually(
   }
   return true;
 }
+
+/** Banners that have loaded and show in their bar; a waiting bar is hidden. */
+export const visibleBanners = (page: Page): Locator =>
+  page.locator(
+    '[data-testid="banner-bar"]:not([aria-hidden="true"]) [aria-label="Test banner ad"]',
+  );
