@@ -1,15 +1,34 @@
 import { useRoute } from "@react-navigation/native";
-import { useEffect, useEffectEvent, useState } from "react";
-import { BottomNavigation } from "react-native-paper";
+import {
+  type ComponentProps,
+  type KeyboardEvent,
+  useEffect,
+  useEffectEvent,
+  useState,
+} from "react";
+import { type GestureResponderEvent, Platform } from "react-native";
+import { BottomNavigation, TouchableRipple } from "react-native-paper";
 
 import { MorePage } from "../more/more_page";
 import { useAppRouter } from "../routes/router_context";
 import { ExitDialog } from "./exit_dialog";
 import { HomePage } from "./home_page";
 
+// The label names each tab alone; otherwise its icon glyph and the label,
+// which paper draws twice, make up the name.
 const tabs = [
-  { key: "home", title: "Home", focusedIcon: "home" },
-  { key: "more", title: "More", focusedIcon: "keyboard-control" },
+  {
+    key: "home",
+    title: "Home",
+    focusedIcon: "home",
+    accessibilityLabel: "Home",
+  },
+  {
+    key: "more",
+    title: "More",
+    focusedIcon: "keyboard-control",
+    accessibilityLabel: "More",
+  },
 ];
 
 const renderScene = BottomNavigation.SceneMap({
@@ -19,6 +38,31 @@ const renderScene = BottomNavigation.SceneMap({
 
 // Both tabs are built at once and stay alive, so their banners start together.
 const keepAlive = () => false;
+
+type TabProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation>["renderTouchable"]>
+>[0];
+
+// react-native-web drops paper's accessibilityState, and presses a
+// role="tab" on Enter only; tabs also take Space. RN's types lack onKeyDown.
+const renderTab = ({ key, route: _route, ...props }: TabProps) => {
+  const pressOnSpace = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      // The key event stands in for the press, as react-native-web's own does.
+      props.onPress?.(event as unknown as GestureResponderEvent);
+    },
+  };
+  return (
+    <TouchableRipple
+      key={key}
+      {...props}
+      aria-selected={props.accessibilityState?.selected}
+      {...(Platform.OS === "web" ? pressOnSpace : {})}
+    />
+  );
+};
 
 /** The two tabs, and the back button's rules while the dashboard is on top. */
 export function DashboardPage() {
@@ -41,6 +85,7 @@ export function DashboardPage() {
         navigationState={{ index: selectedIndex, routes: tabs }}
         onIndexChange={setSelectedIndex}
         renderScene={renderScene}
+        renderTouchable={renderTab}
         getLazy={keepAlive}
         sceneAnimationEnabled={false}
       />

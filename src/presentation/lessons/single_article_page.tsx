@@ -16,7 +16,12 @@ export function SingleArticlePage({ article }: { article: Article }) {
   return (
     <View style={styles.page}>
       <AppBar title={article.title ?? ""} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        focusable
+      >
         <Card style={styles.pictureCard}>
           {picture === undefined ? null : (
             <Image

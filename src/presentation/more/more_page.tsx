@@ -1,6 +1,6 @@
 import MaterialIcons from "../core/material_icons";
-import type { ComponentProps } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import type { ComponentProps, KeyboardEvent } from "react";
+import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
@@ -31,12 +31,20 @@ function ListTile({
   // Paper's MD3 cards round their corners by three roundness units; the
   // ripple keeps inside them.
   const corners = { borderRadius: 3 * theme.roundness };
+  // react-native-web leaves Enter on a role="link" to the browser, which
+  // does nothing for a link without an address. RN's types lack onKeyDown.
+  const pressOnEnter = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === "Enter" && !event.repeat) action();
+    },
+  };
   return (
     <TouchableRipple
       style={[styles.ripple, corners]}
       onPress={action}
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...(Platform.OS === "web" ? pressOnEnter : {})}
     >
       <View style={styles.tile}>
         <View style={[styles.leading, { borderRightColor: primary }]}>
