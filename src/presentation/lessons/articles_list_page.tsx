@@ -6,11 +6,12 @@ import type { Chapter } from "../../domain/lessons/entities/chapter";
 import {
   articleFromRow,
   articlesForChapter,
+  chapterImagesFolder,
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
 import { ArticleCard } from "./widgets/article_card";
-import { ChapterPictureCard } from "./widgets/chapter_picture_card";
+import { PictureCard } from "./widgets/picture_card";
 
 // The chapter's picture heads the list, before the article rows.
 const header = "header";
@@ -28,7 +29,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   const renderItem = useCallback(
     ({ item }: { item: ListItem }) =>
       item === header ? (
-        <ChapterPictureCard chapter={chapter} />
+        <PictureCard path={chapterImagesFolder + chapter.image} spanWidth />
       ) : (
         <ArticleCard article={articleFromRow(item)} />
       ),

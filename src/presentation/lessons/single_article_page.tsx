@@ -1,18 +1,15 @@
-import { Image, ScrollView, StyleSheet, View } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
-import { pictureSource } from "../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
-import { imageSize } from "../../platform/packaged_images";
 import { AppBar } from "../core/app_bar";
+import { PictureCard } from "./widgets/picture_card";
 
 /** One article to read: picture, heading and body scroll together. */
 export function SingleArticlePage({ article }: { article: Article }) {
   const bottomBar = useBannerSlot();
-  const picture = pictureSource(articleImagesFolder + article.image);
-  const size = picture === undefined ? undefined : imageSize(picture);
   return (
     <View style={styles.page}>
       <AppBar title={article.title ?? ""} />
@@ -22,22 +19,10 @@ export function SingleArticlePage({ article }: { article: Article }) {
         contentContainerStyle={styles.column}
         focusable
       >
-        <Card style={styles.pictureCard}>
-          {picture === undefined ? null : (
-            <Image
-              source={picture}
-              resizeMode="stretch"
-              style={[
-                styles.picture,
-                size && {
-                  width: size.width,
-                  aspectRatio: size.width / size.height,
-                },
-              ]}
-              accessibilityIgnoresInvertColors
-            />
-          )}
-        </Card>
+        <PictureCard
+          path={articleImagesFolder + article.image}
+          spanWidth={false}
+        />
         <Text style={styles.heading} accessibilityRole="header">
           {article.title ?? ""}
         </Text>
@@ -52,8 +37,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
   column: { alignItems: "center" },
-  pictureCard: { margin: 4, overflow: "hidden", maxWidth: "100%" },
-  picture: { maxWidth: "100%" },
   heading: { fontSize: 30, fontWeight: "700", padding: 18 },
   body: { fontSize: 18, paddingHorizontal: 18 },
 });
