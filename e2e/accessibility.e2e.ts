@@ -1,10 +1,10 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   baseUrl,
   eventually,
-  launchBrowser,
+  sharedBrowser,
   openApp,
   openDashboard,
   phoneViewport,
@@ -12,11 +12,7 @@ import {
   transitionEnd,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const noAds = { ads: { interstitial: "never" as const } };
 const articleTitle = "1.1 These are all Different Article Titles";
@@ -87,13 +83,13 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 
 describe("axe finds nothing serious", () => {
   test.each(screens)("on %s", async (_name, reach) => {
-    const { page } = await openDashboard(browser, noAds);
+    const { page } = await openDashboard(browser(), noAds);
     await reach(page);
     expect(blocking(await scan(page))).toEqual([]);
   });
 
   test("with the test interstitial shown", async () => {
-    const { page } = await openDashboard(browser);
+    const { page } = await openDashboard(browser());
     // Time for the cards' interstitials to load.
     await page.waitForTimeout(600);
     await page
@@ -107,7 +103,7 @@ describe("axe finds nothing serious", () => {
   test("on the splash the HTML paints before any script runs", async () => {
     // Its own context: the service worker would serve the script past the
     // route that holds it back.
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: phoneViewport,
       serviceWorkers: "block",
     });
@@ -130,7 +126,7 @@ describe("axe finds nothing serious", () => {
   });
 
   test("on the splash the app draws", async () => {
-    const { page } = await openApp(browser, noAds);
+    const { page } = await openApp(browser(), noAds);
     // A paused clock holds the splash's 750 ms timer; the scan takes longer.
     await page.clock.install();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -211,7 +207,7 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
 test.each(namedControls)(
   "on %s each card, link, tab and heading is one element named by its title",
   async (_name, reach, controls) => {
-    const { page } = await openDashboard(browser, noAds);
+    const { page } = await openDashboard(browser(), noAds);
     await reach(page);
     for (const [role, name] of controls) {
       const matches = page.getByRole(role, { name, exact: true });
@@ -231,7 +227,7 @@ test.each(namedControls)(
 );
 
 test("the selected tab says so", async () => {
-  const { page } = await openDashboard(browser, noAds);
+  const { page } = await openDashboard(browser(), noAds);
   const selected = () =>
     page
       .getByRole("tab")
@@ -242,7 +238,7 @@ test("the selected tab says so", async () => {
 });
 
 test("Escape on Home opens a modal dialog that takes focus, and Enter on its Cancel closes it", async () => {
-  const { page } = await openDashboard(browser, noAds);
+  const { page } = await openDashboard(browser(), noAds);
   await openExitDialog(page);
   const dialog = page.getByRole("dialog", { name: question });
   await expect(dialog.getAttribute("aria-modal")).resolves.toBe("true");
@@ -282,7 +278,17 @@ async function tabUntil(page: Page, target: string): Promise<string[]> {
 const asFocused = ([role, name]: Control) => `${role} ${name}`;
 
 test.each([
-  ["Home", async () => {}, [...chapterCards, ...tabBar]],
+  [
+    "Home",
+    async (page: Page) => {
+      // The list builds its cards in batches; Tab can only reach built ones.
+      const cards = page.getByRole("button", { name: /^\d\. Chapter Title$/ });
+      await expect(
+        eventually(async () => (await cards.count()) === 5),
+      ).resolves.toBe(true);
+    },
+    [...chapterCards, ...tabBar],
+  ],
   [
     "More",
     async (page: Page) => {
@@ -295,7 +301,7 @@ test.each([
 ] as [string, (page: Page) => Promise<void>, Control[]][])(
   "with %s shown, Tab walks its controls then the tabs, and nothing of the hidden tab",
   async (_tab, show, order) => {
-    const { page } = await openDashboard(browser, noAds);
+    const { page } = await openDashboard(browser(), noAds);
     await show(page);
     await expect(tabUntil(page, "tab More")).resolves.toEqual(
       order.map(asFocused),
@@ -306,7 +312,7 @@ test.each([
 test.each(["Enter", "Space"])(
   "%s on a focused tab switches to it",
   async (key) => {
-    const { page } = await openDashboard(browser, noAds);
+    const { page } = await openDashboard(browser(), noAds);
     await tabUntil(page, "tab More");
     await page.keyboard.press(key);
     await page.getByRole("heading", { name: "More", exact: true }).waitFor();
@@ -319,7 +325,7 @@ test.each(["Enter", "Space"])(
 );
 
 test("by keyboard alone a chapter and an article open, and Escape goes back each time", async () => {
-  const { page } = await openDashboard(browser, noAds);
+  const { page } = await openDashboard(browser(), noAds);
   const articleBody = page.getByText(/^Lorem Ipsum/);
   await expect(tabUntil(page, "button 1. Chapter Title")).resolves.toEqual([
     "button 1. Chapter Title",
@@ -353,7 +359,7 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
 });
 
 test("Enter on a focused More link follows it", async () => {
-  const app = await openDashboard(browser, {
+  const app = await openDashboard(browser(), {
     ...noAds,
     expectedErrors: [storeFailure],
   });
@@ -420,7 +426,7 @@ const zoomed = {
 };
 
 test("at 200% zoom the chapter titles and the article heading show whole", async () => {
-  const { page } = await openDashboard(browser, noAds);
+  const { page } = await openDashboard(browser(), noAds);
   await page.setViewportSize(zoomed);
   for (const [, name] of chapterCards) {
     const card = page.getByRole("button", { name, exact: true });

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
-  launchBrowser,
+  sharedBrowser,
   openApp,
   eventually,
   openDashboard,
@@ -9,11 +9,7 @@ import {
   type AdEvent,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
@@ -28,7 +24,7 @@ const visibleBanners = (page: Page) =>
   );
 
 test("a banner bar appears only once its banner has loaded, 50 high and as wide as the screen", async () => {
-  const { page } = await openApp(browser, {
+  const { page } = await openApp(browser(), {
     ads: { bannerMs: 1500, interstitial: "never" },
   });
   await page.getByText("1. Chapter Title").waitFor();
@@ -49,7 +45,9 @@ test("a banner bar appears only once its banner has loaded, 50 high and as wide 
 });
 
 test("an open dashboard requests exactly two banners, though More was never shown", async () => {
-  const app = await openDashboard(browser, { ads: { interstitial: "never" } });
+  const app = await openDashboard(browser(), {
+    ads: { interstitial: "never" },
+  });
   await visibleBanners(app.page).first().waitFor();
   await app.page.waitForTimeout(500);
   const events = await app.adEvents();
@@ -61,7 +59,7 @@ test("an open dashboard requests exactly two banners, though More was never show
 });
 
 test("a failed start means no ad request ever, and every screen still works", async () => {
-  const app = await openDashboard(browser, { ads: { start: "fail" } });
+  const app = await openDashboard(browser(), { ads: { start: "fail" } });
   await app.page
     .getByRole("button", { name: "1. Chapter Title", exact: true })
     .click();
@@ -75,7 +73,7 @@ test("a failed start means no ad request ever, and every screen still works", as
 });
 
 test("a tap with a loaded interstitial shows it over the next screen, already pushed", async () => {
-  const app = await openDashboard(browser);
+  const app = await openDashboard(browser());
   const { page } = app;
   await page.waitForTimeout(600);
   await page
@@ -107,7 +105,7 @@ test("a tap with a loaded interstitial shows it over the next screen, already pu
 });
 
 test("a card whose interstitial failed writes one log line and just opens its chapter", async () => {
-  const app = await openDashboard(browser, { ads: { interstitial: "fail" } });
+  const app = await openDashboard(browser(), { ads: { interstitial: "fail" } });
   const failures = () =>
     app.logLines.filter((line) =>
       line.startsWith("InterstitialAd failed to load: "),

@@ -1,18 +1,14 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
-  launchBrowser,
+  sharedBrowser,
   openDashboard,
   pressBack,
   scrollTo,
   transitionEnd,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const question = "Do you want to exit the app?";
 const isShown = (page: Page, text: string) =>
@@ -23,7 +19,7 @@ const moreShown = (page: Page) =>
   page.getByRole("heading", { name: "More" }).isVisible();
 
 test("Back on More returns to Home; Back on Home asks before leaving; Back again closes the question", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await page.getByRole("tab", { name: "More" }).click();
@@ -45,7 +41,7 @@ test("Back on More returns to Home; Back on Home asks before leaving; Back again
 });
 
 test('"Exit" leaves the question open, and "Cancel" closes it', async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await page.keyboard.press("Escape");
@@ -58,7 +54,7 @@ test('"Exit" leaves the question open, and "Cancel" closes it', async () => {
 });
 
 test("a tap outside the question closes it like Cancel", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await pressBack(page);
@@ -69,7 +65,7 @@ test("a tap outside the question closes it like Cancel", async () => {
 });
 
 test("Back on a page above the dashboard pops it without asking", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await page
@@ -83,7 +79,7 @@ test("Back on a page above the dashboard pops it without asking", async () => {
 });
 
 test("switching tabs keeps the Home list where it was scrolled", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   const fifth = page.getByRole("button", {

@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   eventually,
-  launchBrowser,
+  sharedBrowser,
   openApp,
   openDashboard,
   pressBack,
@@ -13,11 +13,7 @@ import {
   type TestAds,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const question = "Do you want to exit the app?";
 const failureLine =
@@ -78,7 +74,7 @@ describe("the ad service's start", () => {
   ])(
     "when it %s, every screen works without a bar and nothing is requested",
     async (_, ads) => {
-      const app = await openDashboard(browser, { ads });
+      const app = await openDashboard(browser(), { ads });
       await tour(app.page, async () => {
         await expect(visibleBanners(app.page).count()).resolves.toBe(0);
       });
@@ -90,7 +86,7 @@ describe("the ad service's start", () => {
 
   test("when it is slow, screens work at once and the ads come only after it", async () => {
     const startMs = 6000;
-    const app = await openDashboard(browser, { ads: { startMs } });
+    const app = await openDashboard(browser(), { ads: { startMs } });
     const { page } = app;
     await tour(page, async () => {
       await expect(visibleBanners(page).count()).resolves.toBe(0);
@@ -126,7 +122,7 @@ describe("the ad service's start", () => {
 test.each(["fail", "never"] as const)(
   "banners that %s leave every screen without a bar, unlogged and unretried",
   async (banner) => {
-    const app = await openDashboard(browser, {
+    const app = await openDashboard(browser(), {
       ads: { banner, bannerMs: 100, interstitial: "never" },
     });
     await tour(app.page, async () => {
@@ -146,7 +142,7 @@ test.each([
 ] as const)(
   "interstitials that $outcome log $logs per load, and taps still navigate without an ad",
   async ({ outcome, linePerLoad }) => {
-    const app = await openDashboard(browser, {
+    const app = await openDashboard(browser(), {
       ads: { interstitial: outcome, interstitialMs: 50 },
     });
     const { page } = app;
@@ -212,7 +208,7 @@ describe.each([
   test.each(taps)(
     "%s push two pages, and it takes two Backs to return",
     async (_, tap) => {
-      const { page } = await openDashboard(browser, {
+      const { page } = await openDashboard(browser(), {
         ads: { interstitial: "never" },
       });
       await open(page);
@@ -282,7 +278,7 @@ describe("Back pressed ten times without waiting", () => {
     press: string;
     moment: string;
   }) => {
-    const { page } = await openDashboard(browser, {
+    const { page } = await openDashboard(browser(), {
       ads: { interstitial: "never" },
     });
     await moments[moment](page);
@@ -320,7 +316,7 @@ describe("Back pressed ten times without waiting", () => {
 
 describe("a resized window", () => {
   test("re-lays the splash to the new size, and the dashboard still arrives once", async () => {
-    const app = await openApp(browser, { ads: { interstitial: "never" } });
+    const app = await openApp(browser(), { ads: { interstitial: "never" } });
     const { page } = app;
     const name = page.getByText("Quillet", { exact: true });
     await name.waitFor();
@@ -384,7 +380,7 @@ describe("a resized window", () => {
     ])(
       "re-lays its cards to $width x $height, and they still open",
       async (size) => {
-        const { page } = await openDashboard(browser, {
+        const { page } = await openDashboard(browser(), {
           ads: { interstitial: "never" },
         });
         await open(page);

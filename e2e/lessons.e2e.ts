@@ -1,18 +1,14 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
-  launchBrowser,
+  sharedBrowser,
   openDashboard,
   pressBack,
   scrollTo,
   transitionEnd,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const summary = "In this section, we will learn about This chapter";
 
@@ -51,7 +47,7 @@ async function articleTitlesOf(page: Page): Promise<string[]> {
 }
 
 test("the chapters list shows the five chapters in order with their summaries", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   const labels: string[] = [];
@@ -76,7 +72,7 @@ test.each([
 ])(
   "chapter %s lists %s articles, the last titled %s",
   async (chapter, count, lastTitle) => {
-    const { page } = await openDashboard(browser, {
+    const { page } = await openDashboard(browser(), {
       ads: { interstitial: "never" },
     });
     const card = page.getByRole("button", {
@@ -98,7 +94,7 @@ test.each([
 );
 
 test("an article opens with its heading and body, and back returns to its list", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await page
@@ -136,7 +132,7 @@ test("an article opens with its heading and body, and back returns to its list",
 });
 
 test("a covered articles list keeps its scroll position", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await page
@@ -156,7 +152,7 @@ test("a covered articles list keeps its scroll position", async () => {
 });
 
 test("resizing the window re-lays the chapter cards at the new size", async () => {
-  const { page } = await openDashboard(browser, {
+  const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   const picture = async () => {

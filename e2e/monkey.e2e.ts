@@ -1,18 +1,14 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
-  launchBrowser,
+  sharedBrowser,
   openDashboard,
   pressBack,
   shownPath,
   transitionEnd,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const gremlinsScript = require.resolve("gremlins.js/dist/gremlins.min.js");
 
@@ -142,7 +138,7 @@ async function backToHome(page: Page): Promise<void> {
 }
 
 test("a seeded horde of taps, scrolls and Back presses leaves the app working", async () => {
-  const app = await openDashboard(browser, {
+  const app = await openDashboard(browser(), {
     expectedErrors: [/^Could not launch /],
   });
   const { page, context } = app;

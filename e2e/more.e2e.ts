@@ -1,18 +1,12 @@
-import type { Browser } from "playwright-core";
+import { sharedBrowser, openDashboard } from "./harness";
 
-import { launchBrowser, openDashboard } from "./harness";
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const storeFailure =
   /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/;
 
 test('"Privacy Policy" opens its page in a new tab with no opener', async () => {
-  const { page, context } = await openDashboard(browser, {
+  const { page, context } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   await context.route("https://quillet.app/**", (route) =>
@@ -29,7 +23,7 @@ test('"Privacy Policy" opens its page in a new tab with no opener', async () => 
 });
 
 test('"Rate Us" opens nothing and ends in the unhandled store failure', async () => {
-  const app = await openDashboard(browser, {
+  const app = await openDashboard(browser(), {
     ads: { interstitial: "never" },
     expectedErrors: [storeFailure],
   });

@@ -1,7 +1,5 @@
-import type { Browser } from "playwright-core";
-
 import {
-  launchBrowser,
+  sharedBrowser,
   openApp,
   openDashboard,
   pressBack,
@@ -9,14 +7,10 @@ import {
   transitionEnd,
 } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 test("the splash shows at the root, then gives way to the dashboard after about 750 ms", async () => {
-  const { page } = await openApp(browser);
+  const { page } = await openApp(browser());
   const splashName = page.getByText("Quillet", { exact: true });
   await splashName.waitFor();
   const shownAt = Date.now();
@@ -29,7 +23,7 @@ test("the splash shows at the root, then gives way to the dashboard after about 
 });
 
 test("no number of Back presses leads back to the splash", async () => {
-  const { page } = await openDashboard(browser);
+  const { page } = await openDashboard(browser());
   for (let press = 0; press < 4; press++) await pressBack(page);
   await expect(page.getByText("1. Chapter Title").isVisible()).resolves.toBe(
     true,
@@ -43,14 +37,14 @@ test("no number of Back presses leads back to the splash", async () => {
 test.each(["/no-such-page", "/articles-list-page", "/single-article-page"])(
   "reloading at %s starts at the root",
   async (path) => {
-    const { page } = await openApp(browser, { path });
+    const { page } = await openApp(browser(), { path });
     await page.getByText("1. Chapter Title").waitFor();
     expect(shownPath(page)).toBe("/dashboard-page");
   },
 );
 
 test("a start at the chapters list makes it the only page", async () => {
-  const { page } = await openApp(browser, { path: "/chapters-list-page" });
+  const { page } = await openApp(browser(), { path: "/chapters-list-page" });
   await page.getByText("1. Chapter Title").waitFor();
   expect(shownPath(page)).toBe("/chapters-list-page");
   await expect(page.getByText("Home", { exact: true }).count()).resolves.toBe(
@@ -59,7 +53,7 @@ test("a start at the chapters list makes it the only page", async () => {
 });
 
 test("Back in the browser pops each pushed page, and Escape does too", async () => {
-  const { page } = await openDashboard(browser);
+  const { page } = await openDashboard(browser());
   await page.getByRole("button", { name: "2. Chapter Title" }).click();
   await page
     .getByRole("button", { name: "2.1 These are all Different Article Titles" })

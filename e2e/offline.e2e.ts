@@ -1,15 +1,9 @@
-import type { Browser } from "playwright-core";
+import { sharedBrowser, openDashboard } from "./harness";
 
-import { launchBrowser, openDashboard } from "./harness";
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 test("after one visit the app installs for offline use and reads without the network", async () => {
-  const { page, context } = await openDashboard(browser, {
+  const { page, context } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
   // No async page functions: Babel would rewrite them with helpers the page lacks.
