@@ -1,20 +1,11 @@
 // Builds the browser export once, serves it locally and measures it in
 // headless Chromium; prints the medians against their budgets.
-const { spawnSync } = require("node:child_process");
-const {
-  accessSync,
-  constants,
-  cpSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} = require("node:fs");
+const { cpSync, mkdtempSync, rmSync, writeFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
-const { delimiter, join, resolve } = require("node:path");
+const { join, resolve } = require("node:path");
 
-const { chromium } = require("playwright-core");
-
+const { buildWeb } = require("../scripts/build_web");
+const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
 const { heapRun, navigationRun, startupRun } = require("./measure");
 
@@ -26,51 +17,8 @@ const heapRounds = 100;
 const KB = 1024;
 const MB = 1024 * 1024;
 
-function build() {
-  if (process.env.BENCH_SKIP_BUILD) return;
-  const { scripts = {} } = JSON.parse(
-    readFileSync(join(root, "package.json"), "utf8"),
-  );
-  const [command, args] = scripts["build:web"]
-    ? ["npm", ["run", "build:web"]]
-    : ["npx", ["expo", "export", "-p", "web", "--output-dir", "dist"]];
-  console.log(`Building: ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { cwd: root, encoding: "utf8" });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error("the web build failed");
-  }
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not here; keep looking.
-      }
-    }
-  }
-  throw new Error(
-    "No Chromium found: put chromium on PATH or set CHROMIUM_PATH",
-  );
-}
-
-function launch() {
-  const args = [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath: chromiumPath(), args });
+async function build() {
+  if (!process.env.BENCH_SKIP_BUILD) await buildWeb();
 }
 
 function median(values) {
@@ -301,12 +249,12 @@ async function main() {
   guard.unref();
 
   const startedAt = Date.now();
-  build();
+  await build();
   // A private copy, so a rebuild elsewhere cannot change files mid-run.
   const served = mkdtempSync(join(tmpdir(), "quillet-bench-"));
   cpSync(join(root, "dist"), served, { recursive: true });
   const { server, url } = await serveDirectory(served);
-  const browser = await launch();
+  const browser = await launchChromium();
   try {
     const startups = [];
     for (let run = 1; run <= startupRuns; run++) {

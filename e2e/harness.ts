@@ -1,11 +1,11 @@
-import { execFileSync } from "node:child_process";
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type Locator,
   type Page,
 } from "playwright-core";
+
+import { launchChromium } from "../scripts/chromium";
 
 export type AdOutcome = "succeed" | "fail" | "never";
 
@@ -27,42 +27,17 @@ export type AdEvent = {
 
 export const phoneViewport = { width: 390, height: 844 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error(
-      "No Chromium found: put chromium on PATH or set CHROMIUM_PATH",
-    );
-  }
-}
-
 /** One browser for the test file that calls this, opened before its tests. */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchChromium();
   });
   afterAll(() => browser?.close());
   return () => {
     if (!browser) throw new Error("The browser opens before the first test");
     return browser;
   };
-}
-
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
 }
 
 export type OpenedApp = {

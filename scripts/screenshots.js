@@ -1,21 +1,13 @@
 // Writes a PNG of each screen at the phone size to docs/screenshots/.
-const { execFileSync } = require("node:child_process");
 const { mkdirSync } = require("node:fs");
 const { join } = require("node:path");
-const { chromium } = require("playwright-core");
 
 const { buildWeb } = require("./build_web");
+const { launchChromium } = require("./chromium");
 const { serveDirectory } = require("./static_server");
 
 const outputDir = join(__dirname, "..", "docs", "screenshots");
 const viewport = { width: 390, height: 844 };
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync("which", ["chromium"], { encoding: "utf8" }).trim()
-  );
-}
 
 async function openApp(browser, url, ads) {
   const context = await browser.newContext({ viewport });
@@ -38,7 +30,7 @@ async function main() {
   if (!process.env.SCREENSHOTS_SKIP_BUILD) await buildWeb();
   mkdirSync(outputDir, { recursive: true });
   const { server, url } = await serveDirectory("dist");
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     const splash = await openApp(browser, url, { start: "never" });
     await splash.getByText("Quillet").first().waitFor();

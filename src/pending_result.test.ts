@@ -1,14 +1,5 @@
 import { PendingResult } from "./pending_result";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./test_support/deferred";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -12,6 +12,7 @@ import type {
   InitializationStatus,
   InterstitialLoadOptions,
 } from "../platform/ads/ads_client";
+import { deferred } from "./deferred";
 
 export type FakeBanner = Banner & { load: jest.Mock<void, []> };
 
@@ -105,14 +106,4 @@ export function adStateWrapper() {
 
 export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
   return render(ui, { wrapper: adStateWrapper() });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -203,12 +203,13 @@ describe("the slide page", () => {
 
   test("runs for 300 ms each way with no easing", () => {
     const { transitionSpec } = pageKindOptions.slide;
-    for (const spec of [transitionSpec!.open, transitionSpec!.close]) {
-      expect(spec).toMatchObject({
+    for (const timing of [transitionSpec!.open, transitionSpec!.close]) {
+      expect(timing).toMatchObject({
         animation: "timing",
         config: { duration: 300 },
       });
-      const easing = (spec.config as { easing: (t: number) => number }).easing;
+      const easing = (timing.config as { easing: (t: number) => number })
+        .easing;
       expect([0, 0.3, 0.7, 1].map(easing)).toEqual([0, 0.3, 0.7, 1]);
     }
   });
