@@ -1,5 +1,5 @@
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
-import { launchURL } from "./launch_url";
+import { _launchURL } from "./launch_url";
 
 jest.mock("../../platform/url_opener", () => ({
   canOpenUrl: jest.fn(),
@@ -22,7 +22,7 @@ test.each([
 ])(
   "asks whether %j can open, then opens it with in-app view %s",
   async (url, inAppBrowserView) => {
-    await launchURL(url);
+    await _launchURL(url);
 
     expect(mockCanOpenUrl).toHaveBeenCalledWith(url);
     expect(mockOpenUrl).toHaveBeenCalledWith(url, { inAppBrowserView });
@@ -37,7 +37,7 @@ test.each([true, false])(
   async (answer) => {
     mockOpenUrl.mockResolvedValue(answer);
 
-    await expect(launchURL("https://x")).resolves.toBe(answer);
+    await expect(_launchURL("https://x")).resolves.toBe(answer);
   },
 );
 
@@ -45,7 +45,7 @@ test("fails with the full address and opens nothing when nothing can open it", a
   mockCanOpenUrl.mockResolvedValue(false);
 
   await expect(
-    launchURL("market://details?id=app.quillet.lessons"),
+    _launchURL("market://details?id=app.quillet.lessons"),
   ).rejects.toThrow(
     /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/,
   );
@@ -59,5 +59,5 @@ test.each([
   const failure = new Error("no opener on this platform");
   failing.mockRejectedValue(failure);
 
-  await expect(launchURL("https://x")).rejects.toBe(failure);
+  await expect(_launchURL("https://x")).rejects.toBe(failure);
 });

@@ -6,7 +6,7 @@ import { isWebAddress } from "../../platform/web_address";
  * answers whether the opener says it did. Fails when nothing on the device
  * can open it.
  */
-export async function launchURL(url: string): Promise<boolean> {
+export async function _launchURL(url: string): Promise<boolean> {
   if (!(await canOpenUrl(url))) throw new Error("Could not launch " + url);
   return openUrl(url, { inAppBrowserView: isWebAddress(url) });
 }

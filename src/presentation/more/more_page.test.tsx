@@ -99,10 +99,10 @@ test.each([
 test("a tap on an address nothing can open opens nothing", async () => {
   mockCanOpenUrl.mockResolvedValue(false);
   await renderMorePage();
-  const { launchURL } = launching;
+  const { _launchURL } = launching;
   const failures: unknown[] = [];
-  jest.spyOn(launching, "launchURL").mockImplementation((url) => {
-    const attempt = launchURL(url);
+  jest.spyOn(launching, "_launchURL").mockImplementation((url) => {
+    const attempt = _launchURL(url);
     // Caught here only so the test runner does not fail on it.
     attempt.catch((error: unknown) => failures.push(error));
     return attempt;
@@ -119,13 +119,13 @@ test("a tap leaves its launch to fail unhandled", async () => {
   WatchedLaunch.handlers = 0;
   await renderMorePage();
   jest
-    .spyOn(launching, "launchURL")
+    .spyOn(launching, "_launchURL")
     .mockReturnValue(new WatchedLaunch(() => {}));
 
   await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
   await settle();
 
-  expect(launching.launchURL).toHaveBeenCalledWith(storeAddress);
+  expect(launching._launchURL).toHaveBeenCalledWith(storeAddress);
   expect(WatchedLaunch.handlers).toBe(0);
 });
 

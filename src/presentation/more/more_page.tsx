@@ -6,7 +6,7 @@ import { Card, Text, TouchableRipple } from "react-native-paper";
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
-import { launchURL } from "./launch_url";
+import { _launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 
@@ -79,7 +79,7 @@ export function MorePage() {
           <Card key={label} elevation={2} style={styles.card}>
             {makeListTile(label, glyph, () => {
               // Left unhandled on purpose: a failed launch is only logged.
-              launchURL(address);
+              _launchURL(address);
             })}
           </Card>
         ))}
