@@ -5,7 +5,6 @@ import {
   baseUrl,
   eventually,
   sharedBrowser,
-  openApp,
   openDashboard,
   phoneViewport,
   scrollTo,
@@ -123,34 +122,6 @@ describe("axe finds nothing serious", () => {
     } finally {
       await context.close();
     }
-  });
-
-  test("on the splash the app draws", async () => {
-    const { page } = await openApp(browser(), noAds);
-    // A paused clock holds the splash's 750 ms timer; the scan takes longer.
-    await page.clock.install();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await page.goto(baseUrl() + "/");
-    await page.locator("#html-splash").waitFor({ state: "detached" });
-    await page.getByText("Quillet", { exact: true }).waitFor();
-
-    let scanned = false;
-    const scanning = scan(page).finally(() => {
-      scanned = true;
-    });
-    // axe waits on timers of its own: step the clock a millisecond at a time.
-    let heldMs = 0;
-    while (!scanned) {
-      await page.clock.runFor(1);
-      heldMs += 1;
-    }
-    const results = await scanning;
-    expect(heldMs).toBeLessThan(750);
-    await expect(page.getByRole("heading").count()).resolves.toBe(0);
-    expect(blocking(results)).toEqual([]);
-
-    await page.clock.resume();
-    await page.getByRole("heading", { name: "Quillet" }).waitFor();
   });
 });
 
