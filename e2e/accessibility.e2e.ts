@@ -218,6 +218,21 @@ test("Escape on Home opens a modal dialog that takes focus, and Enter on its Can
     cancel.evaluate((button) => button === document.activeElement),
   ).resolves.toBe(true);
 
+  // Tab and Shift+Tab stay between the dialog's two buttons.
+  const walk: string[] = [];
+  for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    walk.push(await focused(page));
+  }
+  expect(walk).toEqual([
+    "button Exit",
+    "button Cancel",
+    "button Exit",
+    "button Cancel",
+    "button Exit",
+  ]);
+  await page.keyboard.press("Shift+Tab");
+
   await page.keyboard.press("Enter");
   await dialog.waitFor({ state: "detached" });
   await expect(

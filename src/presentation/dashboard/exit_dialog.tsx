@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { useEffect, useRef, type KeyboardEvent } from "react";
+import { Platform, View, type StyleProp, type ViewStyle } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
 import { leaveApp } from "../../platform/system_navigation";
@@ -32,7 +32,8 @@ export function ExitDialog({
 
 /**
  * Paper's dialog has no dialog role and leaves focus behind it, so this one
- * names itself and moves focus to "Cancel" each time it shows.
+ * names itself, moves focus to "Cancel" each time it shows and keeps Tab
+ * between its two buttons.
  */
 function DialogBody({
   visible,
@@ -46,11 +47,27 @@ function DialogBody({
 }) {
   // Paper types this ref as never empty; it is until the button mounts.
   const cancel = useRef<View>(null!);
+  const exit = useRef<View>(null!);
   useEffect(() => {
     if (visible) cancel.current?.focus();
   }, [visible]);
+  // RN's types lack onKeyDown; react-native-web passes it to the element.
+  const keepTabInside = {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== "Tab") return;
+      event.preventDefault();
+      const onCancel = document.activeElement === (cancel.current as unknown);
+      (onCancel ? exit : cancel).current?.focus();
+    },
+  };
   return (
-    <View style={style} role="dialog" aria-modal aria-labelledby={questionId}>
+    <View
+      style={style}
+      role="dialog"
+      aria-modal
+      aria-labelledby={questionId}
+      {...(Platform.OS === "web" ? keepTabInside : {})}
+    >
       <Dialog.Content>
         <Text variant="bodyLarge" id={questionId}>
           Do you want to exit the app?
@@ -60,7 +77,9 @@ function DialogBody({
         <Button onPress={onDismiss} touchableRef={cancel}>
           Cancel
         </Button>
-        <Button onPress={leaveApp}>Exit</Button>
+        <Button onPress={leaveApp} touchableRef={exit}>
+          Exit
+        </Button>
       </Dialog.Actions>
     </View>
   );
