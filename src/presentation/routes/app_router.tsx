@@ -43,7 +43,6 @@ export type BackInterceptor = () => boolean;
 /** The app's page stack: its route table, pages and back-button policy. */
 export class AppRouter {
   readonly routes = routes;
-  readonly pageBuilders = pageBuilders;
   readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
   private readonly backInterceptors = new Map<string, BackInterceptor>();
 
