@@ -13,9 +13,28 @@ const appIcons = path.resolve(
 
 const communityIcons = /vector-icons\/MaterialCommunityIcons$/;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  communityIcons.test(moduleName)
-    ? { type: "sourceFile", filePath: appIcons }
+const stackInteractionManager = path.resolve(
+  __dirname,
+  "metro/stack_interaction_manager.js",
+);
+
+const stackViews = /@react-navigation\/stack\/lib\/module\/views\//;
+
+const replacement = (context, moduleName, platform) => {
+  if (communityIcons.test(moduleName)) return appIcons;
+  const fromStack = stackViews.test(context.originModulePath);
+  return platform === "web" &&
+    fromStack &&
+    /\/InteractionManager$/.test(moduleName)
+    ? stackInteractionManager
+    : null;
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = replacement(context, moduleName, platform);
+  return filePath
+    ? { type: "sourceFile", filePath }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
