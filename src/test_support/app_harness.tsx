@@ -74,20 +74,27 @@ export function topLazyList(): TestInstance {
   return list;
 }
 
+const viewport = { width: 360, height: 640 };
+const contentHeight = 8000;
+
 /**
  * Jest lays nothing out, so a list builds only its first batch; this reports
- * a 640-high viewport and scrolls it to the end, calling `visit` at each step.
+ * a 640-high viewport and lets the list fill it, as a screen would.
  */
-export async function scrollThrough(
-  list: TestInstance,
-  visit: () => void,
-): Promise<void> {
-  const viewport = { width: 360, height: 640 };
-  const contentHeight = 8000;
+export async function layOut(list: TestInstance): Promise<void> {
   await fireEvent(list, "layout", {
     nativeEvent: { layout: { x: 0, y: 0, ...viewport } },
   });
   await fireEvent(list, "contentSizeChange", viewport.width, contentHeight);
+  await advance(500);
+}
+
+/** Lays the list out and scrolls it to the end, calling `visit` at each step. */
+export async function scrollThrough(
+  list: TestInstance,
+  visit: () => void,
+): Promise<void> {
+  await layOut(list);
   visit();
   for (let y = 0; y <= contentHeight - viewport.height; y += 400) {
     await fireEvent.scroll(list, {

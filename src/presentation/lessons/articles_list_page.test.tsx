@@ -20,6 +20,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import {
   advance,
+  layOut,
   renderAppOnDashboard,
   routeNames,
   scrollThrough,
@@ -63,6 +64,7 @@ async function openArticlesList(fields: ChapterFields) {
     "DashboardRoute",
     "ArticlesListRoute",
   ]);
+  await layOut(topLazyList());
   return appRouter;
 }
 

@@ -46,7 +46,8 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
         getItem={itemAt}
         renderItem={renderItem}
         keyExtractor={keyOfItem}
-        initialNumToRender={4}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
         windowSize={5}
       />
       {bottomBar}
