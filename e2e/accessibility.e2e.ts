@@ -427,3 +427,19 @@ test("at 200% zoom the chapter titles and the article heading show whole", async
   await heading.scrollIntoViewIfNeeded();
   await expect(heading.evaluate(clipsOf)).resolves.toEqual([]);
 });
+
+test("at 200% zoom the article card titles show whole", async () => {
+  const { page } = await openDashboard(browser(), noAds);
+  await page.setViewportSize(zoomed);
+  await openChapterOne(page);
+  for (const n of [1, 2, 14]) {
+    const name =
+      n === 14
+        ? "1.14These are all Different Article Titles"
+        : `1.${n} These are all Different Article Titles`;
+    const card = page.getByRole("button", { name, exact: true });
+    await scrollTo(page, card);
+    const title = card.getByText(name, { exact: true });
+    await expect(title.evaluate(clipsOf)).resolves.toEqual([]);
+  }
+});

@@ -43,9 +43,16 @@ export function ArticleCard({ article }: { article: Article }) {
 const styles = StyleSheet.create({
   card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
   ripple: { borderRadius: 15 },
-  row: { flexDirection: "row", alignItems: "center" },
+  // Where the picture leaves the title too little room (a narrow or zoomed
+  // window), the title moves below it instead of being squeezed.
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   picture: { width: 150, height: 150 },
   pictureCorners: { borderRadius: 15 },
-  titleArea: { flex: 1, flexGrow: 1 },
+  titleArea: { flex: 1, flexGrow: 1, minWidth: 140 },
   title: { fontSize: 18, padding: 30 },
 });
