@@ -160,6 +160,7 @@ async function startupRun(browser, url) {
         paints: b.paints,
         splashDomAt: b.splashDomAt,
         splashAt: b.splashAt,
+        appSplashAt: b.appSplashAt,
         dashboardAt: b.dashboardAt,
         startFrames: b.startFrames,
       };
@@ -209,6 +210,10 @@ async function startupRun(browser, url) {
       splashInFirstFrame,
       dashboardMs: start.dashboardAt,
       dashboardAfterWaitMs: start.dashboardAt - splashWaitMs,
+      dashboardAfterAppSplashWaitMs:
+        start.appSplashAt == null
+          ? null
+          : start.dashboardAt - start.appSplashAt - splashWaitMs,
       firstScreen,
       workerFetches,
       network,

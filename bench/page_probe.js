@@ -9,6 +9,7 @@ function installProbe() {
     startFrames: [],
     splashDomAt: null,
     splashAt: null,
+    appSplashAt: null,
     dashboardAt: null,
     tap: null,
   };
@@ -105,6 +106,15 @@ function installProbe() {
       const splash = findSplash();
       if (splash && probe.splashDomAt == null) probe.splashDomAt = now;
       if (splash && splash.loaded) probe.splashAt = now;
+    }
+    // The app's own splash page, which starts the 750 ms wait, replaces the
+    // one the HTML paints.
+    if (
+      probe.appSplashAt == null &&
+      !document.getElementById("html-splash") &&
+      findSplash()
+    ) {
+      probe.appSplashAt = now;
     }
     if (
       probe.dashboardAt == null &&

@@ -11,7 +11,8 @@ const { heapRun, navigationRun, startupRun } = require("./measure");
 
 const root = resolve(__dirname, "..");
 const resultsPath = join(__dirname, "results.json");
-const startupRuns = 5;
+// Enough runs that one unlucky run cannot move a median.
+const startupRuns = 9;
 const navigationRounds = 20;
 const heapRounds = 100;
 const KB = 1024;
@@ -46,6 +47,15 @@ function figure(label, unit, samples, max) {
     samples: samples.map(round1),
     budget,
     met,
+  };
+}
+
+/** Frames over 20 ms: the median count, noting how many runs had any. */
+function slowFramesFigure(label, samples) {
+  const withAny = samples.filter((n) => n > 0).length;
+  return {
+    ...figure(label, "", samples, 0),
+    note: `${withAny}/${samples.length} runs had any`,
   };
 }
 
@@ -95,6 +105,11 @@ function collect(startups, navigation, heap) {
       "ms",
       pick((r) => r.dashboardAfterWaitMs),
     ),
+    dashboardAfterAppSplashWait: figure(
+      "Dashboard in the DOM after the app's splash and its 750 ms",
+      "ms",
+      pick((r) => r.dashboardAfterAppSplashWaitMs),
+    ),
     firstScreenJs: figure(
       "First screen JavaScript (gzip)",
       "KB",
@@ -126,11 +141,9 @@ function collect(startups, navigation, heap) {
       pick((r) => r.chapterTap.longestFrameMs),
       20,
     ),
-    chapterTapSlowFrames: figure(
+    chapterTapSlowFrames: slowFramesFigure(
       "Chapter tap: frames over 20 ms",
-      "",
       pick((r) => r.chapterTap.slowFrames),
-      0,
     ),
     articleTapToHeading: figure(
       "Article tap → article heading",
@@ -143,11 +156,9 @@ function collect(startups, navigation, heap) {
       pick((r) => r.articleTap.longestFrameMs),
       20,
     ),
-    articleTapSlowFrames: figure(
+    articleTapSlowFrames: slowFramesFigure(
       "Article tap: frames over 20 ms",
-      "",
       pick((r) => r.articleTap.slowFrames),
-      0,
     ),
     startupLongTaskCount: figure(
       "Long tasks in start-up: count",
@@ -211,7 +222,7 @@ function printTable(figures) {
         ? `${f.median ? "yes" : "no"} (${f.note})`
         : f.median == null
           ? "n/a"
-          : `${f.median}${f.unit ? " " + f.unit : ""}`;
+          : `${f.median}${f.unit ? " " + f.unit : ""}${f.note ? ` (${f.note})` : ""}`;
     const budget =
       f.budget == null
         ? "—"
