@@ -46,6 +46,8 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
         getItem={itemAt}
         renderItem={renderItem}
         keyExtractor={keyOfItem}
+        // The slide's first frame carries the page and its picture; the cards
+        // follow two at a time, so no frame of the transition runs long.
         initialNumToRender={1}
         maxToRenderPerBatch={2}
         windowSize={5}
