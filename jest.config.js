@@ -2,5 +2,12 @@ module.exports = {
   preset: "jest-expo",
   setupFiles: ["./node_modules/react-native-gesture-handler/jestSetup.js"],
   setupFilesAfterEnv: ["./jest.setup.tsx"],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  // The server and build checks run under Node: scripts/jest.config.js.
+  testPathIgnorePatterns: [
+    "/node_modules/",
+    "/e2e/",
+    "/dist/",
+    "/scripts/",
+    "/plugins/",
+  ],
 };

@@ -13,6 +13,7 @@ const checks = [
 
 const suites = [
   { name: "unit tests", config: "jest.config.js" },
+  { name: "node tests", config: "scripts/jest.config.js" },
   { name: "browser tests", config: "e2e/jest.config.js" },
 ];
 

@@ -1,0 +1,10 @@
+// Node tests: the web server, the build and the generated phone projects.
+module.exports = {
+  rootDir: "..",
+  testMatch: [
+    "<rootDir>/scripts/**/*.test.js",
+    "<rootDir>/plugins/**/*.test.js",
+  ],
+  testEnvironment: "node",
+  passWithNoTests: true,
+};
