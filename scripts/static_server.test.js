@@ -119,22 +119,22 @@ test.each([
   ["br;q=0, gzip", "gzip"],
   ["gzip;q=0", "identity"],
   ["", "identity"],
-])(
-  "Accept-Encoding %j gets the %s file",
-  async (acceptEncoding, encoding) => {
-    const response = await get("/app.js", {
-      headers: { "Accept-Encoding": acceptEncoding },
-    });
-    expect(response.headers["content-encoding"] ?? "identity").toBe(encoding);
-    expect(response.headers["content-type"]).toMatch(/^text\/javascript/);
-    expect(response.headers.vary).toBe("Accept-Encoding");
-    expect(decoders[encoding](response.body).toString()).toBe(script);
-  },
-);
+])("Accept-Encoding %j gets the %s file", async (acceptEncoding, encoding) => {
+  const response = await get("/app.js", {
+    headers: { "Accept-Encoding": acceptEncoding },
+  });
+  expect(response.headers["content-encoding"] ?? "identity").toBe(encoding);
+  expect(response.headers["content-type"]).toMatch(/^text\/javascript/);
+  expect(response.headers.vary).toBe("Accept-Encoding");
+  expect(decoders[encoding](response.body).toString()).toBe(script);
+});
 
 test.each([
   [`/${hashedScript}`, "public, max-age=31536000, immutable"],
-  ["/assets/images/picture.0123abcd.png", "public, max-age=31536000, immutable"],
+  [
+    "/assets/images/picture.0123abcd.png",
+    "public, max-age=31536000, immutable",
+  ],
   ["/", "no-cache"],
   ["/index.html", "no-cache"],
   ["/sw.js", "no-cache"],
