@@ -11,6 +11,7 @@ import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
 import { appTheme } from "./app_theme";
+import { UpdateSnackbar } from "./update_snackbar";
 
 type IconProps = { name: string; color?: string; size: number };
 
@@ -21,7 +22,7 @@ const paperSettings = {
   ),
 };
 
-/** The application root: theme, icons and the one page stack. */
+/** The application root: theme, icons, the one page stack and the update notice. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureRoot style={styles.root}>
@@ -29,6 +30,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <AppRouterContext value={appRouter}>
             <AppNavigator appRouter={appRouter} />
+            <UpdateSnackbar />
           </AppRouterContext>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,0 +1,70 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import {
+  subscribeAppUpdates,
+  switchToUpdate,
+} from "../../platform/app_updates";
+import { useAppTheme } from "./app_theme";
+
+/** Whether a new version of the app waits for this page to switch to it. */
+function useWaitingUpdate(): boolean {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => subscribeAppUpdates(() => setWaiting(true)), []);
+  return waiting;
+}
+
+/** Tells the reader that a new version is ready; Reload switches to it. */
+export function UpdateSnackbar() {
+  const waiting = useWaitingUpdate();
+  const { colors } = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
+  if (!waiting) return null;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.inverseSurface, bottom: bottom + margin },
+      ]}
+    >
+      <Text style={[styles.message, { color: colors.inverseOnSurface }]}>
+        A new version is available
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={switchToUpdate}
+        style={styles.action}
+      >
+        <Text style={[styles.actionLabel, { color: colors.inversePrimary }]}>
+          Reload
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const margin = 8;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: margin,
+    right: margin,
+    minHeight: 48,
+    borderRadius: 4,
+    paddingLeft: 16,
+    flexDirection: "row",
+    alignItems: "center",
+    elevation: 6,
+  },
+  message: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    justifyContent: "center",
+  },
+  actionLabel: { fontSize: 14, fontWeight: "500" },
+});
