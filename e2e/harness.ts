@@ -51,6 +51,8 @@ export type OpenedApp = {
 };
 
 type OpenOptions = {
+  /** Where the app is served; the shared test server unless given. */
+  origin?: string;
   path?: string;
   ads?: TestAds;
   /** Page errors this test provokes on purpose. */
@@ -74,7 +76,12 @@ afterEach(async () => {
 /** Opens the app in a fresh phone-sized context, with test ads set up. */
 export async function openApp(
   browser: Browser,
-  { path = "/", ads = {}, expectedErrors = [] }: OpenOptions = {},
+  {
+    origin = baseUrl(),
+    path = "/",
+    ads = {},
+    expectedErrors = [],
+  }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({ viewport: phoneViewport });
   await context.addInitScript((settings) => {
@@ -107,7 +114,7 @@ export async function openApp(
       ),
   };
   openedApps.push({ app, expectedErrors });
-  await page.goto(baseUrl() + path);
+  await page.goto(origin + path);
   return app;
 }
 

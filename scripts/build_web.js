@@ -58,27 +58,19 @@ async function writeServiceWorker(outputDir) {
   console.log(`Service worker precaches ${count} files, ${size} bytes.`);
 }
 
-const inlineCode = (html, tag) =>
-  Array.from(
-    html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, "g")),
-  )
+const inlineScripts = (html) =>
+  Array.from(html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g))
     .filter(([, attributes = ""]) => !/\ssrc=/.test(attributes))
     .map(([, , code]) => code);
 
-const hashSources = (codes) =>
-  codes.map(
-    (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
-  );
-
-/** The server's policy, with a hash for each inline script and style the HTML keeps. */
+/** The server's policy, with a hash for each inline script the HTML keeps. */
 function writeContentSecurityPolicy(outputDir) {
   const html = readFileSync(join(outputDir, "index.html"), "utf8");
-  const policy = [
-    basePolicy,
-    ["script-src 'self'", ...hashSources(inlineCode(html, "script"))].join(" "),
-    ["style-src 'self'", ...hashSources(inlineCode(html, "style"))].join(" "),
-  ].join("; ");
-  writeFileSync(join(outputDir, policyFile), `${policy}\n`);
+  const scripts = inlineScripts(html).map(
+    (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
+  );
+  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")];
+  writeFileSync(join(outputDir, policyFile), `${policy.join("; ")}\n`);
 }
 
 function precompress(outputDir) {

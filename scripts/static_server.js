@@ -13,9 +13,14 @@ const allowedMethods = "GET, HEAD";
 /** The policy file the build writes beside the files it serves. */
 const policyFile = "content_security_policy.txt";
 
-/** Only the app's own origin; the build adds hashes for the HTML's inline code. */
+/**
+ * Only the app's own origin; the build adds hashes for the HTML's inline
+ * scripts. react-native-web and expo-font write their styles into style
+ * elements as the app runs, which no hash made at build time can cover.
+ */
 const basePolicy = [
   "default-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "object-src 'none'",
   "base-uri 'none'",

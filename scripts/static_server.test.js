@@ -158,7 +158,8 @@ test.each([
   const policy = headers["content-security-policy"];
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
-  expect(policy).not.toMatch(/unsafe|\*|https?:/);
+  expect(policy).not.toMatch(/\*|https?:|unsafe-eval/);
+  expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
 });
 
 test("the policy is the one the build wrote beside the files", async () => {

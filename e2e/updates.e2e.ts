@@ -1,0 +1,126 @@
+import { copyFileSync, cpSync, mkdtempSync, readFileSync } from "node:fs";
+import { type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Page } from "playwright-core";
+
+import { buildWeb } from "../scripts/build_web";
+import { serveDirectory } from "../scripts/static_server";
+import { openDashboard, sharedBrowser } from "./harness";
+
+const browser = sharedBrowser();
+
+const articlePicture = "assets/images/article_images/chapter1Article1.jpg";
+const otherPicture = "assets/images/chapter_images/chapter1Image.jpg";
+
+/** The main script a build's index.html loads. */
+const mainScriptOf = (build: string) =>
+  /\/_expo\/static\/js\/web\/index-\w+\.js/.exec(
+    readFileSync(join(build, "index.html"), "utf8"),
+  )![0];
+
+const folder = () => mkdtempSync(join(tmpdir(), "quillet-build-"));
+
+let buildA: string;
+let buildB: string;
+
+// Build A is the one the other tests use; build B has another article picture.
+beforeAll(async () => {
+  buildA = folder();
+  cpSync("dist", buildA, { recursive: true });
+  buildB = folder();
+  const kept = join(folder(), "picture.jpg");
+  copyFileSync(articlePicture, kept);
+  copyFileSync(otherPicture, articlePicture);
+  try {
+    await buildWeb({ outputDir: buildB });
+  } finally {
+    copyFileSync(kept, articlePicture);
+  }
+}, 300000);
+
+const servers: Server[] = [];
+
+afterEach(() => {
+  servers.splice(0).forEach((server) => {
+    server.close();
+    server.closeAllConnections();
+  });
+});
+
+async function serve(build: string, port = 0) {
+  const served = await serveDirectory(build, { port });
+  servers.push(served.server);
+  return served;
+}
+
+/** The requests of the page that failed or were answered with an error. */
+function failedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(`failed ${request.url()}`));
+  page.on("response", (response) => {
+    if (response.status() >= 400) {
+      failed.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  return failed;
+}
+
+const shownScript = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.scripts, (script) => new URL(script.src).pathname).find(
+      (path) => path.startsWith("/_expo/"),
+    ),
+  );
+
+test("an open page keeps its own build after a deploy until Reload switches to the new one", async () => {
+  expect(mainScriptOf(buildA)).not.toBe(mainScriptOf(buildB));
+  const first = await serve(buildA);
+  const port = Number(new URL(first.url).port);
+  const { page } = await openDashboard(browser(), {
+    origin: first.url,
+    ads: { interstitial: "never" },
+  });
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
+  const failed = failedRequests(page);
+
+  // The deploy: the same address now serves build B.
+  first.server.close();
+  first.server.closeAllConnections();
+  await serve(buildB, port);
+  await page.reload();
+  await page.getByText("A new version is available").waitFor({
+    timeout: 30000,
+  });
+
+  await page
+    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .click();
+  await page.getByRole("button", { name: /^1\.1 / }).click();
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  const pictures = await page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.src.includes("chapter1Article1"))
+      .map((image) => ({
+        drawn: image.complete && image.naturalWidth > 0,
+        path: new URL(image.src).pathname,
+      })),
+  );
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.every(({ drawn }) => drawn)).toBe(true);
+  expect(await shownScript(page)).toBe(mainScriptOf(buildA));
+  expect(failed).toEqual([]);
+
+  await Promise.all([
+    page.waitForEvent("load"),
+    page.getByRole("button", { name: "Reload" }).click(),
+  ]);
+  await page.getByText("1. Chapter Title").waitFor();
+  expect(await shownScript(page)).toBe(mainScriptOf(buildB));
+  await expect(
+    page.getByText("A new version is available").count(),
+  ).resolves.toBe(0);
+  expect(failed).toEqual([]);
+});
