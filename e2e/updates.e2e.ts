@@ -1,7 +1,13 @@
-import { copyFileSync, cpSync, mkdtempSync, readFileSync } from "node:fs";
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+} from "node:fs";
 import { type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { type Page } from "playwright-core";
 
 import { buildWeb } from "../scripts/build_web";
@@ -54,17 +60,32 @@ async function serve(build: string, port = 0) {
   return served;
 }
 
+type FailedRequest = { status: number | "failed"; path: string };
+
 /** The requests of the page that failed or were answered with an error. */
-function failedRequests(page: Page): string[] {
-  const failed: string[] = [];
-  page.on("requestfailed", (request) => failed.push(`failed ${request.url()}`));
+function failedRequests(page: Page): FailedRequest[] {
+  const failed: FailedRequest[] = [];
+  const path = (url: string) => new URL(url).pathname;
+  page.on("requestfailed", (request) =>
+    failed.push({ status: "failed", path: path(request.url()) }),
+  );
   page.on("response", (response) => {
     if (response.status() >= 400) {
-      failed.push(`${response.status()} ${response.url()}`);
+      failed.push({ status: response.status(), path: path(response.url()) });
     }
   });
   return failed;
 }
+
+/** The files of a build, as paths of the site. */
+const filesOf = (build: string) =>
+  new Set(
+    readdirSync(build, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map(
+        (entry) => "/" + relative(build, join(entry.parentPath, entry.name)),
+      ),
+  );
 
 const shownScript = (page: Page) =>
   page.evaluate(() =>
@@ -80,11 +101,17 @@ test("an open page keeps its own build after a deploy until Reload switches to t
   const { page } = await openDashboard(browser(), {
     origin: first.url,
     ads: { interstitial: "never" },
+    // The old page's last requests as Reload switches builds; see below.
+    expectedErrors: [/status of 404/],
   });
   await page.evaluate(() =>
     navigator.serviceWorker.ready.then(() => undefined),
   );
   const failed = failedRequests(page);
+  // Hashed files are cached for a year, which would hide a worker that lost
+  // them; only the worker's own cache may keep this page working.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Network.clearBrowserCache");
 
   // The deploy: the same address now serves build B.
   first.server.close();
@@ -108,11 +135,19 @@ test("an open page keeps its own build after a deploy until Reload switches to t
         path: new URL(image.src).pathname,
       })),
   );
+  // Build A's own picture, though the server now has only build B's.
+  const onlyInA = filesOf(buildA);
+  filesOf(buildB).forEach((file) => onlyInA.delete(file));
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.every(({ drawn }) => drawn)).toBe(true);
+  expect(pictures.every(({ path }) => onlyInA.has(path))).toBe(true);
   expect(await shownScript(page)).toBe(mainScriptOf(buildA));
   expect(failed).toEqual([]);
 
+  let atReload: number | undefined;
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) atReload ??= failed.length;
+  });
   await Promise.all([
     page.waitForEvent("load"),
     page.getByRole("button", { name: "Reload" }).click(),
@@ -122,5 +157,9 @@ test("an open page keeps its own build after a deploy until Reload switches to t
   await expect(
     page.getByText("A new version is available").count(),
   ).resolves.toBe(0);
-  expect(failed).toEqual([]);
+  expect(failed.slice(atReload)).toEqual([]);
+  // Between the new worker taking over and the reload, the old page may ask
+  // once more for a file of its own build, which is gone by then.
+  const beforeReload = failed.slice(0, atReload);
+  expect(beforeReload.filter(({ path }) => !onlyInA.has(path))).toEqual([]);
 });
