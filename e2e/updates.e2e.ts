@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
 } from "node:fs";
 import { type Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -29,13 +30,15 @@ const folder = () => mkdtempSync(join(tmpdir(), "quillet-build-"));
 
 let buildA: string;
 let buildB: string;
+let keptPicture: string;
 
 // Build A is the one the other tests use; build B has another article picture.
 beforeAll(async () => {
   buildA = folder();
   cpSync("dist", buildA, { recursive: true });
   buildB = folder();
-  const kept = join(folder(), "picture.jpg");
+  keptPicture = folder();
+  const kept = join(keptPicture, "picture.jpg");
   copyFileSync(articlePicture, kept);
   copyFileSync(otherPicture, articlePicture);
   try {
@@ -44,6 +47,12 @@ beforeAll(async () => {
     copyFileSync(kept, articlePicture);
   }
 }, 300000);
+
+afterAll(() =>
+  [buildA, buildB, keptPicture].forEach((made) =>
+    rmSync(made, { recursive: true, force: true }),
+  ),
+);
 
 const servers: Server[] = [];
 
@@ -121,6 +130,14 @@ test("an open page keeps its own build after a deploy until Reload switches to t
   await page.getByText("A new version is available").waitFor({
     timeout: 30000,
   });
+  // The notice sits below the tabs and hides none of them.
+  const notice = await page
+    .getByText("A new version is available")
+    .boundingBox();
+  const tab = await page.getByRole("tab", { name: "Home" }).boundingBox();
+  const { height } = page.viewportSize()!;
+  expect(notice!.y).toBeGreaterThanOrEqual(tab!.y + tab!.height);
+  expect(notice!.y + notice!.height).toBeLessThanOrEqual(height);
 
   await page
     .getByRole("button", { name: "1. Chapter Title", exact: true })

@@ -13,8 +13,12 @@ const hashedScript = "_expo/static/js/web/index-0123abcd.js";
 const picture = Buffer.alloc(2048, 7);
 const indexHtml = "<!doctype html><title>Quillet</title>";
 
+const madeFolders = [];
+
 function makeFolder() {
-  return fs.mkdtempSync(join(tmpdir(), "quillet-served-"));
+  const folder = fs.mkdtempSync(join(tmpdir(), "quillet-served-"));
+  madeFolders.push(folder);
+  return folder;
 }
 
 function write(root, name, content) {
@@ -22,10 +26,14 @@ function write(root, name, content) {
   fs.writeFileSync(join(root, name), content);
 }
 
-/** A small build: hashed and plain files, their compressed twins, and links. */
+/**
+ * A small build: hashed and plain files, their compressed twins, and links;
+ * a secret lies beside it, outside the served folder.
+ */
 function makeSite() {
-  const root = makeFolder();
-  const outside = join(root, "..", "outside-of-it");
+  const parent = makeFolder();
+  const root = join(parent, "site");
+  const outside = join(parent, "outside-of-it");
   write(outside, "secret.txt", "not for the web");
   write(root, "index.html", indexHtml);
   write(root, "sw.js", "self.addEventListener('fetch', () => {});");
@@ -69,7 +77,12 @@ beforeAll(async () => {
   served = await serveDirectory(site);
 });
 
-afterAll(() => served.server.close());
+afterAll(() => {
+  served.server.close();
+  madeFolders.forEach((folder) =>
+    fs.rmSync(folder, { recursive: true, force: true }),
+  );
+});
 
 const get = (path, options) => fetchRaw(served.url + path, options);
 

@@ -21,26 +21,29 @@ export function UpdateSnackbar() {
   const { colors } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
   if (!waiting) return null;
+  // Below the pages rather than over them, so it hides no tab or banner.
   return (
     <View
       accessibilityLiveRegion="polite"
       style={[
-        styles.bar,
-        { backgroundColor: colors.inverseSurface, bottom: bottom + margin },
+        styles.space,
+        { backgroundColor: colors.background, paddingBottom: bottom + margin },
       ]}
     >
-      <Text style={[styles.message, { color: colors.inverseOnSurface }]}>
-        A new version is available
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={switchToUpdate}
-        style={styles.action}
-      >
-        <Text style={[styles.actionLabel, { color: colors.inversePrimary }]}>
-          Reload
+      <View style={[styles.bar, { backgroundColor: colors.inverseSurface }]}>
+        <Text style={[styles.message, { color: colors.inverseOnSurface }]}>
+          A new version is available
         </Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={switchToUpdate}
+          style={styles.action}
+        >
+          <Text style={[styles.actionLabel, { color: colors.inversePrimary }]}>
+            Reload
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -48,10 +51,8 @@ export function UpdateSnackbar() {
 const margin = 8;
 
 const styles = StyleSheet.create({
+  space: { paddingHorizontal: margin, paddingTop: margin },
   bar: {
-    position: "absolute",
-    left: margin,
-    right: margin,
     minHeight: 48,
     borderRadius: 4,
     paddingLeft: 16,
