@@ -4,33 +4,19 @@ import { Workbox } from "workbox-window";
 // waits, so this page keeps the files it was built with until it switches.
 let workbox: Workbox | undefined;
 
-/** A worker that finished installing while the page was busy loading. */
-function whenInstalled(worker: ServiceWorker, onWaiting: () => void): void {
-  worker.addEventListener("statechange", () => {
-    if (worker.state === "installed") onWaiting();
-  });
-}
-
 /**
  * Registers the service worker and calls `onWaiting` when a new version has
  * installed and waits for this page to let it take over.
  */
 export function subscribeAppUpdates(onWaiting: () => void): () => void {
   if (!("serviceWorker" in navigator)) return () => {};
-  const registering = !workbox;
-  const registered = (workbox ??= new Workbox("/sw.js"));
-  registered.addEventListener("waiting", onWaiting);
-  if (registering) {
-    registered
-      .register()
-      .then((registration) => {
-        if (registration?.installing && navigator.serviceWorker.controller) {
-          whenInstalled(registration.installing, onWaiting);
-        }
-      })
-      // Without the worker the app still runs; it only does not work offline.
-      .catch(() => undefined);
+  if (!workbox) {
+    workbox = new Workbox("/sw.js");
+    // Without the worker the app still runs; it only does not work offline.
+    workbox.register().catch(() => undefined);
   }
+  const registered = workbox;
+  registered.addEventListener("waiting", onWaiting);
   return () => registered.removeEventListener("waiting", onWaiting);
 }
 
