@@ -13,7 +13,12 @@ import { type Page } from "playwright-core";
 
 import { buildWeb } from "../scripts/build_web";
 import { serveDirectory } from "../scripts/static_server";
-import { openDashboard, sharedBrowser } from "./harness";
+import {
+  openDashboard,
+  pressBack,
+  sharedBrowser,
+  transitionEnd,
+} from "./harness";
 
 const browser = sharedBrowser();
 
@@ -96,6 +101,17 @@ const filesOf = (build: string) =>
       ),
   );
 
+/** The article pictures on the page, whether drawn, and their files. */
+const articlePictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.src.includes("chapter1Article1"))
+      .map((image) => ({
+        drawn: image.complete && image.naturalWidth > 0,
+        path: new URL(image.src).pathname,
+      })),
+  );
+
 const shownScript = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.scripts, (script) => new URL(script.src).pathname).find(
@@ -103,7 +119,7 @@ const shownScript = (page: Page) =>
     ),
   );
 
-test("an open page keeps its own build after a deploy until Reload switches to the new one", async () => {
+test("an open page keeps its own build after a deploy, online and offline, until Reload switches to the new one", async () => {
   expect(mainScriptOf(buildA)).not.toBe(mainScriptOf(buildB));
   const first = await serve(buildA);
   const port = Number(new URL(first.url).port);
@@ -144,14 +160,7 @@ test("an open page keeps its own build after a deploy until Reload switches to t
     .click();
   await page.getByRole("button", { name: /^1\.1 / }).click();
   await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
-  const pictures = await page.evaluate(() =>
-    Array.from(document.images)
-      .filter((image) => image.src.includes("chapter1Article1"))
-      .map((image) => ({
-        drawn: image.complete && image.naturalWidth > 0,
-        path: new URL(image.src).pathname,
-      })),
-  );
+  const pictures = await articlePictures(page);
   // Build A's own picture, though the server now has only build B's.
   const onlyInA = filesOf(buildA);
   filesOf(buildB).forEach((file) => onlyInA.delete(file));
@@ -160,6 +169,20 @@ test("an open page keeps its own build after a deploy until Reload switches to t
   expect(pictures.every(({ path }) => onlyInA.has(path))).toBe(true);
   expect(await shownScript(page)).toBe(mainScriptOf(buildA));
   expect(failed).toEqual([]);
+
+  // Offline too: another article, from build A's own files.
+  await page.context().setOffline(true);
+  await pressBack(page);
+  await transitionEnd(page);
+  await page.getByRole("button", { name: /^1\.2 / }).click();
+  await transitionEnd(page);
+  const offline = await articlePictures(page);
+  expect(offline.length).toBeGreaterThan(0);
+  expect(offline.every(({ drawn, path }) => drawn && onlyInA.has(path))).toBe(
+    true,
+  );
+  expect(failed).toEqual([]);
+  await page.context().setOffline(false);
 
   let atReload: number | undefined;
   page.on("framenavigated", (frame) => {
