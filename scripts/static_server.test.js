@@ -53,7 +53,8 @@ function makeSite() {
 /** One raw request: no redirects, no decompression. */
 function fetchRaw(url, { method = "GET", headers = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const sent = request(url, { method, headers }, (response) => {
+    // A connection of its own, closed after the answer, so none outlives a test.
+    const sent = request(url, { method, headers, agent: false }, (response) => {
       const chunks = [];
       response.on("data", (chunk) => chunks.push(chunk));
       response.on("end", () =>
