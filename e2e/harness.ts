@@ -53,6 +53,7 @@ export type OpenedApp = {
 type OpenOptions = {
   path?: string;
   ads?: TestAds;
+  viewport?: { width: number; height: number };
   /** Page errors this test provokes on purpose. */
   expectedErrors?: RegExp[];
 };
@@ -71,12 +72,17 @@ afterEach(async () => {
   }
 });
 
-/** Opens the app in a fresh phone-sized context, with test ads set up. */
+/** Opens the app in a fresh context, phone-sized unless told, with test ads set up. */
 export async function openApp(
   browser: Browser,
-  { path = "/", ads = {}, expectedErrors = [] }: OpenOptions = {},
+  {
+    path = "/",
+    ads = {},
+    viewport = phoneViewport,
+    expectedErrors = [],
+  }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({ viewport });
   await context.addInitScript((settings) => {
     (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
       ...settings,

@@ -206,19 +206,24 @@ test("a new window size resizes every live card and sets up its interstitial aga
   const sizes = () =>
     cards().map((node) => {
       const [title] = node.queryAll((child) => child.type === "Text");
+      const image = picture(node);
+      const { width, height } = StyleSheet.flatten(image.props.style);
       return {
-        pictureHeight: StyleSheet.flatten(picture(node).props.style).height,
+        pictureHeight: StyleSheet.flatten(image.parent!.props.style).height,
+        drawn: { width, height },
         textWidth: StyleSheet.flatten(title.parent!.props.style).width,
       };
     });
+  // The picture is drawn across its whole box, never at its file's size.
+  const fills = { width: "100%", height: "100%" };
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 640 / 3, textWidth: 288 }),
+    Array(live).fill({ pictureHeight: 640 / 3, drawn: fills, textWidth: 288 }),
   );
 
   await setWindow(640, 360);
   await advance(1);
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 120, textWidth: 512 }),
+    Array(live).fill({ pictureHeight: 120, drawn: fills, textWidth: 512 }),
   );
   expect(fakeAds.interstitialLoads).toHaveLength(2 * live);
 });

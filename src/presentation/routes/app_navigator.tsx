@@ -1,13 +1,13 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import {
   showLocation,
   startLocation,
   subscribeBackButton,
 } from "../../platform/system_navigation";
-import { appTitle } from "../core/app_theme";
+import { appTitle, useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
 import { routes, type AppStackParamList } from "./router.gr";
@@ -36,6 +36,15 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
   );
   useEffect(() => subscribeBackButton(() => appRouter.back()), [appRouter]);
   const { navigatorKey } = appRouter;
+  const { colors } = useAppTheme();
+  // Pages stacked by the navigator show the same background as the tabs.
+  const navigationTheme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: colors.background },
+    }),
+    [colors.background],
+  );
   const showTopPath = () => {
     const path = appRouter.topPath();
     if (path) showLocation(path);
@@ -43,6 +52,7 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
   return (
     <NavigationContainer
       ref={navigatorKey}
+      theme={navigationTheme}
       documentTitle={documentTitle}
       onReady={showTopPath}
       onStateChange={showTopPath}

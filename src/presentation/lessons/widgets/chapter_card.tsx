@@ -62,7 +62,9 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 8, paddingVertical: 4 },
   ripple: { borderRadius: 10 },
   picture: { margin: 4, borderRadius: 10, overflow: "hidden" },
-  pictureCorners: { borderRadius: 10 },
+  // The picture fills the box; left to its own size it would draw at its
+  // file's width.
+  pictureCorners: { width: "100%", height: "100%", borderRadius: 10 },
   textCard: {
     position: "absolute",
     left: 0,
