@@ -11,6 +11,7 @@ import {
   visibleBanners,
   type AdEvent,
   type TestAds,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -20,7 +21,7 @@ const failureLine =
   "InterstitialAd failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No ad to show.)";
 
 const chapterCard = (page: Page, n = 1) =>
-  page.getByRole("button", { name: `${n}. Chapter Title`, exact: true });
+  page.getByRole("button", { name: chapterCardName(n), exact: true });
 const articleCard = (page: Page, id = "1.1") =>
   page.getByRole("button", {
     name: `${id} These are all Different Article Titles`,

@@ -27,6 +27,13 @@ export type AdEvent = {
 
 export const phoneViewport = { width: 390, height: 844 };
 
+export const chapterSummary =
+  "In this section, we will learn about This chapter";
+
+/** A chapter card's name: what it shows, its title and then its summary. */
+export const chapterCardName = (n: number | string) =>
+  `${n}. Chapter Title ${chapterSummary}`;
+
 /** One browser for the test file that calls this, opened before its tests. */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | undefined;

@@ -6,6 +6,7 @@ import {
   pressBack,
   shownPath,
   transitionEnd,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -173,7 +174,7 @@ test("a seeded horde of taps, scrolls and Back presses leaves the app working", 
 
   await backToHome(page);
   const firstChapter = page.getByRole("button", {
-    name: "1. Chapter Title",
+    name: chapterCardName(1),
     exact: true,
   });
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };

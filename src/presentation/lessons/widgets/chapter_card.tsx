@@ -25,6 +25,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
   const open = () =>
     showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
+  const title = chapter.title ?? "";
+  const description = chapter.description ?? "";
 
   return (
     <View style={styles.inset}>
@@ -33,7 +35,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         borderless
         style={styles.ripple}
         accessibilityRole="button"
-        accessibilityLabel={chapter.title ?? ""}
+        // No label of its own: the card is named by the texts it shows, the
+        // title and then the summary, as a screen reader reads them.
       >
         <View>
           <ImageBackground
@@ -45,10 +48,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
           <Card elevation={2} style={styles.textCard}>
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
-                <Text style={styles.title}>{chapter.title ?? ""}</Text>
-                <Text style={styles.description}>
-                  {chapter.description ?? ""}
-                </Text>
+                <Text style={styles.title}>{title}</Text>
+                <Text style={styles.description}>{description}</Text>
               </View>
             </View>
           </Card>
