@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
+import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
 import { _launchURL } from "./launch_url";
@@ -68,9 +69,10 @@ const links: { label: string; glyph: Glyph; address: string }[] = [
   { label: "Rate Us", glyph: "star", address: storeUrl },
 ];
 
-/** The More tab: the privacy policy and our store page. */
+/** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const bannerBar = useBannerSlot();
+  const showPrivacyOptions = usePrivacyOptions();
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
@@ -83,6 +85,11 @@ export function MorePage() {
             })}
           </Card>
         ))}
+        {showPrivacyOptions ? (
+          <Card elevation={2} style={styles.card}>
+            {makeListTile("Privacy options", "info", showPrivacyOptions)}
+          </Card>
+        ) : null}
       </ScrollView>
       {bannerBar}
     </View>
