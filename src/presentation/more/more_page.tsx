@@ -7,6 +7,7 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
+import { storeAddress } from "../../platform/store_address";
 import { _launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
@@ -14,7 +15,7 @@ export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 /** Our Android package, which is also our name in the store. */
 export const storeAppId = "app.quillet.lessons";
 
-const storeUrl = "market://details?id=" + storeAppId;
+const storeUrl = storeAddress(storeAppId);
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
 
