@@ -74,6 +74,18 @@ test.each([
   },
 );
 
+test("on the dashboard the tab bar takes the bottom inset, so the tabs' banners sit above it", async () => {
+  fakeAds.resolveStart();
+  await renderAppOnDashboard();
+  await advance(1000);
+  await loadAllBanners();
+  expect(bars()).toHaveLength(2);
+  const [tabList] = screen.container.queryAll(
+    (node) => node.props.accessibilityRole === "tablist",
+  );
+  expect(tabList).toHaveStyle({ marginBottom: insets.bottom });
+});
+
 /** The bar style of the StatusBar mounted last, which React Native applies. */
 const shownBarStyle = () =>
   (
