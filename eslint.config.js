@@ -10,5 +10,13 @@ module.exports = defineConfig([
     files: ["scripts/**/*.js", "bench/**/*.js", "**/*.config.js"],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ["plugins/**/*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ["scripts/**/*.test.js", "plugins/**/*.test.js"],
+    languageOptions: { globals: globals.jest },
+  },
   { ignores: ["dist/*", "android/*", "ios/*", "bench/results.json"] },
 ]);

@@ -6,24 +6,18 @@ import {
 } from "playwright-core";
 
 import { launchChromium } from "../scripts/chromium";
+import type {
+  TestAdEvent,
+  TestAdOutcome,
+  TestAdSettings,
+} from "../src/platform/ads/test_ad_service";
 
-export type AdOutcome = "succeed" | "fail" | "never";
+export type AdOutcome = TestAdOutcome;
 
 /** Settings of the built-in test ad service, read when the app starts. */
-export type TestAds = {
-  start?: AdOutcome;
-  banner?: AdOutcome;
-  interstitial?: AdOutcome;
-  startMs?: number;
-  bannerMs?: number;
-  interstitialMs?: number;
-};
+export type TestAds = TestAdSettings;
 
-export type AdEvent = {
-  type: "start" | "banner-load" | "interstitial-load" | "interstitial-show";
-  unitId?: string;
-  at: number;
-};
+export type AdEvent = TestAdEvent;
 
 export const phoneViewport = { width: 390, height: 844 };
 
@@ -61,6 +55,8 @@ type OpenOptions = {
   path?: string;
   ads?: TestAds;
   viewport?: { width: number; height: number };
+  /** A page script that sets the hook itself, in place of `ads`. */
+  hookScript?: string;
   /** Page errors this test provokes on purpose. */
   expectedErrors?: RegExp[];
 };
@@ -86,16 +82,20 @@ export async function openApp(
     path = "/",
     ads = {},
     viewport = phoneViewport,
+    hookScript,
     expectedErrors = [],
   }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript((settings) => {
-    (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
-      ...settings,
-      events: [],
-    };
-  }, ads);
+  if (hookScript) await context.addInitScript({ content: hookScript });
+  else {
+    await context.addInitScript((settings) => {
+      (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
+        ...settings,
+        events: [],
+      };
+    }, ads);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const logLines: string[] = [];

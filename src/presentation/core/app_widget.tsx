@@ -1,3 +1,5 @@
+import { StatusBar } from "expo-status-bar";
+
 import MaterialIcons, { type MaterialIconName } from "./material_icons";
 import { StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -25,6 +27,8 @@ const paperSettings = {
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureRoot style={styles.root}>
+      {/* Light icons on the brand-coloured bars, on every screen. */}
+      <StatusBar style="light" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <AppRouterContext value={appRouter}>

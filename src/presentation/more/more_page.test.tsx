@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AdState, AdStateScope } from "../../ad_state";
 import { PendingResult } from "../../pending_result";
+import type { mockConsent as MockConsent } from "../../../jest.setup";
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { appTheme } from "../core/app_theme";
 import * as launching from "./launch_url";
@@ -15,6 +16,11 @@ jest.mock("../../platform/url_opener", () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(),
 }));
+
+const consent = jest.requireMock<{ AdsConsent: typeof MockConsent }>(
+  "react-native-google-mobile-ads",
+).AdsConsent;
+const notRequired = consent.info;
 
 const mockCanOpenUrl = jest.mocked(canOpenUrl);
 const mockOpenUrl = jest.mocked(openUrl);
@@ -68,6 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  consent.info = notRequired;
 });
 
 test("shows the app bar and the two link rows in order", async () => {
@@ -139,4 +146,33 @@ test("two quick taps ask twice", async () => {
 
   expect(mockCanOpenUrl).toHaveBeenCalledTimes(2);
   expect(mockOpenUrl).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ["REQUIRED", ["Privacy Policy", "Rate Us", "Privacy options"]],
+  ["NOT_REQUIRED", ["Privacy Policy", "Rate Us"]],
+  ["UNKNOWN", ["Privacy Policy", "Rate Us"]],
+])("with privacy options %s the rows are %j", async (status, labels) => {
+  consent.info = { ...notRequired, privacyOptionsRequirementStatus: status };
+  await renderMorePage();
+  await settle();
+  const rows = screen.getAllByRole("link");
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
+  // Every row is built alike: same card, same tile.
+  const looks = rows.map((row) => [row.parent?.props.style, row.props.style]);
+  looks.forEach((look) => expect(look).toEqual(looks[0]));
+});
+
+test("a tap on Privacy options shows the privacy options form", async () => {
+  consent.info = {
+    ...notRequired,
+    privacyOptionsRequirementStatus: "REQUIRED",
+  };
+  consent.showPrivacyOptionsForm.mockClear();
+  await renderMorePage();
+  await settle();
+  await fireEvent.press(screen.getByRole("link", { name: "Privacy options" }));
+  await settle();
+  expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  expect(mockOpenUrl).not.toHaveBeenCalled();
 });

@@ -4,8 +4,10 @@ import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
+import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
+import { storeAddress } from "../../platform/store_address";
 import { _launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
@@ -13,7 +15,7 @@ export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 /** Our Android package, which is also our name in the store. */
 export const storeAppId = "app.quillet.lessons";
 
-const storeUrl = "market://details?id=" + storeAppId;
+const storeUrl = storeAddress(storeAppId);
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -68,9 +70,10 @@ const links: { label: string; glyph: Glyph; address: string }[] = [
   { label: "Rate Us", glyph: "star", address: storeUrl },
 ];
 
-/** The More tab: the privacy policy and our store page. */
+/** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const bannerBar = useBannerSlot();
+  const showPrivacyOptions = usePrivacyOptions();
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
@@ -83,6 +86,11 @@ export function MorePage() {
             })}
           </Card>
         ))}
+        {showPrivacyOptions ? (
+          <Card elevation={2} style={styles.card}>
+            {makeListTile("Privacy options", "info", showPrivacyOptions)}
+          </Card>
+        ) : null}
       </ScrollView>
       {bannerBar}
     </View>
