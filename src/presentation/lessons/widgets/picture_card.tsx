@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from "react-native";
-import { Card } from "react-native-paper";
 
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
 import { useAppTheme } from "../../core/app_theme";
+import { Card } from "../../core/material/card";
 
 /**
  * A packaged picture in a default card, drawn to fill its box exactly: across

@@ -1,0 +1,49 @@
+import type { ComponentProps } from "react";
+import { Animated, Platform, type ViewStyle } from "react-native";
+
+import { type Elevation } from "./theme";
+import { useTheme } from "./theme_provider";
+
+// Material 3's shadows by elevation level: a soft key shadow under a
+// tighter one on iOS, the key shadow alone on the web, Android's own below.
+const keyShadow = { height: [0, 1, 2, 4, 6, 8], blur: [0, 3, 6, 8, 10, 12] };
+const tightShadow = { height: [0, 1, 1, 1, 2, 4], blur: [0, 1, 2, 3, 3, 4] };
+const androidElevation = [0, 3, 6, 9, 12, 15];
+
+const shadow = (
+  { height, blur }: typeof keyShadow,
+  elevation: Elevation,
+  opacity: number,
+) =>
+  `0px ${height[elevation]}px ${blur[elevation]}px rgba(0, 0, 0, ${opacity})`;
+
+function shadowOf(elevation: Elevation): ViewStyle {
+  if (elevation === 0) return {};
+  return Platform.select<ViewStyle>({
+    android: { elevation: androidElevation[elevation] },
+    ios: {
+      boxShadow: `${shadow(keyShadow, elevation, 0.15)}, ${shadow(tightShadow, elevation, 0.3)}`,
+    },
+    default: { boxShadow: shadow(keyShadow, elevation, 0.3) },
+  });
+}
+
+type Props = ComponentProps<typeof Animated.View> & { elevation?: Elevation };
+
+/**
+ * A sheet of material: the theme's tint for its elevation, and the shadow
+ * that goes with it.
+ */
+export function Surface({ elevation = 1, style, ...rest }: Props) {
+  const { colors } = useTheme();
+  return (
+    <Animated.View
+      {...rest}
+      style={[
+        { backgroundColor: colors.elevation[`level${elevation}`] },
+        shadowOf(elevation),
+        style,
+      ]}
+    />
+  );
+}
