@@ -21,7 +21,6 @@ import { Surface } from "./surface";
 import { Text } from "./text";
 import { type Elevation, withAlpha } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
-import { useTheme } from "./theme_provider";
 
 const barHeight = 64;
 const iconSize = 24;
@@ -48,7 +47,6 @@ function Content({
   titleMaxFontSizeMultiplier,
   style,
 }: ContentProps) {
-  const { fonts } = useTheme();
   return (
     <View
       pointerEvents="box-none"
@@ -56,7 +54,7 @@ function Content({
     >
       <Text
         variant="titleLarge"
-        style={[{ color, ...fonts.titleLarge }, titleStyle]}
+        style={[{ color }, titleStyle]}
         numberOfLines={1}
         accessible
         // react-native-web names the role "heading", RN "header".

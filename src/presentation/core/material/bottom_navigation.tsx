@@ -67,7 +67,7 @@ function Tab({
   focused: boolean;
   onPress: () => void;
 }) {
-  const { colors, fonts, animation } = useTheme();
+  const { colors, animation } = useTheme();
   const [active] = useState(() => new Animated.Value(focused ? 1 : 0));
   useEffect(() => {
     Animated.timing(active, {
@@ -124,7 +124,6 @@ function Tab({
                 styles.label,
                 {
                   color: focused ? colors.onSurface : colors.onSurfaceVariant,
-                  ...fonts.labelMedium,
                 },
               ]}
             >

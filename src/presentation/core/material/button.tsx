@@ -22,7 +22,7 @@ export function Button({
   touchableRef?: Ref<View>;
   children: ReactNode;
 }) {
-  const { colors, fonts, roundness } = useTheme();
+  const { colors, roundness } = useTheme();
   const corners = { borderRadius: 5 * roundness };
   return (
     <Surface elevation={0} style={[styles.button, corners, style]}>
@@ -39,10 +39,7 @@ export function Button({
             variant="labelLarge"
             selectable={false}
             numberOfLines={1}
-            style={[
-              styles.label,
-              { color: colors.primary, ...fonts.labelLarge },
-            ]}
+            style={[styles.label, { color: colors.primary }]}
           >
             {children}
           </Text>
