@@ -1,11 +1,14 @@
-import { render, screen } from "@testing-library/react-native";
-import { Platform, processColor, Text } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Platform, processColor, StyleSheet, Text } from "react-native";
 
 import { lightTheme } from "./theme";
 import { ThemeProvider } from "./theme_provider";
 import { TouchableRipple } from "./touchable_ripple";
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** Renders a ripple and answers the view Android is handed. */
 async function renderRipple(props: {
@@ -71,3 +74,28 @@ test.each([true, false])(
     else expect(view).not.toHaveStyle({ overflow: "hidden" });
   },
 );
+
+test("on iOS a held press lays the ink over the view until it lets go", async () => {
+  jest.useFakeTimers();
+  const view = await renderRipple({});
+  const tint = () =>
+    screen.container.queryAll(
+      (node) =>
+        node.type === "View" &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor ===
+          "rgba(28, 27, 31, 0.12)",
+    );
+  expect(tint()).toHaveLength(0);
+  // What RN's Pressability reads off a touch's responder events.
+  const touch = {
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+    nativeEvent: { touches: [], changedTouches: [], timestamp: 0 },
+  };
+  await fireEvent(view, "responderGrant", touch);
+  expect(tint()).toHaveLength(1);
+  await fireEvent(view, "responderRelease", touch);
+  // A press shows for a short minimum time before it lets go.
+  await act(() => jest.advanceTimersByTime(500));
+  expect(tint()).toHaveLength(0);
+});
