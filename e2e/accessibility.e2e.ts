@@ -67,7 +67,7 @@ async function openExitDialog(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   const dialog = page.getByRole("dialog", { name: question });
   await dialog.waitFor();
-  // Contrast is judged on the drawn colours, so let paper's fade-in finish.
+  // Contrast is judged on the drawn colours, so let the dialog's fade-in finish.
   await expect(
     eventually(async () => (await dialog.evaluate(drawnOpacity)) === 1),
   ).resolves.toBe(true);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import type { TestInstance } from "test-renderer";
 
 import {
@@ -29,6 +28,7 @@ import {
   type FakeInterstitial,
 } from "../../test_support/fake_ads_client";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import { AppRouter } from "../routes/app_router";
 import { ArticlesListRouteArgs } from "../routes/router.gr";
 import { AppRouterContext } from "../routes/router_context";
@@ -236,9 +236,9 @@ describe("a chapter card on its own", () => {
   async function renderCard(fields: ChapterFields) {
     await render(
       <AppRouterContext value={new AppRouter()}>
-        <PaperProvider theme={appTheme}>
+        <ThemeProvider theme={appTheme}>
           <ChapterCard chapter={new Chapter(fields)} />
-        </PaperProvider>
+        </ThemeProvider>
       </AppRouterContext>,
       { wrapper: adStateWrapper() },
     );

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -7,6 +6,7 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { Text } from "../core/material/text";
 import { PictureCard } from "./widgets/picture_card";
 
 /** One article to read: picture, heading and body scroll together. */

@@ -1,7 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AdState, AdStateScope } from "../../ad_state";
@@ -9,6 +8,7 @@ import { PendingResult } from "../../pending_result";
 import type { mockConsent as MockConsent } from "../../../jest.setup";
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import * as launching from "./launch_url";
 import { MorePage } from "./more_page";
 
@@ -40,7 +40,7 @@ async function renderMorePage() {
   const adState = new AdState(new PendingResult(new Promise(() => {})));
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <ThemeProvider theme={appTheme}>
         <AdStateScope value={adState}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -48,7 +48,7 @@ async function renderMorePage() {
             </Stack.Navigator>
           </NavigationContainer>
         </AdStateScope>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,13 +1,15 @@
 import MaterialIcons from "../core/material_icons";
 import type { ComponentProps, KeyboardEvent } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
 import { storeAddress } from "../../platform/store_address";
+import { Card } from "../core/material/card";
+import { Text } from "../core/material/text";
+import { TouchableRipple } from "../core/material/touchable_ripple";
 import { _launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
@@ -30,8 +32,8 @@ function ListTile({
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
-  // Paper's MD3 cards round their corners by three roundness units; the
-  // ripple keeps inside them.
+  // Cards round their corners by three roundness units; the ripple keeps
+  // inside them.
   const corners = { borderRadius: 3 * theme.roundness };
   // react-native-web leaves Enter on a role="link" to the browser, which
   // does nothing for a link without an address. RN's types lack onKeyDown.

@@ -4,12 +4,14 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { Card } from "../../core/material/card";
+import { Text } from "../../core/material/text";
+import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 

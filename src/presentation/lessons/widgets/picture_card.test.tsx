@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import type { TestInstance } from "test-renderer";
 
 import {
@@ -10,6 +9,7 @@ import {
 import { imageSize } from "../../../platform/packaged_images";
 import { restoreWindow, setWindow } from "../../../test_support/app_harness";
 import { appTheme } from "../../core/app_theme";
+import { ThemeProvider } from "../../core/material/theme_provider";
 import { PictureCard, pictureBox } from "./picture_card";
 
 // Under jest every packaged image reads as 1 x 1; give the files' own sizes.
@@ -64,9 +64,9 @@ test.each([
 
 async function renderPicture(path: string, spanWidth: boolean) {
   await render(
-    <PaperProvider theme={appTheme}>
+    <ThemeProvider theme={appTheme}>
       <PictureCard path={path} spanWidth={spanWidth} />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
   const picture = screen.container.queryAll((node) => node.type === "Image");
   expect(picture).toHaveLength(1);

@@ -6,11 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { Card } from "react-native-paper";
 
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
 import { useAppTheme } from "../../core/app_theme";
+import { Card } from "../../core/material/card";
 
 type Size = { width: number; height: number };
 
