@@ -81,7 +81,7 @@ test("on the dashboard the tab bar takes the bottom inset, so the tabs' banners 
   await loadAllBanners();
   expect(bars()).toHaveLength(2);
   const [tabList] = screen.container.queryAll(
-    (node) => node.props.accessibilityRole === "tablist",
+    (node) => node.props.role === "tablist",
   );
   expect(tabList).toHaveStyle({ marginBottom: insets.bottom });
 });
