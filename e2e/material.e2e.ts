@@ -1,6 +1,11 @@
 import type { ElementHandle } from "playwright-core";
 
-import { eventually, openDashboard, sharedBrowser } from "./harness";
+import {
+  chapterCardName,
+  eventually,
+  openDashboard,
+  sharedBrowser,
+} from "./harness";
 
 const browser = sharedBrowser();
 
@@ -30,7 +35,7 @@ test("a pressed card spreads ink from the touch inside its corners, and the ink 
     ads: { interstitial: "never" },
   });
   const card = page.getByRole("button", {
-    name: "1. Chapter Title",
+    name: chapterCardName(1),
     exact: true,
   });
   const box = (await card.boundingBox())!;
@@ -63,7 +68,7 @@ test("the pointer over a card tints it with half the ink", async () => {
     ads: { interstitial: "never" },
   });
   const card = page.getByRole("button", {
-    name: "2. Chapter Title",
+    name: chapterCardName(2),
     exact: true,
   });
   const background = () =>
