@@ -1,20 +1,19 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 
-import {
-  showLocation,
-  startLocation,
-  subscribeBackButton,
-} from "../../platform/system_navigation";
+import { subscribeBackButton } from "../../platform/system_navigation";
 import { appTitle } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
-import { routes, type AppStackParamList } from "./router.gr";
+import { routes, type AppStackParamList, type RouteName } from "./router.gr";
 
 const Stack = createStackNavigator<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
+
+// Where the app starts when its address opens no page of its own.
+const initialRouteName: RouteName = "SplashRoute";
 
 // On the web a page would otherwise grow with its content and scroll the
 // document; each page fills the window and scrolls its own lists instead.
@@ -31,21 +30,19 @@ const pages = routes.map(({ name, kind }) => (
 
 /** Shows the router's page stack and hands it the system back button. */
 export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
-  const [initialRouteName] = useState(() =>
-    appRouter.initialRouteName(startLocation()),
+  useEffect(
+    () =>
+      subscribeBackButton(
+        () => appRouter.back(),
+        () => appRouter.address(),
+      ),
+    [appRouter],
   );
-  useEffect(() => subscribeBackButton(() => appRouter.back()), [appRouter]);
-  const { navigatorKey } = appRouter;
-  const showTopPath = () => {
-    const path = appRouter.topPath();
-    if (path) showLocation(path);
-  };
   return (
     <NavigationContainer
-      ref={navigatorKey}
+      ref={appRouter.navigatorKey}
+      linking={appRouter.linking}
       documentTitle={documentTitle}
-      onReady={showTopPath}
-      onStateChange={showTopPath}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

@@ -148,18 +148,6 @@ test.each(badRequests)(
   },
 );
 
-test.each([
-  ["/", "SplashRoute"],
-  ["/dashboard-page", "DashboardRoute"],
-  ["/chapters-list-page", "ChaptersListRoute"],
-  ["/chapters-list-page?tab=1#top", "ChaptersListRoute"],
-  ["/articles-list-page", "SplashRoute"],
-  ["/single-article-page", "SplashRoute"],
-  ["/no-such-page", "SplashRoute"],
-])("the start location %s selects %s", (location, routeName) => {
-  expect(new AppRouter().initialRouteName(location)).toBe(routeName);
-});
-
 test("the route table lists the five routes in order, with their paths and page kinds", () => {
   expect(
     new AppRouter().routes.map(({ name, path, kind }) => [name, path, kind]),
