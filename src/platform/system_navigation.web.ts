@@ -21,8 +21,8 @@ export function subscribeBackButton(
   const { href } = window.location;
   window.history.replaceState(floor, "", href);
   window.history.pushState(isFloor(state) ? null : state, "", href);
-  // Capturing listeners on the window run before linking's own, so a step
-  // onto the floor never reaches it.
+  // Subscribed before linking listens, so a step onto the floor never
+  // reaches linking.
   const onPopState = (event: PopStateEvent) => {
     if (!isFloor(event.state)) return;
     event.stopImmediatePropagation();
@@ -34,10 +34,10 @@ export function subscribeBackButton(
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && !event.defaultPrevented) onBack();
   };
-  window.addEventListener("popstate", onPopState, true);
+  window.addEventListener("popstate", onPopState);
   window.addEventListener("keydown", onKeyDown);
   return () => {
-    window.removeEventListener("popstate", onPopState, true);
+    window.removeEventListener("popstate", onPopState);
     window.removeEventListener("keydown", onKeyDown);
   };
 }

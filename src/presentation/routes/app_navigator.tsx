@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 
 import { subscribeBackButton } from "../../platform/system_navigation";
 import { appTitle } from "../core/app_theme";
@@ -30,7 +30,9 @@ const pages = routes.map(({ name, kind }) => (
 
 /** Shows the router's page stack and hands it the system back button. */
 export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
-  useEffect(
+  // Before the navigator's own effects, so the back button's listener is the
+  // first to hear the browser step onto the floor.
+  useLayoutEffect(
     () =>
       subscribeBackButton(
         () => appRouter.back(),
