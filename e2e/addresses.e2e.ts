@@ -287,7 +287,7 @@ describe("history from outside", () => {
     },
   );
 
-  test("another script's entry at an app address opens that page when stepped onto", async () => {
+  test("another script's entry at an app address opens that page when stepped onto, and Back returns to the entry below", async () => {
     const { page } = await openDashboard(browser(), { ads: noAds });
     await page.evaluate(() =>
       window.history.pushState(
@@ -299,9 +299,13 @@ describe("history from outside", () => {
     await pressBack(page);
     await page.goForward();
     await articleHeading(page, article3_12).waitFor();
+    expect(shownAddress(page)).toBe(
+      "/single-article-page?chapter=3&article=12",
+    );
     await pressBack(page);
     await transitionEnd(page);
-    await expect(listHeading(page, 3).isVisible()).resolves.toBe(true);
+    expect(shownAddress(page)).toBe("/dashboard-page");
+    await expect(articleHeading(page, article3_12).count()).resolves.toBe(0);
     await stillWorks(page);
   });
 

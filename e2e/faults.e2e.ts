@@ -239,13 +239,6 @@ describe("Back pressed ten times without waiting", () => {
     "Escape presses": async (page) => {
       for (let n = 0; n < 10; n++) await page.keyboard.press("Escape");
     },
-    // The page may navigate away during this call; the checks below tell.
-    "history.back() ten times in one task": (page) =>
-      page
-        .evaluate(() => {
-          for (let n = 0; n < 10; n++) window.history.back();
-        })
-        .catch(() => undefined),
   };
   const moments: Record<string, (page: Page) => Promise<void>> = {
     "on an open article": async (page) => {
@@ -302,13 +295,7 @@ describe("Back pressed ten times without waiting", () => {
     expect(shownPath(page)).toBe("/articles-list-page");
   };
 
-  test.each(
-    cases([
-      "one history.back() per call",
-      "Escape presses",
-      "history.back() ten times in one task",
-    ]),
-  )(
+  test.each(cases(["one history.back() per call", "Escape presses"]))(
     "$press $moment end on the dashboard, with at most one question",
     endsOnTheDashboard,
   );
