@@ -40,10 +40,11 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
       ),
     [appRouter],
   );
+  const { navigatorKey, linking } = appRouter;
   return (
     <NavigationContainer
-      ref={appRouter.navigatorKey}
-      linking={appRouter.linking}
+      ref={navigatorKey}
+      linking={linking}
       documentTitle={documentTitle}
     >
       <Stack.Navigator

@@ -47,7 +47,7 @@ export const pageBuilders: PageBuilders = {
 export const appScheme = "quillet";
 export const appHost = "quillet.app";
 
-const startPath = routes[0].path;
+const [{ name: startRouteName, path: startPath }] = routes;
 
 /** Decides whether the page it guards may be popped by a back press. */
 export type BackInterceptor = () => boolean;
@@ -113,16 +113,19 @@ export class AppRouter {
   }
 
   // At start an address that opens nothing leaves the navigator its first
-  // route, the splash. Later such an address (another script's history
-  // entry) leaves the stack as it is: the splash never comes back.
+  // route, the splash. Later, such an address (another script's history
+  // entry, a link while the app runs) and the splash's own leave the stack
+  // as it is: the splash is for a start only.
   private stateForAddress(
     address: string,
   ): PartialState<NavigationState> | undefined {
-    const pages = pagesForAddress(address);
-    if (pages) return { routes: pages };
     const shown = this.navigatorKey.isReady()
       ? this.navigatorKey.getRootState()
       : undefined;
+    const pages = pagesForAddress(address);
+    if (pages && !(shown && pages[0].name === startRouteName)) {
+      return { routes: pages };
+    }
     return (
       shown && {
         index: shown.index,
