@@ -43,6 +43,7 @@ async function watchForSplash(app: OpenedApp): Promise<() => Promise<number>> {
     (globalThis as Record<string, unknown>).__splashSeen = seen;
     let shown = false;
     new MutationObserver(() => {
+      // As the harness's splashLogo finds it.
       const now = document.querySelector('img[src*="launch_icon"]') !== null;
       if (now && !shown) seen.count++;
       shown = now;

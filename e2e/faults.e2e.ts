@@ -11,6 +11,7 @@ import {
   visibleBanners,
   type AdEvent,
   type TestAds,
+  splashLogo,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -281,9 +282,7 @@ describe("Back pressed ten times without waiting", () => {
     expect(shownPath(page)).toBe("/dashboard-page");
     await expect(homeShown(page)).resolves.toBe(true);
     await expect(page.getByText(question).count()).resolves.toBeLessThan(2);
-    await expect(
-      page.getByRole("img", { name: "Quillet logo" }).count(),
-    ).resolves.toBe(0);
+    await expect(splashLogo(page).count()).resolves.toBe(0);
 
     // The app still answers: shut the question if it is up, open a chapter.
     if ((await page.getByText(question).count()) === 1) {

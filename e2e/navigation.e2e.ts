@@ -5,6 +5,7 @@ import {
   pressBack,
   shownPath,
   transitionEnd,
+  splashLogo,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -29,9 +30,7 @@ test("no number of Back presses leads back to the splash", async () => {
     true,
   );
   expect(shownPath(page)).toBe("/dashboard-page");
-  await expect(
-    page.getByRole("img", { name: "Quillet logo" }).count(),
-  ).resolves.toBe(0);
+  await expect(splashLogo(page).count()).resolves.toBe(0);
 });
 
 test.each(["/no-such-page", "/articles-list-page", "/single-article-page"])(

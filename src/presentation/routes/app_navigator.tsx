@@ -6,14 +6,14 @@ import { subscribeBackButton } from "../../platform/system_navigation";
 import { appTitle } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
-import { routes, type AppStackParamList, type RouteName } from "./router.gr";
+import { routes, type AppStackParamList } from "./router.gr";
 
 const Stack = createStackNavigator<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
 
 // Where the app starts when its address opens no page of its own.
-const initialRouteName: RouteName = "SplashRoute";
+const initialRouteName = routes[0].name;
 
 // On the web a page would otherwise grow with its content and scroll the
 // document; each page fills the window and scrolls its own lists instead.

@@ -10,6 +10,8 @@ import type { ComponentType } from "react";
 
 import {
   addressOfPage,
+  appHost,
+  appScheme,
   pagesForAddress,
   routes,
   type AppStackParamList,
@@ -42,10 +44,6 @@ export const pageBuilders: PageBuilders = {
     <SingleArticlePage article={route.params.args.article} />
   ),
 };
-
-/** The scheme and web host that open the app's addresses from outside. */
-export const appScheme = "quillet";
-export const appHost = "quillet.app";
 
 const [{ name: startRouteName, path: startPath }] = routes;
 
