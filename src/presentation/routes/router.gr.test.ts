@@ -5,8 +5,12 @@ import {
   chapterRows,
 } from "../../domain/lessons/lessons_catalogue";
 import { Article } from "../../domain/lessons/entities/article";
+import { privacyPolicyUrl } from "../more/more_page";
 import {
   addressOfPage,
+  appHost,
+  appScheme,
+  routes,
   ArticlesListRoute,
   pagesForAddress,
   SingleArticleRoute,
@@ -141,4 +145,27 @@ test("an article the catalogue does not hold keeps the bare path", () => {
       params: { args: new SingleArticleRoute(stray).args },
     }),
   ).toBe("/single-article-page");
+});
+
+describe("the phone projects", () => {
+  const { expo } =
+    jest.requireActual<typeof import("../../../app.json")>("../../../app.json");
+  const [verified] = expo.android.intentFilters;
+
+  test("open the app's scheme and verified links on its host", () => {
+    expect(expo.scheme).toBe(appScheme);
+    expect(verified.autoVerify).toBe(true);
+    expect(expo.ios.associatedDomains).toEqual([`applinks:${appHost}`]);
+  });
+
+  test("send exactly the route table's paths on the host to the app, not the privacy page", () => {
+    expect(verified.data).toEqual(
+      routes.map(({ path }) => ({ scheme: "https", host: appHost, path })),
+    );
+    const privacyPage = new URL(privacyPolicyUrl);
+    expect(privacyPage.host).toBe(appHost);
+    expect(verified.data.map(({ path }) => path)).not.toContain(
+      privacyPage.pathname,
+    );
+  });
 });
