@@ -78,3 +78,11 @@ test("Back in the browser pops each pushed page, and Escape does too", async () 
     page.getByRole("button", { name: "1. Chapter Title" }).isVisible(),
   ).resolves.toBe(true);
 });
+
+test("Back while the splash is the only page leaves the app, as the system would close it", async () => {
+  const { page } = await openApp(browser());
+  await splashLogo(page).waitFor();
+  await page.evaluate(() => window.history.back());
+  await page.waitForURL("about:blank");
+  expect(page.url()).toBe("about:blank");
+});
