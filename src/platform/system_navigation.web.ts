@@ -26,8 +26,9 @@ export function subscribeBackButton(
   const onPopState = (event: PopStateEvent) => {
     if (!isFloor(event.state)) return;
     event.stopImmediatePropagation();
-    // A fresh entry, pushed at once: Backs queued in the same task land on
-    // the floor again one by one instead of leaving the app.
+    // A fresh entry above the floor, so the next Back lands on it again.
+    // Backs called in one task are beyond any page: the browser applies
+    // them all before the first popstate.
     window.history.pushState(null, "", address());
     if (!onBack()) window.history.go(-2);
   };
