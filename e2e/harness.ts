@@ -145,6 +145,10 @@ export async function openDashboard(
   return app;
 }
 
+/** The splash's logo, on screen only while the splash is. */
+export const splashLogo = (page: Page): Locator =>
+  page.locator('img[src*="launch_icon"]');
+
 /** The browser's Back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());

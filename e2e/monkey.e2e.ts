@@ -57,9 +57,9 @@ function unleashHorde(plan: MonkeyPlan): Promise<MonkeyReport> {
     };
   };
 
-  // Back through history, or Escape. Back presses faster than the app can
-  // re-arm its history guard leave the app (a known fault, tested apart),
-  // so history.back() waits 200 ms after the last one.
+  // Back through history, or Escape. The browser applies Backs called faster
+  // than it traverses all at once, past the app's first entry (tested
+  // apart), so history.back() waits 200 ms after the last one.
   let lastHistoryBack = 0;
   const backPresser: Species = function (setup) {
     return function () {
