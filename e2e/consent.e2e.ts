@@ -1,4 +1,5 @@
 import {
+  chapterCardName,
   eventually,
   openApp,
   sharedBrowser,
@@ -32,7 +33,7 @@ const moreRows = async (app: OpenedApp) => {
 async function readAnArticle(app: OpenedApp) {
   await app.page.getByRole("tab", { name: "Home" }).click();
   await app.page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await transitionEnd(app.page);
   await app.page
@@ -124,7 +125,7 @@ test("a shown test interstitial is spent; once closed, its card loads one more",
   );
   await page.waitForTimeout(400);
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
   await ad.waitFor();
