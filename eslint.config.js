@@ -11,6 +11,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ["plugins/**/*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ["scripts/**/*.test.js", "plugins/**/*.test.js"],
     languageOptions: { globals: globals.jest },
   },

@@ -9,6 +9,9 @@ const tapWindowMs = 600;
 const slowFrameMs = 20;
 const frameMs = 17;
 const chapterTitle = (n) => `${n}. Chapter Title`;
+// A chapter card is named by its title and then its summary.
+const chapterCardName = (n) =>
+  `${chapterTitle(n)} In this section, we will learn about This chapter`;
 const articleTitle = (chapter, article) =>
   `${chapter}.${article} These are all Different Article Titles`;
 
@@ -168,7 +171,7 @@ async function startupRun(browser, url) {
 
     const chapter = await measureTap(
       page,
-      page.getByRole("button", { name: chapterTitle(1), exact: true }),
+      page.getByRole("button", { name: chapterCardName(1), exact: true }),
       chapterTitle(1),
     );
     const article = await measureTap(
@@ -234,7 +237,7 @@ async function startupRun(browser, url) {
 
 async function openChapter(page, n) {
   await page
-    .getByRole("button", { name: chapterTitle(n), exact: true })
+    .getByRole("button", { name: chapterCardName(n), exact: true })
     .click();
   await page.waitForFunction(
     (text) =>

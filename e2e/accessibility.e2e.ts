@@ -9,6 +9,7 @@ import {
   phoneViewport,
   scrollTo,
   transitionEnd,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -35,7 +36,7 @@ const scan = (page: Page) => new AxeBuilder({ page }).analyze();
 
 async function openChapterOne(page: Page): Promise<void> {
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
   await transitionEnd(page);
@@ -66,7 +67,7 @@ async function openExitDialog(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   const dialog = page.getByRole("dialog", { name: question });
   await dialog.waitFor();
-  // Contrast is judged on the drawn colours, so let paper's fade-in finish.
+  // Contrast is judged on the drawn colours, so let the dialog's fade-in finish.
   await expect(
     eventually(async () => (await dialog.evaluate(drawnOpacity)) === 1),
   ).resolves.toBe(true);
@@ -92,7 +93,7 @@ describe("axe finds nothing serious", () => {
     // Time for the cards' interstitials to load.
     await page.waitForTimeout(600);
     await page
-      .getByRole("button", { name: "2. Chapter Title", exact: true })
+      .getByRole("button", { name: chapterCardName(2), exact: true })
       .click();
     await page.getByRole("dialog", { name: "Test interstitial ad" }).waitFor();
     await transitionEnd(page);
@@ -129,7 +130,7 @@ type Control = [role: "button" | "link" | "tab" | "heading", name: string];
 
 const chapterCards = [1, 2, 3, 4, 5].map((n): Control => [
   "button",
-  `${n}. Chapter Title`,
+  chapterCardName(n),
 ]);
 const tabBar: Control[] = [
   ["tab", "Home"],
@@ -176,7 +177,7 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
 ];
 
 test.each(namedControls)(
-  "on %s each card, link, tab and heading is one element named by its title",
+  "on %s each card, link, tab and heading is one element named by the text it shows",
   async (_name, reach, controls) => {
     const { page } = await openDashboard(browser(), noAds);
     await reach(page);
@@ -246,8 +247,10 @@ const focused = (page: Page) =>
     const element = document.activeElement;
     if (!element || element === document.body) return "body";
     const role = element.getAttribute("role") ?? element.tagName.toLowerCase();
+    // Texts on lines of their own are read with a space between them.
     const name =
-      element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "";
+      element.getAttribute("aria-label") ??
+      (element as HTMLElement).innerText.replace(/\s+/g, " ").trim();
     return `${role} ${name}`;
   });
 
@@ -268,7 +271,7 @@ test.each([
     "Home",
     async (page: Page) => {
       // The list builds its cards in batches; Tab can only reach built ones.
-      const cards = page.getByRole("button", { name: /^\d\. Chapter Title$/ });
+      const cards = page.getByRole("button", { name: /^\d\. Chapter Title/ });
       await expect(
         eventually(async () => (await cards.count()) === 5),
       ).resolves.toBe(true);
@@ -313,9 +316,9 @@ test.each(["Enter", "Space"])(
 test("by keyboard alone a chapter and an article open, and Escape goes back each time", async () => {
   const { page } = await openDashboard(browser(), noAds);
   const articleBody = page.getByText(/^Lorem Ipsum/);
-  await expect(tabUntil(page, "button 1. Chapter Title")).resolves.toEqual([
-    "button 1. Chapter Title",
-  ]);
+  await expect(tabUntil(page, `button ${chapterCardName(1)}`)).resolves.toEqual(
+    [`button ${chapterCardName(1)}`],
+  );
   await page.keyboard.press("Enter");
   await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
   await transitionEnd(page);
@@ -414,10 +417,13 @@ const zoomed = {
 test("at 200% zoom the chapter titles and the article heading show whole", async () => {
   const { page } = await openDashboard(browser(), noAds);
   await page.setViewportSize(zoomed);
-  for (const [, name] of chapterCards) {
-    const card = page.getByRole("button", { name, exact: true });
+  for (const n of [1, 2, 3, 4, 5]) {
+    const card = page.getByRole("button", {
+      name: chapterCardName(n),
+      exact: true,
+    });
     await scrollTo(page, card);
-    const title = card.getByText(name, { exact: true });
+    const title = card.getByText(`${n}. Chapter Title`, { exact: true });
     await expect(title.evaluate(clipsOf)).resolves.toEqual([]);
   }
 

@@ -7,6 +7,7 @@ import {
   openDashboard,
   transitionEnd,
   type AdEvent,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -61,7 +62,7 @@ test("an open dashboard requests exactly two banners, though More was never show
 test("a failed start means no ad request ever, and every screen still works", async () => {
   const app = await openDashboard(browser(), { ads: { start: "fail" } });
   await app.page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await app.page
     .getByRole("button", { name: "1.1 These are all Different Article Titles" })
@@ -77,7 +78,7 @@ test("a tap with a loaded interstitial shows it over the next screen, already pu
   const { page } = app;
   await page.waitForTimeout(600);
   await page
-    .getByRole("button", { name: "2. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(2), exact: true })
     .click();
   const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
   await ad.waitFor();
@@ -124,7 +125,7 @@ test("a card whose interstitial failed writes one log line and just opens its ch
   );
 
   await app.page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await app.page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
   await expect(

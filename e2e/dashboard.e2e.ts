@@ -6,6 +6,7 @@ import {
   pressBack,
   scrollTo,
   transitionEnd,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -69,7 +70,7 @@ test("Back on a page above the dashboard pops it without asking", async () => {
     ads: { interstitial: "never" },
   });
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
   await pressBack(page);
@@ -83,7 +84,7 @@ test("switching tabs keeps the Home list where it was scrolled", async () => {
     ads: { interstitial: "never" },
   });
   const fifth = page.getByRole("button", {
-    name: "5. Chapter Title",
+    name: chapterCardName(5),
     exact: true,
   });
   await scrollTo(page, fifth);

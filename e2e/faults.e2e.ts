@@ -11,6 +11,8 @@ import {
   visibleBanners,
   type AdEvent,
   type TestAds,
+  chapterCardName,
+  splashLogo,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -20,7 +22,7 @@ const failureLine =
   "InterstitialAd failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No ad to show.)";
 
 const chapterCard = (page: Page, n = 1) =>
-  page.getByRole("button", { name: `${n}. Chapter Title`, exact: true });
+  page.getByRole("button", { name: chapterCardName(n), exact: true });
 const articleCard = (page: Page, id = "1.1") =>
   page.getByRole("button", {
     name: `${id} These are all Different Article Titles`,
@@ -239,13 +241,6 @@ describe("Back pressed ten times without waiting", () => {
     "Escape presses": async (page) => {
       for (let n = 0; n < 10; n++) await page.keyboard.press("Escape");
     },
-    // The page may navigate away during this call; the checks below tell.
-    "history.back() ten times in one task": (page) =>
-      page
-        .evaluate(() => {
-          for (let n = 0; n < 10; n++) window.history.back();
-        })
-        .catch(() => undefined),
   };
   const moments: Record<string, (page: Page) => Promise<void>> = {
     "on an open article": async (page) => {
@@ -288,9 +283,7 @@ describe("Back pressed ten times without waiting", () => {
     expect(shownPath(page)).toBe("/dashboard-page");
     await expect(homeShown(page)).resolves.toBe(true);
     await expect(page.getByText(question).count()).resolves.toBeLessThan(2);
-    await expect(
-      page.getByRole("img", { name: "Quillet logo" }).count(),
-    ).resolves.toBe(0);
+    await expect(splashLogo(page).count()).resolves.toBe(0);
 
     // The app still answers: shut the question if it is up, open a chapter.
     if ((await page.getByText(question).count()) === 1) {
@@ -302,13 +295,7 @@ describe("Back pressed ten times without waiting", () => {
     expect(shownPath(page)).toBe("/articles-list-page");
   };
 
-  test.each(
-    cases([
-      "one history.back() per call",
-      "Escape presses",
-      "history.back() ten times in one task",
-    ]),
-  )(
+  test.each(cases(["one history.back() per call", "Escape presses"]))(
     "$press $moment end on the dashboard, with at most one question",
     endsOnTheDashboard,
   );

@@ -6,26 +6,27 @@ import {
 } from "playwright-core";
 
 import { launchChromium } from "../scripts/chromium";
+import type {
+  TestAdEvent,
+  TestAdOutcome,
+  TestAdSettings,
+} from "../src/platform/ads/test_ad_service";
 
-export type AdOutcome = "succeed" | "fail" | "never";
+export type AdOutcome = TestAdOutcome;
 
 /** Settings of the built-in test ad service, read when the app starts. */
-export type TestAds = {
-  start?: AdOutcome;
-  banner?: AdOutcome;
-  interstitial?: AdOutcome;
-  startMs?: number;
-  bannerMs?: number;
-  interstitialMs?: number;
-};
+export type TestAds = TestAdSettings;
 
-export type AdEvent = {
-  type: "start" | "banner-load" | "interstitial-load" | "interstitial-show";
-  unitId?: string;
-  at: number;
-};
+export type AdEvent = TestAdEvent;
 
 export const phoneViewport = { width: 390, height: 844 };
+
+export const chapterSummary =
+  "In this section, we will learn about This chapter";
+
+/** A chapter card's name: what it shows, its title and then its summary. */
+export const chapterCardName = (n: number | string) =>
+  `${n}. Chapter Title ${chapterSummary}`;
 
 /** One browser for the test file that calls this, opened before its tests. */
 export function sharedBrowser(): () => Browser {
@@ -55,6 +56,9 @@ type OpenOptions = {
   origin?: string;
   path?: string;
   ads?: TestAds;
+  viewport?: { width: number; height: number };
+  /** A page script that sets the hook itself, in place of `ads`. */
+  hookScript?: string;
   /** Page errors this test provokes on purpose. */
   expectedErrors?: RegExp[];
 };
@@ -73,23 +77,28 @@ afterEach(async () => {
   }
 });
 
-/** Opens the app in a fresh phone-sized context, with test ads set up. */
+/** Opens the app in a fresh context, phone-sized unless told, with test ads set up. */
 export async function openApp(
   browser: Browser,
   {
     origin = baseUrl(),
     path = "/",
     ads = {},
+    viewport = phoneViewport,
+    hookScript,
     expectedErrors = [],
   }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: phoneViewport });
-  await context.addInitScript((settings) => {
-    (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
-      ...settings,
-      events: [],
-    };
-  }, ads);
+  const context = await browser.newContext({ viewport });
+  if (hookScript) await context.addInitScript({ content: hookScript });
+  else {
+    await context.addInitScript((settings) => {
+      (globalThis as Record<string, unknown>).__QUILLET_TEST_ADS__ = {
+        ...settings,
+        events: [],
+      };
+    }, ads);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const logLines: string[] = [];
@@ -138,6 +147,10 @@ export async function openDashboard(
   await app.page.getByText("1. Chapter Title").waitFor();
   return app;
 }
+
+/** The splash's logo, on screen only while the splash is. */
+export const splashLogo = (page: Page): Locator =>
+  page.locator('img[src*="launch_icon"]');
 
 /** The browser's Back button. */
 export async function pressBack(page: Page): Promise<void> {

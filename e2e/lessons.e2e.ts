@@ -6,6 +6,7 @@ import {
   pressBack,
   scrollTo,
   transitionEnd,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -50,19 +51,16 @@ test("the chapters list shows the five chapters in order with their summaries", 
   const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
-  const labels: string[] = [];
   for (let n = 1; n <= 5; n++) {
     const card = page.getByRole("button", {
-      name: `${n}. Chapter Title`,
+      name: chapterCardName(n),
       exact: true,
     });
     await card.scrollIntoViewIfNeeded();
     await expect(card.textContent()).resolves.toBe(
       `${n}. Chapter Title${summary}`,
     );
-    labels.push((await card.getAttribute("aria-label")) ?? "");
   }
-  expect(labels).toEqual([1, 2, 3, 4, 5].map((n) => `${n}. Chapter Title`));
 });
 
 test.each([
@@ -76,7 +74,7 @@ test.each([
       ads: { interstitial: "never" },
     });
     const card = page.getByRole("button", {
-      name: `${chapter}. Chapter Title`,
+      name: chapterCardName(chapter),
       exact: true,
     });
     await card.scrollIntoViewIfNeeded();
@@ -98,7 +96,7 @@ test("an article opens with its heading and body, and back returns to its list",
     ads: { interstitial: "never" },
   });
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await page
     .getByRole("button", { name: "1.1 These are all Different Article Titles" })
@@ -136,7 +134,7 @@ test("a covered articles list keeps its scroll position", async () => {
     ads: { interstitial: "never" },
   });
   await page
-    .getByRole("button", { name: "3. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(3), exact: true })
     .click();
   const deep = page.getByRole("button", {
     name: "3.12These are all Different Article Titles",
@@ -157,7 +155,7 @@ test("resizing the window re-lays the chapter cards at the new size", async () =
   });
   const picture = async () => {
     const box = await page
-      .getByRole("button", { name: "1. Chapter Title", exact: true })
+      .getByRole("button", { name: chapterCardName(1), exact: true })
       .boundingBox();
     return box!;
   };

@@ -7,6 +7,7 @@ import {
   pressBack,
   shownPath,
   transitionEnd,
+  chapterCardName,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -57,9 +58,9 @@ function unleashHorde(plan: MonkeyPlan): Promise<MonkeyReport> {
     };
   };
 
-  // Back through history, or Escape. Back presses faster than the app can
-  // re-arm its history guard leave the app (a known fault, tested apart),
-  // so history.back() waits 200 ms after the last one.
+  // Back through history, or Escape. The browser applies Backs called faster
+  // than it traverses all at once, past the app's first entry (tested
+  // apart), so history.back() waits 200 ms after the last one.
   let lastHistoryBack = 0;
   const backPresser: Species = function (setup) {
     return function () {
@@ -176,7 +177,7 @@ test("a seeded horde of taps, scrolls and Back presses leaves the app working", 
 
   await backToHome(page);
   const firstChapter = page.getByRole("button", {
-    name: "1. Chapter Title",
+    name: chapterCardName(1),
     exact: true,
   });
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };

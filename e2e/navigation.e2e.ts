@@ -5,6 +5,7 @@ import {
   pressBack,
   shownPath,
   transitionEnd,
+  splashLogo,
 } from "./harness";
 
 const browser = sharedBrowser();
@@ -29,9 +30,7 @@ test("no number of Back presses leads back to the splash", async () => {
     true,
   );
   expect(shownPath(page)).toBe("/dashboard-page");
-  await expect(
-    page.getByRole("img", { name: "Quillet logo" }).count(),
-  ).resolves.toBe(0);
+  await expect(splashLogo(page).count()).resolves.toBe(0);
 });
 
 test.each(["/no-such-page", "/articles-list-page", "/single-article-page"])(
@@ -78,4 +77,12 @@ test("Back in the browser pops each pushed page, and Escape does too", async () 
   await expect(
     page.getByRole("button", { name: "1. Chapter Title" }).isVisible(),
   ).resolves.toBe(true);
+});
+
+test("Back while the splash is the only page leaves the app, as the system would close it", async () => {
+  const { page } = await openApp(browser());
+  await splashLogo(page).waitFor();
+  await page.evaluate(() => window.history.back());
+  await page.waitForURL("about:blank");
+  expect(page.url()).toBe("about:blank");
 });

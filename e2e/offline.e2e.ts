@@ -1,4 +1,4 @@
-import { sharedBrowser, openDashboard } from "./harness";
+import { sharedBrowser, openDashboard, chapterCardName } from "./harness";
 
 const browser = sharedBrowser();
 
@@ -25,7 +25,7 @@ test("after one visit the app installs for offline use and reads without the net
   await context.setOffline(true);
   await page.reload();
   await page
-    .getByRole("button", { name: "2. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(2), exact: true })
     .click();
   await page
     .getByRole("button", { name: "2.3 These are all Different Article Titles" })

@@ -8,6 +8,11 @@ const { serveDirectory } = require("./static_server");
 
 const outputDir = join(__dirname, "..", "docs", "screenshots");
 const viewport = { width: 390, height: 844 };
+// A chapter card is named by its title and then its summary.
+const chapterCard = (n) => ({
+  name: `${n}. Chapter Title In this section, we will learn about This chapter`,
+  exact: true,
+});
 
 async function openApp(browser, url, ads) {
   const context = await browser.newContext({ viewport });
@@ -37,9 +42,7 @@ async function main() {
     await shoot(splash, "1_splash");
 
     const page = await openApp(browser, url, { interstitial: "never" });
-    await page
-      .getByRole("button", { name: "1. Chapter Title", exact: true })
-      .waitFor();
+    await page.getByRole("button", chapterCard(1)).waitFor();
     await settle(page);
     await shoot(page, "2_home");
     await page.getByRole("tab", { name: "More" }).click();
@@ -50,9 +53,7 @@ async function main() {
     await settle(page);
     await shoot(page, "4_exit_dialog");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await page
-      .getByRole("button", { name: "1. Chapter Title", exact: true })
-      .click();
+    await page.getByRole("button", chapterCard(1)).click();
     await settle(page);
     await shoot(page, "5_articles_list");
     await page
@@ -64,13 +65,9 @@ async function main() {
     await shoot(page, "6_single_article");
 
     const ads = await openApp(browser, url, {});
-    await ads
-      .getByRole("button", { name: "1. Chapter Title", exact: true })
-      .waitFor();
+    await ads.getByRole("button", chapterCard(1)).waitFor();
     await settle(ads);
-    await ads
-      .getByRole("button", { name: "2. Chapter Title", exact: true })
-      .click();
+    await ads.getByRole("button", chapterCard(2)).click();
     await ads.getByRole("dialog", { name: "Test interstitial ad" }).waitFor();
     await settle(ads);
     await shoot(ads, "7_interstitial");

@@ -21,7 +21,8 @@ export function UpdateSnackbar() {
   const { colors } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
   if (!waiting) return null;
-  // Below the pages rather than over them, so it hides no tab or banner.
+  // Below the pages rather than over them, so it hides no tab or banner; dark
+  // on the light theme, as material draws a snackbar.
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -30,8 +31,8 @@ export function UpdateSnackbar() {
         { backgroundColor: colors.background, paddingBottom: bottom + margin },
       ]}
     >
-      <View style={[styles.bar, { backgroundColor: colors.inverseSurface }]}>
-        <Text style={[styles.message, { color: colors.inverseOnSurface }]}>
+      <View style={[styles.bar, { backgroundColor: colors.onSurface }]}>
+        <Text style={[styles.message, { color: colors.surface }]}>
           A new version is available
         </Text>
         <Pressable
@@ -39,7 +40,9 @@ export function UpdateSnackbar() {
           onPress={switchToUpdate}
           style={styles.action}
         >
-          <Text style={[styles.actionLabel, { color: colors.inversePrimary }]}>
+          <Text
+            style={[styles.actionLabel, { color: colors.secondaryContainer }]}
+          >
             Reload
           </Text>
         </Pressable>
