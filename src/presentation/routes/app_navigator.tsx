@@ -1,5 +1,4 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
 
 import {
@@ -10,9 +9,10 @@ import {
 import { appTitle } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
+import { createPageStack } from "./page_stack";
 import { routes, type AppStackParamList } from "./router.gr";
 
-const Stack = createStackNavigator<AppStackParamList>();
+const Stack = createPageStack<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
 
