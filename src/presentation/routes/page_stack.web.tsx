@@ -181,30 +181,20 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   let shownFrom = routes.length - 1;
   while (shownFrom > 0 && entering.has(routes[shownFrom].key)) shownFrom--;
 
-  const top = routes[routes.length - 1].key;
+  // One list, so a popped page keeps its instance while it slides out.
+  const pages = [...routes.map(({ key }) => descriptors[key]), ...leaving];
+  const top = routes.length - 1;
   return (
     <View style={styles.fill}>
-      {routes.map((route, index) => (
-        <Page
-          key={route.key}
-          descriptor={descriptors[route.key]}
-          index={index}
-          focused={route.key === top}
-          shown={index >= shownFrom}
-          entering={entering.has(route.key)}
-          leaving={false}
-          onSettled={onSettled}
-        />
-      ))}
-      {leaving.map((descriptor, index) => (
+      {pages.map((descriptor, index) => (
         <Page
           key={descriptor.route.key}
           descriptor={descriptor}
-          index={routes.length + index}
-          focused={false}
-          shown
-          entering={false}
-          leaving
+          index={index}
+          focused={index === top}
+          shown={index >= shownFrom}
+          entering={entering.has(descriptor.route.key)}
+          leaving={index > top}
           onSettled={onSettled}
         />
       ))}
