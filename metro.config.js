@@ -13,25 +13,22 @@ const appIcons = path.resolve(
 
 const communityIcons = /vector-icons\/MaterialCommunityIcons$/;
 
-const stackInteractionManager = path.resolve(
-  __dirname,
-  "metro/stack_interaction_manager.js",
-);
+const slimAnimated = path.resolve(__dirname, "metro/animated.js");
 
-const stackViews = /@react-navigation\/stack\/lib\/module\/views\//;
+const animatedExport = /react-native-web\/dist\/exports\/Animated\//;
 
-const replacement = (context, moduleName, platform) => {
+const replacement = (context, moduleName) => {
   if (communityIcons.test(moduleName)) return appIcons;
-  const fromStack = stackViews.test(context.originModulePath);
-  return platform === "web" &&
-    fromStack &&
-    /\/InteractionManager$/.test(moduleName)
-    ? stackInteractionManager
-    : null;
+  if (
+    animatedExport.test(context.originModulePath) &&
+    moduleName.endsWith("/Animated/Animated")
+  )
+    return slimAnimated;
+  return null;
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = replacement(context, moduleName, platform);
+  const filePath = replacement(context, moduleName);
   return filePath
     ? { type: "sourceFile", filePath }
     : context.resolveRequest(context, moduleName, platform);
