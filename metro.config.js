@@ -6,10 +6,13 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper falls back to the community icon set, a 1.3 MB font
 // and its glyph map; the app draws material icons only, so paper's fallback
 // gets the same small set as everything else.
-const appIcons = path.resolve(
-  __dirname,
-  "src/presentation/core/material_icons.tsx",
-);
+const appIcons = (platform) =>
+  path.resolve(
+    __dirname,
+    platform === "web"
+      ? "src/presentation/core/material_icons.web.tsx"
+      : "src/presentation/core/material_icons.tsx",
+  );
 
 const communityIcons = /vector-icons\/MaterialCommunityIcons$/;
 
@@ -17,8 +20,8 @@ const slimAnimated = path.resolve(__dirname, "metro/animated.js");
 
 const animatedExport = /react-native-web\/dist\/exports\/Animated\//;
 
-const replacement = (context, moduleName) => {
-  if (communityIcons.test(moduleName)) return appIcons;
+const replacement = (context, moduleName, platform) => {
+  if (communityIcons.test(moduleName)) return appIcons(platform);
   if (
     animatedExport.test(context.originModulePath) &&
     moduleName.endsWith("/Animated/Animated")
@@ -28,7 +31,7 @@ const replacement = (context, moduleName) => {
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = replacement(context, moduleName);
+  const filePath = replacement(context, moduleName, platform);
   return filePath
     ? { type: "sourceFile", filePath }
     : context.resolveRequest(context, moduleName, platform);
