@@ -61,11 +61,14 @@ const gzippedSize = (bytes) => {
   return gzippedSizes.get(bytes);
 };
 
-// The body's size on the wire, as the browser received it (encoded).
+// The body's size on the wire, as the browser received it (encoded);
+// Chromium says -1 where it does not know.
 const sentSize = (request) =>
   request
     .sizes()
-    .then(({ responseBodySize }) => responseBodySize)
+    .then(({ responseBodySize }) =>
+      responseBodySize >= 0 ? responseBodySize : null,
+    )
     .catch(() => null);
 
 async function weigh(responses) {
@@ -78,8 +81,9 @@ async function weigh(responses) {
     const bytes = await body;
     if (!bytes) continue;
     const kind = kindOf(url, contentType);
-    const onWire = (await sentSize(request)) ?? bytes.length;
-    sent[kind] += onWire;
+    // An unknown wire size counts as the whole body, and the file says so.
+    const onWire = await sentSize(request);
+    sent[kind] += onWire ?? bytes.length;
     gzipped[kind] += gzippedSize(bytes);
     raw[kind] += bytes.length;
     files.push({
