@@ -32,7 +32,7 @@ type PageDescriptor = Descriptor<
 
 type Transition = NonNullable<StackNavigationOptions["transitionSpec"]>["open"];
 
-// Pages here are never swiped, never mirrored and never closing mid-swipe.
+// Pages here are never swiped or mirrored; `closing` is 1 while a page leaves.
 const notSwiping = new Animated.Value(0);
 const notInverted = new Animated.Value(1);
 const notClosing = new Animated.Value(0);
