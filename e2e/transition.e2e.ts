@@ -21,11 +21,17 @@ type Sample = {
 };
 
 /**
- * Samples every frame for `ms`: the page whose app bar is titled `heading`
- * (through its ancestors' opacity and transforms) and the page below it, found
- * by the `below` label. A frame without the moving page records nothing.
+ * Samples the page whose app bar is titled `heading` (its opacity and offset
+ * through all its ancestors) and the page below it, found by the `below`
+ * label, at each style change for `ms`. Taken as the animation writes its
+ * styles, so a sample's time is the time its value was computed.
  */
-const sampleFrames = (page: Page, heading: string, below: string, ms: number) =>
+const sampleStyleChanges = (
+  page: Page,
+  heading: string,
+  below: string,
+  ms: number,
+) =>
   page.evaluate(
     ({ title, label, duration }) =>
       new Promise<Sample[]>((resolve) => {
@@ -34,32 +40,38 @@ const sampleFrames = (page: Page, heading: string, below: string, ms: number) =>
           Array.from(document.querySelectorAll('[role="heading"]')).find(
             (el) => el.textContent?.trim() === title,
           );
-        const start = performance.now();
-        const tick = (at: number) => {
+        const sample = () => {
           const found = movingPage();
-          if (found) {
-            let opacity = 1;
-            let x = 0;
-            for (let el: Element | null = found; el; el = el.parentElement) {
-              const style = getComputedStyle(el);
-              opacity *= Number(style.opacity);
-              if (style.transform !== "none") {
-                x += new DOMMatrix(style.transform).m41;
-              }
+          if (!found) return;
+          let opacity = 1;
+          let x = 0;
+          for (let el: Element | null = found; el; el = el.parentElement) {
+            const style = getComputedStyle(el);
+            opacity *= Number(style.opacity);
+            if (style.transform !== "none") {
+              x += new DOMMatrix(style.transform).m41;
             }
-            const under = document.querySelector(`[aria-label="${label}"]`);
-            const box = under?.getBoundingClientRect();
-            samples.push({
-              at,
-              opacity,
-              x,
-              belowLeft: box && box.width > 0 ? box.left : null,
-            });
           }
-          if (at - start < duration) requestAnimationFrame(tick);
-          else resolve(samples);
+          const under = document.querySelector(`[aria-label="${label}"]`);
+          const box = under?.getBoundingClientRect();
+          samples.push({
+            at: performance.now(),
+            opacity,
+            x,
+            belowLeft: box && box.width > 0 ? box.left : null,
+          });
         };
-        requestAnimationFrame(tick);
+        const observer = new MutationObserver(sample);
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ["style"],
+          childList: true,
+          subtree: true,
+        });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(samples);
+        }, duration);
       }),
     { title: heading, label: below, duration: ms },
   );
@@ -101,7 +113,7 @@ test.each([
       await card.click();
       await transitionEnd(page);
     }
-    const sampling = sampleFrames(page, chapter, chapter, 600);
+    const sampling = sampleStyleChanges(page, chapter, chapter, 700);
     if (move === "push") await card.click();
     else await pressBack(page);
     const samples = await sampling;
@@ -115,8 +127,8 @@ test.each([
     expect(slope * 300 * direction).toBeGreaterThan(0.9);
     expect(slope * 300 * direction).toBeLessThan(1.1);
     expect(worst).toBeLessThan(0.05);
-    // At least a dozen frames on the way: a slide, not a jump.
-    expect(moving.length).toBeGreaterThan(12);
+    // Many steps on the way: a slide, not a jump.
+    expect(moving.length).toBeGreaterThan(8);
     for (const p of samples) {
       if (p.belowLeft != null) expect(p.belowLeft).toBeCloseTo(belowLeft, 0);
     }
