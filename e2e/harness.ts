@@ -52,6 +52,8 @@ export type OpenedApp = {
 };
 
 type OpenOptions = {
+  /** Where the app is served; the shared test server unless given. */
+  origin?: string;
   path?: string;
   ads?: TestAds;
   viewport?: { width: number; height: number };
@@ -79,6 +81,7 @@ afterEach(async () => {
 export async function openApp(
   browser: Browser,
   {
+    origin = baseUrl(),
     path = "/",
     ads = {},
     viewport = phoneViewport,
@@ -120,7 +123,7 @@ export async function openApp(
       ),
   };
   openedApps.push({ app, expectedErrors });
-  await page.goto(baseUrl() + path);
+  await page.goto(origin + path);
   return app;
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 
 import {
@@ -154,7 +155,9 @@ test("a seeded horde of taps, scrolls and Back presses leaves the app working", 
     if (frame === page.mainFrame()) shownUrls.add(frame.url());
   });
 
-  await page.addScriptTag({ path: gremlinsScript });
+  // Evaluated rather than added as a script tag, which the page's content
+  // security policy refuses as an inline script.
+  await page.evaluate(readFileSync(gremlinsScript, "utf8"));
   const plan: MonkeyPlan = { seed: 1234, actions: 4000, delayMs: 5 };
   const report = await page.evaluate(unleashHorde, plan);
   // Touch gestures run on for up to 1.5 s after the last action.

@@ -11,8 +11,9 @@ import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
 import { appTheme } from "./app_theme";
 import { ThemeProvider } from "./material/theme_provider";
+import { UpdateSnackbar } from "./update_snackbar";
 
-/** The application root: theme and the one page stack. */
+/** The application root: theme, the one page stack and the update notice. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureRoot style={styles.root}>
@@ -22,6 +23,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
         <ThemeProvider theme={appTheme}>
           <AppRouterContext value={appRouter}>
             <AppNavigator appRouter={appRouter} />
+            <UpdateSnackbar />
           </AppRouterContext>
         </ThemeProvider>
       </SafeAreaProvider>
