@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 
 import {
+  chapterCardName,
   openDashboard,
   phoneViewport,
   pressBack,
@@ -52,7 +53,9 @@ const sampleStyleChanges = (
               x += new DOMMatrix(style.transform).m41;
             }
           }
-          const under = document.querySelector(`[aria-label="${label}"]`);
+          const under = Array.from(
+            document.querySelectorAll('[role="button"]'),
+          ).find((el) => el.textContent?.startsWith(label));
           const box = under?.getBoundingClientRect();
           samples.push({
             at: performance.now(),
@@ -107,7 +110,7 @@ test.each([
     const { page } = await openDashboard(browser(), {
       ads: { interstitial: "never" },
     });
-    const card = page.getByRole("button", { name: chapter, exact: true });
+    const card = page.getByRole("button", { name: chapterCardName(1) });
     const belowLeft = (await card.boundingBox())!.x;
     if (move === "pop") {
       await card.click();
@@ -144,14 +147,14 @@ test("once covered, the page below is hidden but kept, and shows again as the to
   const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
-  const card = page.getByRole("button", { name: chapter, exact: true });
+  const card = page.getByRole("button", { name: chapterCardName(1) });
   await card.click();
   await transitionEnd(page);
   await expect(card.isVisible()).resolves.toBe(false);
-  // Hidden pages leave the accessibility tree, so it is looked up by label.
-  await expect(page.locator(`[aria-label="${chapter}"]`).count()).resolves.toBe(
-    1,
-  );
+  // Hidden pages leave the accessibility tree, so it is looked up by text.
+  await expect(
+    page.locator('[role="button"]', { hasText: chapter }).count(),
+  ).resolves.toBe(1);
   await pressBack(page);
   await expect(card.isVisible()).resolves.toBe(true);
 });
