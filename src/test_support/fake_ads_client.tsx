@@ -98,6 +98,10 @@ export class FakeAdsClient implements AdsClient {
     this.settlePrivacyOptions.resolve(required);
   }
 
+  failPrivacyOptions(): void {
+    this.settlePrivacyOptions.reject(new Error("consent step failed"));
+  }
+
   /** Forgets everything, for the next test. */
   reset(): void {
     this.banners = [];
@@ -113,11 +117,8 @@ export class FakeAdsClient implements AdsClient {
 }
 
 /**
- * The fake the code under test gets once a test file says
- *   jest.mock("<path>/platform/ads", () =>
- *     jest.requireActual("<path>/test_support/fake_ads_client").fakeAdsModule(),
- *   );
- * Call `fakeAds.reset()` before each test.
+ * The ads client every test gets in place of "platform/ads" (the jest setup
+ * mocks it and resets the fake before each test).
  */
 export const fakeAds = new FakeAdsClient();
 

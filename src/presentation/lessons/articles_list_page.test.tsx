@@ -34,10 +34,6 @@ import { ArticlesListRoute, SingleArticleRouteArgs } from "../routes/router.gr";
 import { AppRouterContext } from "../routes/router_context";
 import { ArticleCard } from "./widgets/article_card";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 const chapterPicture = pictureSource(`${chapterImagesFolder}chapter1Image.jpg`);
 const articlePicture = pictureSource(
   `${articleImagesFolder}chapter1Article1.jpg`,
@@ -78,7 +74,6 @@ async function allTitles(): Promise<string[]> {
 }
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
 });
 

@@ -34,10 +34,6 @@ import { ArticlesListRouteArgs } from "../routes/router.gr";
 import { AppRouterContext } from "../routes/router_context";
 import { ChapterCard } from "./widgets/chapter_card";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 jest.mock("../../domain/lessons/lessons_catalogue", () => {
   const actual = jest.requireActual("../../domain/lessons/lessons_catalogue");
   return { ...actual, chapterFromRow: jest.fn(actual.chapterFromRow) };
@@ -71,7 +67,6 @@ async function startAds() {
 }
 
 beforeEach(async () => {
-  fakeAds.reset();
   mockChapterFromRow.mockClear();
   jest.useFakeTimers();
   await setWindow(360, 640);

@@ -19,10 +19,6 @@ import {
 import { fakeAds } from "../../test_support/fake_ads_client";
 import { SingleArticleRoute } from "../routes/router.gr";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 async function openArticle(article: Article, beforePush = async () => {}) {
   const appRouter = await renderAppOnDashboard();
   await beforePush();
@@ -43,7 +39,6 @@ function pageTexts() {
 }
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
 });
 
