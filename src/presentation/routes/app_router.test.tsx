@@ -1,13 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 import { Animated, Linking, StyleSheet } from "react-native";
 import type { TestInstance } from "test-renderer";
 
-import { AdState, AdStateScope } from "../../ad_state";
 import { Article } from "../../domain/lessons/entities/article";
 import { Chapter } from "../../domain/lessons/entities/chapter";
-import { PendingResult } from "../../pending_result";
-import { AppWidget } from "../core/app_widget";
-import { AppRouter } from "./app_router";
+import { renderApp } from "../../test_support/app_harness";
+import type { AppRouter } from "./app_router";
 import { forSlideWithFade, pageKindOptions } from "./page_kinds";
 import {
   ArticlesListRoute,
@@ -31,14 +29,7 @@ afterEach(() => {
 
 async function renderRouter(startUrl?: string): Promise<AppRouter> {
   jest.spyOn(Linking, "getInitialURL").mockResolvedValue(startUrl ?? null);
-  const appRouter = new AppRouter();
-  const adState = new AdState(new PendingResult(new Promise(() => {})));
-  await render(
-    <AdStateScope value={adState}>
-      <AppWidget appRouter={appRouter} />
-    </AdStateScope>,
-  );
-  return appRouter;
+  return renderApp();
 }
 
 /** Each page as its route name and the title of its record, if any. */
