@@ -3,8 +3,8 @@ import { Text, View } from "react-native";
 
 import { AdState, AdStateScope } from "../ad_state";
 import { PendingResult } from "../pending_result";
-import { settle } from "../test_support/app_harness";
-import { fakeAds, renderWithAds } from "../test_support/fake_ads_client";
+import { renderWithAds, settle } from "../test_support/app_harness";
+import { fakeAds } from "../test_support/fake_ads_client";
 import { useBannerSlot } from "./banner_slot";
 
 function TestScreen() {

@@ -149,6 +149,11 @@ export async function renderScreen(page: ComponentType): Promise<void> {
   );
 }
 
+/** Renders a view under the fake's ad state. */
+export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
+  return render(ui, { wrapper: adStateWrapper() });
+}
+
 /** Renders a card on its own and hands back its one button. */
 export async function renderCard(card: ReactElement): Promise<TestInstance> {
   await render(

@@ -1,5 +1,4 @@
-import { render } from "@testing-library/react-native";
-import type { ReactElement, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Text, View } from "react-native";
 
 import { AdState, AdStateScope } from "../ad_state";
@@ -132,8 +131,4 @@ export function adStateWrapper() {
   return function AdStateWrapper({ children }: { children: ReactNode }) {
     return <AdStateScope value={adState}>{children}</AdStateScope>;
   };
-}
-
-export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
-  return render(ui, { wrapper: adStateWrapper() });
 }
