@@ -65,7 +65,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("a card on its own", () => {
-  test("the packaged pictures it falls back on are two different files", () => {
+  // Otherwise the rows below could not tell the .png fallback from the .jpg.
+  test("its pictures are packaged, the chapter's .jpg and .png being two files", () => {
     expect([jpgChapterPicture, pngChapterPicture, articlePicture]).toEqual([
       expect.anything(),
       expect.anything(),
