@@ -64,6 +64,11 @@ const articleCard = (fields: ArticleFields) => (
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// Both cards title themselves at the lessons' text size; an article's title
+// also keeps its own margin inside the card.
+const chapterTitle = { fontSize: 18 };
+const articleTitle = { fontSize: 18, padding: 30 };
+
 describe("a card on its own", () => {
   // Otherwise the rows below could not tell the .png fallback from the .jpg.
   test("its pictures are packaged, the chapter's .jpg and .png being two files", () => {
@@ -75,7 +80,7 @@ describe("a card on its own", () => {
     expect(pngChapterPicture).not.toEqual(jpgChapterPicture);
   });
 
-  test.each<[string, ReactElement, string[], string, unknown]>([
+  test.each<[string, ReactElement, string[], string, unknown, object]>([
     [
       "a chapter with a title, a description and a picture",
       chapterCard({
@@ -86,6 +91,7 @@ describe("a card on its own", () => {
       ["A title", "A summary"],
       "A title A summary",
       jpgChapterPicture,
+      chapterTitle,
     ],
     [
       "a chapter with neither title nor description",
@@ -93,6 +99,7 @@ describe("a card on its own", () => {
       ["", ""],
       "",
       pngChapterPicture,
+      chapterTitle,
     ],
     [
       "a chapter with no description",
@@ -100,6 +107,7 @@ describe("a card on its own", () => {
       ["Only a title", ""],
       "Only a title",
       pngChapterPicture,
+      chapterTitle,
     ],
     [
       "a chapter with no title",
@@ -107,6 +115,7 @@ describe("a card on its own", () => {
       ["", "Only a summary"],
       "Only a summary",
       pngChapterPicture,
+      chapterTitle,
     ],
     [
       "an article with a title",
@@ -114,6 +123,7 @@ describe("a card on its own", () => {
       ["1.1 Title"],
       "1.1 Title",
       articlePicture,
+      articleTitle,
     ],
     [
       "an article with no title",
@@ -121,17 +131,17 @@ describe("a card on its own", () => {
       [""],
       "",
       articlePicture,
+      articleTitle,
     ],
   ])(
     "for %s shows its texts, empty where absent, its picture, and is named by the texts",
-    async (_, card, shown, name, picture) => {
+    async (_, card, shown, name, picture, titleStyle) => {
       const node = await renderCard(card);
       expect(texts(node)).toEqual(shown);
       expect(pictures(node)).toEqual([picture]);
       expect(screen.getByRole("button", { name })).toBe(node);
-      // Both cards title themselves at the lessons' text size.
       const [title] = node.queryAll((child) => child.type === "Text");
-      expect(title).toHaveStyle({ fontSize: 18 });
+      expect(title).toHaveStyle(titleStyle);
     },
   );
 });
