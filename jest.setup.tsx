@@ -3,6 +3,8 @@ import { format } from "node:util";
 import { createElement } from "react";
 import { View } from "react-native";
 
+import { fakeAds } from "./src/test_support/fake_ads_client";
+
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
@@ -171,9 +173,15 @@ export const mockTracking = {
 
 jest.mock("expo-tracking-transparency", () => mockTracking);
 
+// The app's own ads client is the fake a test drives by hand; its tests unmock it.
+jest.mock("./src/platform/ads", () =>
+  jest.requireActual("./src/test_support/fake_ads_client").fakeAdsModule(),
+);
+
 let unexpectedErrors: string[] = [];
 
 beforeEach(() => {
+  fakeAds.reset();
   unexpectedErrors = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     unexpectedErrors.push(format(...args));

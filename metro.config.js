@@ -3,24 +3,18 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
-const stackInteractionManager = path.resolve(
-  __dirname,
-  "metro/stack_interaction_manager.js",
-);
+const slimAnimated = path.resolve(__dirname, "metro/animated.js");
 
-const stackViews = /@react-navigation\/stack\/lib\/module\/views\//;
+const animatedExport = /react-native-web\/dist\/exports\/Animated\//;
 
-const replacement = (context, moduleName, platform) => {
-  const fromStack = stackViews.test(context.originModulePath);
-  return platform === "web" &&
-    fromStack &&
-    /\/InteractionManager$/.test(moduleName)
-    ? stackInteractionManager
+const replacement = (context, moduleName) =>
+  animatedExport.test(context.originModulePath) &&
+  moduleName.endsWith("/Animated/Animated")
+    ? slimAnimated
     : null;
-};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = replacement(context, moduleName, platform);
+  const filePath = replacement(context, moduleName);
   return filePath
     ? { type: "sourceFile", filePath }
     : context.resolveRequest(context, moduleName, platform);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import {
   baseUrl,
+  chapterCardName,
   openApp,
   openDashboard,
   pressBack,
@@ -21,7 +22,7 @@ const shownAddress = (page: Page) => {
   return pathname + search;
 };
 const chapterCard = (page: Page, n: number) =>
-  page.getByRole("button", { name: `${n}. Chapter Title`, exact: true });
+  page.getByRole("button", { name: chapterCardName(n), exact: true });
 const listHeading = (page: Page, n: number) =>
   page.getByRole("heading", { name: `${n}. Chapter Title` });
 const articleCard = (page: Page, title: string) =>

@@ -46,8 +46,8 @@ test("the app runs under the server's content security policy, its script sent c
     navigator.serviceWorker.ready.then(() => undefined),
   );
   await page.reload();
-  // The app is drawn again, on the page the address names.
-  await page.locator("[data-testid=appbar-title]:visible").first().waitFor();
+  // The reload opens the same article again, from its address.
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   const iconFont = await page.evaluate(() =>
     document.fonts.ready.then(() =>
       document.fonts.check('20px "material-icons-used"'),

@@ -193,8 +193,8 @@ test("an open page keeps its own build after a deploy, online and offline, until
     page.waitForEvent("load"),
     page.getByRole("button", { name: "Reload" }).click(),
   ]);
-  // The app is drawn again, on the page the address names.
-  await page.locator("[data-testid=appbar-title]:visible").first().waitFor();
+  // The reload opens the same article again, from its address.
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   expect(await shownScript(page)).toBe(mainScriptOf(buildB));
   await expect(
     page.getByText("A new version is available").count(),

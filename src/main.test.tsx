@@ -1,18 +1,15 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
 import type { ReactElement } from "react";
 
 import { configureInjection } from "./injection";
 import { main } from "./main";
+import { settle } from "./test_support/app_harness";
 import { fakeAds } from "./test_support/fake_ads_client";
 
 jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
 
 jest.mock("./injection", () => ({ configureInjection: jest.fn() }));
-
-jest.mock("./platform/ads", () =>
-  jest.requireActual("./test_support/fake_ads_client").fakeAdsModule(),
-);
 
 const mockRegister = jest.mocked(registerRootComponent);
 const mockConfigure = jest.mocked(configureInjection);
@@ -24,10 +21,7 @@ const injectionDone = jest.fn();
 const order = (mock: jest.Mock | jest.SpyInstance) =>
   mock.mock.invocationCallOrder;
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
-
 beforeEach(() => {
-  fakeAds.reset();
   mockRegister.mockReset();
   injectionDone.mockReset();
   mockConfigure.mockReset().mockImplementation(

@@ -3,12 +3,9 @@ import { Text, View } from "react-native";
 
 import { AdState, AdStateScope } from "../ad_state";
 import { PendingResult } from "../pending_result";
-import { fakeAds, renderWithAds } from "../test_support/fake_ads_client";
+import { renderWithAds, settle } from "../test_support/app_harness";
+import { fakeAds } from "../test_support/fake_ads_client";
 import { useBannerSlot } from "./banner_slot";
-
-jest.mock("../platform/ads", () =>
-  jest.requireActual("../test_support/fake_ads_client").fakeAdsModule(),
-);
 
 function TestScreen() {
   const bottomBar = useBannerSlot();
@@ -20,8 +17,6 @@ function TestScreen() {
   );
 }
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
-
 const bar = () =>
   screen.queryByTestId("banner-bar", { includeHiddenElements: true });
 
@@ -31,8 +26,6 @@ const bannerView = () =>
 async function fireLoaded(index: number) {
   await act(() => fakeAds.banners[index].options.onLoaded());
 }
-
-beforeEach(() => fakeAds.reset());
 
 test("waits for the start, loads one hidden banner, then shows the bar", async () => {
   await renderWithAds(<TestScreen />);

@@ -1,15 +1,10 @@
 import { act, renderHook } from "@testing-library/react-native";
 
+import { settle } from "../test_support/app_harness";
 import { adStateWrapper, fakeAds } from "../test_support/fake_ads_client";
 import { useInterstitialSlot } from "./interstitial_slot";
 
-jest.mock("../platform/ads", () =>
-  jest.requireActual("../test_support/fake_ads_client").fakeAdsModule(),
-);
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
-
-function renderCard(ambient?: unknown) {
+function renderSlot(ambient?: unknown) {
   return renderHook(
     (props: { ambient?: unknown }) => useInterstitialSlot(props.ambient),
     { initialProps: { ambient }, wrapper: adStateWrapper() },
@@ -18,7 +13,7 @@ function renderCard(ambient?: unknown) {
 
 async function startedCard(ambient?: unknown) {
   fakeAds.resolveStart();
-  const card = await renderCard(ambient);
+  const card = await renderSlot(ambient);
   await settle();
   return card;
 }
@@ -32,14 +27,13 @@ async function loadedCard() {
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  fakeAds.reset();
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => log.mockRestore());
 
 test("asks for one interstitial with the test unit once the start succeeds", async () => {
-  const card = await renderCard();
+  const card = await renderSlot();
   await settle();
   expect(fakeAds.loadInterstitial).not.toHaveBeenCalled();
 
@@ -67,7 +61,7 @@ test.each([
   [
     "after a failed start",
     async () => {
-      const card = await renderCard();
+      const card = await renderSlot();
       fakeAds.rejectStart();
       await settle();
       return card;
@@ -163,7 +157,7 @@ test("the latest ad to load is the one a tap shows", async () => {
 });
 
 test("a card gone before the start requests nothing", async () => {
-  const card = await renderCard();
+  const card = await renderSlot();
   await card.unmount();
   fakeAds.resolveStart();
   await settle();

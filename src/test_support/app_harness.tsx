@@ -1,17 +1,23 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ComponentType, ReactElement } from "react";
 import { Dimensions } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { TestInstance } from "test-renderer";
 
 import { AdState, AdStateScope } from "../ad_state";
 import { PendingResult } from "../pending_result";
+import { appTheme } from "../presentation/core/app_theme";
 import { AppWidget } from "../presentation/core/app_widget";
+import { ThemeProvider } from "../presentation/core/material/theme_provider";
 import { AppRouter } from "../presentation/routes/app_router";
-import { fakeAds } from "./fake_ads_client";
+import { AppRouterContext } from "../presentation/routes/router_context";
+import { adStateWrapper, fakeAds } from "./fake_ads_client";
 
 /**
  * Renders the whole app as start-up mounts it, with the fake ads client's
- * start as the ad state. The test file must mock "platform/ads" with the fake
- * and turn on fake timers first.
+ * start as the ad state. The test turns on fake timers first.
  */
 export async function renderApp(): Promise<AppRouter> {
   const appRouter = new AppRouter();
@@ -107,4 +113,54 @@ export async function scrollThrough(
     await advance(100);
     visit();
   }
+}
+
+/** With real timers: lets pending promise callbacks and a zero-delay timer run. */
+export const settle = () =>
+  act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+const Stack = createStackNavigator();
+
+const pageMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders one page as the only screen of a stack, with the app's theme, a
+ * router and the fake's start as the ad state (pending until the test
+ * resolves it, so no ad shows before then). The test turns on fake timers
+ * first, so the page's opening animation ends only when it moves time on.
+ */
+export async function renderScreen(page: ComponentType): Promise<void> {
+  await render(
+    <SafeAreaProvider initialMetrics={pageMetrics}>
+      <ThemeProvider theme={appTheme}>
+        <AppRouterContext value={new AppRouter()}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Page" component={page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppRouterContext>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+    { wrapper: adStateWrapper() },
+  );
+}
+
+/** Renders a view under the fake's ad state. */
+export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
+  return render(ui, { wrapper: adStateWrapper() });
+}
+
+/** Renders a card on its own and hands back its one button. */
+export async function renderCard(card: ReactElement): Promise<TestInstance> {
+  await render(
+    <AppRouterContext value={new AppRouter()}>
+      <ThemeProvider theme={appTheme}>{card}</ThemeProvider>
+    </AppRouterContext>,
+    { wrapper: adStateWrapper() },
+  );
+  return screen.getByRole("button");
 }

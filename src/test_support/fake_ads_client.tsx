@@ -1,5 +1,4 @@
-import { render } from "@testing-library/react-native";
-import type { ReactElement, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Text, View } from "react-native";
 
 import { AdState, AdStateScope } from "../ad_state";
@@ -98,6 +97,10 @@ export class FakeAdsClient implements AdsClient {
     this.settlePrivacyOptions.resolve(required);
   }
 
+  failPrivacyOptions(): void {
+    this.settlePrivacyOptions.reject(new Error("consent step failed"));
+  }
+
   /** Forgets everything, for the next test. */
   reset(): void {
     this.banners = [];
@@ -113,11 +116,8 @@ export class FakeAdsClient implements AdsClient {
 }
 
 /**
- * The fake the code under test gets once a test file says
- *   jest.mock("<path>/platform/ads", () =>
- *     jest.requireActual("<path>/test_support/fake_ads_client").fakeAdsModule(),
- *   );
- * Call `fakeAds.reset()` before each test.
+ * The ads client every test gets in place of "platform/ads" (the jest setup
+ * mocks it and resets the fake before each test).
  */
 export const fakeAds = new FakeAdsClient();
 
@@ -131,8 +131,4 @@ export function adStateWrapper() {
   return function AdStateWrapper({ children }: { children: ReactNode }) {
     return <AdStateScope value={adState}>{children}</AdStateScope>;
   };
-}
-
-export function renderWithAds(ui: ReactElement): ReturnType<typeof render> {
-  return render(ui, { wrapper: adStateWrapper() });
 }

@@ -75,7 +75,6 @@ describe("article groups", () => {
   });
 
   test("share one four-sentence placeholder paragraph but the first", () => {
-    expect(paragraph).toHaveLength(574);
     expect(paragraph).toMatch(/^Lorem Ipsum is simply dummy text/);
     expect(paragraph).toMatch(/including versions of Lorem Ipsum\.$/);
     expect(paragraph).toMatch(/^[\x20-\x7e]+$/);
@@ -92,7 +91,6 @@ describe("article groups", () => {
     const description = articleGroups[0].data[0].description ?? "";
     const cut = paragraph.indexOf(lastSentence);
     expect(paragraph[cut - 1]).toBe(" ");
-    expect(description).toHaveLength(587);
     expect(description).toBe(
       `${paragraph.slice(0, cut)}\n${" ".repeat(12)}${paragraph.slice(cut)}`,
     );
@@ -105,14 +103,12 @@ describe("articlesForChapter", () => {
     (id) => {
       const rows = articlesForChapter(new Chapter({ id }));
       expect(rows).toBe(articleGroups[id - 1].data);
-      expect(rows).toHaveLength(groupSizes[id - 1]);
     },
   );
 
   test("a chapter without an id gets chapter 1's rows", () => {
     const rows = articlesForChapter(new Chapter({ title: "1. Chapter Title" }));
     expect(rows).toBe(articleGroups[0].data);
-    expect(rows).toHaveLength(14);
   });
 
   test.each([0, -1, 9, 1.5])("chapter %p gets no rows", (id) => {

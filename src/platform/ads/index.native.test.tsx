@@ -11,6 +11,9 @@ import { deferred } from "../../test_support/deferred";
 import type { InterstitialAd } from "./ads_client";
 import { adsClient } from "./index.native";
 
+// Every other test gets the fake client; this one tests the real one.
+jest.unmock("./index.native");
+
 const library = jest.requireMock<typeof MockModule>(
   "react-native-google-mobile-ads",
 );

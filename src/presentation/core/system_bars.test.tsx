@@ -15,10 +15,6 @@ import {
 import { fakeAds } from "../../test_support/fake_ads_client";
 import { ArticlesListRoute, SingleArticleRoute } from "../routes/router.gr";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 const safeArea = () =>
   jest.requireMock<{ initialWindowMetrics: unknown }>(
     "react-native-safe-area-context",
@@ -28,7 +24,6 @@ const safeArea = () =>
 const insets = { top: 47, right: 0, bottom: 48, left: 0 };
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
   jest.replaceProperty(safeArea(), "initialWindowMetrics", {
     frame: { x: 0, y: 0, width: 390, height: 844 },

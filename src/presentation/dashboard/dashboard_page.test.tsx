@@ -12,10 +12,6 @@ import { fakeAds } from "../../test_support/fake_ads_client";
 import type { AppRouter } from "../routes/app_router";
 import { ArticlesListRoute } from "../routes/router.gr";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 const question = "Do you want to exit the app?";
 
 const homeCard = () =>
@@ -46,7 +42,6 @@ async function openMoreTab() {
 let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
   exitApp = jest.spyOn(BackHandler, "exitApp").mockImplementation(() => {});
 });

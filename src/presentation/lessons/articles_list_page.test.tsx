@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import type { TestInstance } from "test-renderer";
 
-import {
-  Article,
-  type ArticleFields,
-} from "../../domain/lessons/entities/article";
 import {
   Chapter,
   type ChapterFields,
@@ -26,17 +22,7 @@ import {
   stackOf,
   topLazyList,
 } from "../../test_support/app_harness";
-import { adStateWrapper, fakeAds } from "../../test_support/fake_ads_client";
-import { appTheme } from "../core/app_theme";
-import { ThemeProvider } from "../core/material/theme_provider";
-import { AppRouter } from "../routes/app_router";
 import { ArticlesListRoute, SingleArticleRouteArgs } from "../routes/router.gr";
-import { AppRouterContext } from "../routes/router_context";
-import { ArticleCard } from "./widgets/article_card";
-
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
 
 const chapterPicture = pictureSource(`${chapterImagesFolder}chapter1Image.jpg`);
 const articlePicture = pictureSource(
@@ -78,7 +64,6 @@ async function allTitles(): Promise<string[]> {
 }
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
 });
 
@@ -142,60 +127,4 @@ test("an article card tap opens that article", async () => {
   };
   expect(args).toBeInstanceOf(SingleArticleRouteArgs);
   expect(args.article.equals(articleFromRow(row))).toBe(true);
-});
-
-test("with a loaded interstitial a tap shows one ad before it pushes", async () => {
-  const appRouter = await openArticlesList(chapterRows[3]);
-  fakeAds.resolveStart();
-  await advance(1);
-  const ads = await act(() =>
-    fakeAds.interstitialLoads.map((load) => load.succeed()),
-  );
-  const steps: string[] = [];
-  for (const ad of ads) {
-    ad.show.mockImplementation(() => {
-      steps.push("show");
-      return Promise.resolve();
-    });
-  }
-  const push = appRouter.push.bind(appRouter);
-  jest.spyOn(appRouter, "push").mockImplementation((request) => {
-    steps.push("push");
-    push(request);
-  });
-
-  await fireEvent.press(
-    screen.getByRole("button", { name: articleGroups[3].data[0].title }),
-  );
-  expect(steps).toEqual(["show", "push"]);
-  await advance(1);
-  expect(routeNames(appRouter).at(-1)).toBe("SingleArticleRoute");
-});
-
-describe("an article card on its own", () => {
-  test.each<[string, ArticleFields, string]>([
-    [
-      "a title",
-      { title: "1.1 Title", image: "chapter1Article1.jpg" },
-      "1.1 Title",
-    ],
-    ["no title", { image: "chapter1Article1.jpg" }, ""],
-  ])(
-    "with %s shows its picture and the title text",
-    async (_, fields, shown) => {
-      await render(
-        <AppRouterContext value={new AppRouter()}>
-          <ThemeProvider theme={appTheme}>
-            <ArticleCard article={new Article(fields)} />
-          </ThemeProvider>
-        </AppRouterContext>,
-        { wrapper: adStateWrapper() },
-      );
-      const node = screen.getByRole("button");
-      expect(pictures(node)).toEqual([articlePicture]);
-      const texts = node.queryAll((child) => child.type === "Text");
-      expect(texts.map((text) => text.children.join(""))).toEqual([shown]);
-      expect(texts[0]).toHaveStyle({ fontSize: 18, padding: 30 });
-    },
-  );
 });

@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import type { TestInstance } from "test-renderer";
 
-import {
-  Chapter,
-  type ChapterFields,
-} from "../../domain/lessons/entities/chapter";
+import { Chapter } from "../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../domain/lessons/lesson_pictures";
 import {
   chapterFromRow,
@@ -22,21 +19,8 @@ import {
   stackOf,
   topLazyList,
 } from "../../test_support/app_harness";
-import {
-  adStateWrapper,
-  fakeAds,
-  type FakeInterstitial,
-} from "../../test_support/fake_ads_client";
-import { appTheme } from "../core/app_theme";
-import { ThemeProvider } from "../core/material/theme_provider";
-import { AppRouter } from "../routes/app_router";
+import { fakeAds } from "../../test_support/fake_ads_client";
 import { ArticlesListRouteArgs } from "../routes/router.gr";
-import { AppRouterContext } from "../routes/router_context";
-import { ChapterCard } from "./widgets/chapter_card";
-
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
 
 jest.mock("../../domain/lessons/lessons_catalogue", () => {
   const actual = jest.requireActual("../../domain/lessons/lessons_catalogue");
@@ -47,7 +31,6 @@ const mockChapterFromRow = jest.mocked(chapterFromRow);
 
 const summary = "In this section, we will learn about This chapter";
 const jpgPicture = pictureSource(`${chapterImagesFolder}chapter1Image.jpg`);
-const pngPicture = pictureSource(`${chapterImagesFolder}chapter1Image.png`);
 
 const cards = () =>
   screen.queryAllByRole("button", { name: /^\d\. Chapter Title/ });
@@ -71,7 +54,6 @@ async function startAds() {
 }
 
 beforeEach(async () => {
-  fakeAds.reset();
   mockChapterFromRow.mockClear();
   jest.useFakeTimers();
   await setWindow(360, 640);
@@ -159,49 +141,6 @@ test.each(withoutInterstitial)(
   },
 );
 
-test.each([
-  ["resolves", () => Promise.resolve()],
-  [
-    "throws",
-    () => {
-      throw new Error("The requested InterstitialAd has not loaded");
-    },
-  ],
-  ["rejects", () => Promise.reject(new Error("show failed"))],
-])(
-  "with a loaded interstitial a tap shows it, then pushes, and a show that %s still opens the list",
-  async (_, show) => {
-    const appRouter = await renderAppOnDashboard();
-    await startAds();
-    const ads: FakeInterstitial[] = await act(() =>
-      fakeAds.interstitialLoads.map((load) => load.succeed()),
-    );
-    const steps: string[] = [];
-    for (const ad of ads) {
-      ad.show.mockImplementation(() => {
-        steps.push(`show on ${routeNames(appRouter).join(",")}`);
-        return show();
-      });
-    }
-    const push = appRouter.push.bind(appRouter);
-    jest.spyOn(appRouter, "push").mockImplementation((request) => {
-      steps.push("push");
-      push(request);
-    });
-
-    await fireEvent.press(card("1. Chapter Title"));
-    expect(steps).toEqual(["show on DashboardRoute", "push"]);
-    // Only the tapped card's own ad shows.
-    expect(ads.map((ad) => ad.show.mock.calls.length)).toEqual([1, 0]);
-
-    await advance(1);
-    expect(routeNames(appRouter)).toEqual([
-      "DashboardRoute",
-      "ArticlesListRoute",
-    ]);
-  },
-);
-
 test("a new window size resizes every live card and sets up its interstitial again", async () => {
   await renderAppOnDashboard();
   await startAds();
@@ -230,56 +169,4 @@ test("a new window size resizes every live card and sets up its interstitial aga
     Array(live).fill({ pictureHeight: 120, drawn: fills, textWidth: 512 }),
   );
   expect(fakeAds.interstitialLoads).toHaveLength(2 * live);
-});
-
-describe("a chapter card on its own", () => {
-  async function renderCard(fields: ChapterFields) {
-    await render(
-      <AppRouterContext value={new AppRouter()}>
-        <ThemeProvider theme={appTheme}>
-          <ChapterCard chapter={new Chapter(fields)} />
-        </ThemeProvider>
-      </AppRouterContext>,
-      { wrapper: adStateWrapper() },
-    );
-    return screen.getByRole("button");
-  }
-
-  test("without an image shows the chapter1Image.png picture", async () => {
-    const node = await renderCard({ id: 1, title: "T" });
-    expect(pngPicture).toBeDefined();
-    expect(pngPicture).not.toEqual(jpgPicture);
-    expect(picture(node).props.source).toEqual(pngPicture);
-  });
-
-  test.each<[string, ChapterFields, string[], string]>([
-    [
-      "a title and a description",
-      { title: "A title", description: "A summary" },
-      ["A title", "A summary"],
-      "A title A summary",
-    ],
-    ["neither title nor description", {}, ["", ""], ""],
-    [
-      "no description",
-      { title: "Only a title" },
-      ["Only a title", ""],
-      "Only a title",
-    ],
-    [
-      "no title",
-      { description: "Only a summary" },
-      ["", "Only a summary"],
-      "Only a summary",
-    ],
-  ])(
-    "with %s shows its texts, empty where absent, and is named by them",
-    async (_, fields, shown, name) => {
-      const node = await renderCard(fields);
-      expect(texts(node)).toEqual(shown);
-      expect(screen.getByRole("button", { name })).toBe(node);
-      const [title] = node.queryAll((child) => child.type === "Text");
-      expect(title).toHaveStyle({ fontSize: 18 });
-    },
-  );
 });

@@ -19,10 +19,6 @@ import {
 import { fakeAds } from "../../test_support/fake_ads_client";
 import { SingleArticleRoute } from "../routes/router.gr";
 
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
 async function openArticle(article: Article, beforePush = async () => {}) {
   const appRouter = await renderAppOnDashboard();
   await beforePush();
@@ -43,7 +39,6 @@ function pageTexts() {
 }
 
 beforeEach(() => {
-  fakeAds.reset();
   jest.useFakeTimers();
 });
 
@@ -69,6 +64,32 @@ test("shows chapter 1's first article with its line feed and indent kept", async
   );
   expect(picture).toHaveLength(1);
 });
+
+const firstSentence =
+  "Lorem Ipsum is simply dummy text of the printing and typesetting industry.";
+const fourthSentence = "It was popularised in the 1960s";
+
+test.each([
+  ["chapter 1's second", 574, 0, 1, " "],
+  ["chapter 8's last", 574, 7, 16, " "],
+  ["chapter 1's first", 587, 0, 0, ` \n${" ".repeat(12)}`],
+])(
+  "%s article reads the %i-character placeholder paragraph",
+  async (_, length, group, place, beforeFourth) => {
+    await openArticle(articleFromRow(articleGroups[group].data[place]));
+    const shown = textOf(pageTexts().body);
+
+    expect(shown).toHaveLength(length);
+    expect(shown.startsWith(`${firstSentence} `)).toBe(true);
+    expect(shown.endsWith("including versions of Lorem Ipsum.")).toBe(true);
+    const fourth = shown.indexOf(fourthSentence);
+    expect(shown.slice(0, fourth).endsWith(`.${beforeFourth}`)).toBe(true);
+    // Four sentences of plain ASCII, on one line but where the break is kept.
+    const unbroken = shown.replace(`.${beforeFourth}`, ". ");
+    expect(unbroken).toMatch(/^[\x20-\x7e]+$/);
+    expect(unbroken.split(". ")).toHaveLength(4);
+  },
+);
 
 test.each<[string, ArticleFields, string, string]>([
   [

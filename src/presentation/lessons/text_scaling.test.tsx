@@ -1,56 +1,16 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { render, screen } from "@testing-library/react-native";
-import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { screen } from "@testing-library/react-native";
 import type { TestInstance } from "test-renderer";
 
-import { AdState, AdStateScope } from "../../ad_state";
 import {
   articleFromRow,
   articlesForChapter,
   chapterFromRow,
   chapterRows,
 } from "../../domain/lessons/lessons_catalogue";
-import { PendingResult } from "../../pending_result";
-import { appTheme } from "../core/app_theme";
-import { ThemeProvider } from "../core/material/theme_provider";
-import { AppRouter } from "../routes/app_router";
-import { AppRouterContext } from "../routes/router_context";
+import { renderScreen } from "../../test_support/app_harness";
 import { SingleArticlePage } from "./single_article_page";
 import { ArticleCard } from "./widgets/article_card";
 import { ChapterCard } from "./widgets/chapter_card";
-
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
-
-const Stack = createStackNavigator();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function renderOnAPage(view: () => ReactElement) {
-  // The ad service never finishes starting, so no ad ever shows.
-  const adState = new AdState(new PendingResult(new Promise(() => {})));
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider theme={appTheme}>
-        <AdStateScope value={adState}>
-          <AppRouterContext value={new AppRouter()}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Page" component={view} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppRouterContext>
-        </AdStateScope>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 const textOf = (node: TestInstance): string =>
   node.children
@@ -80,6 +40,9 @@ function textLimits(): { text: string; limits: string[] }[] {
   });
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const chapter = chapterFromRow(chapterRows[0]);
 const article = articleFromRow(articlesForChapter(chapter)[0]);
 
@@ -99,7 +62,7 @@ test.each([
 ])(
   "no text in %s stops short of twice the phone's text size",
   async (_name, view, shown) => {
-    await renderOnAPage(view);
+    await renderScreen(view);
     const limits = textLimits();
     // The texts that matter are among those looked at.
     for (const text of shown) {

@@ -1,14 +1,8 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen } from "@testing-library/react-native";
 
-import { AdState, AdStateScope } from "../../ad_state";
-import { PendingResult } from "../../pending_result";
-import type { mockConsent as MockConsent } from "../../../jest.setup";
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
-import { appTheme } from "../core/app_theme";
-import { ThemeProvider } from "../core/material/theme_provider";
+import { advance, renderScreen } from "../../test_support/app_harness";
+import { fakeAds } from "../../test_support/fake_ads_client";
 import * as launching from "./launch_url";
 import { MorePage } from "./more_page";
 
@@ -17,43 +11,14 @@ jest.mock("../../platform/url_opener", () => ({
   openUrl: jest.fn(),
 }));
 
-const consent = jest.requireMock<{ AdsConsent: typeof MockConsent }>(
-  "react-native-google-mobile-ads",
-).AdsConsent;
-const notRequired = consent.info;
-
 const mockCanOpenUrl = jest.mocked(canOpenUrl);
 const mockOpenUrl = jest.mocked(openUrl);
 
 const privacyAddress = "https://quillet.app/privacy-policy";
 const storeAddress = "market://details?id=app.quillet.lessons";
 
-const Stack = createStackNavigator();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function renderMorePage() {
-  // The ad service never finishes starting, so no banner ever shows.
-  const adState = new AdState(new PendingResult(new Promise(() => {})));
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider theme={appTheme}>
-        <AdStateScope value={adState}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="More" component={MorePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AdStateScope>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+// The ad service never finishes starting, so no banner ever shows.
+const renderMorePage = () => renderScreen(MorePage);
 
 /** A launch that never settles and records every handler attached to it. */
 class WatchedLaunch extends Promise<boolean> {
@@ -68,13 +33,14 @@ class WatchedLaunch extends Promise<boolean> {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   mockCanOpenUrl.mockReset().mockResolvedValue(true);
   mockOpenUrl.mockReset().mockResolvedValue(true);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
-  consent.info = notRequired;
 });
 
 test("shows the app bar and the two link rows in order", async () => {
@@ -95,7 +61,7 @@ test.each([
     await renderMorePage();
 
     await fireEvent.press(screen.getByRole("link", { name: label }));
-    await settle();
+    await advance(0);
 
     expect(mockCanOpenUrl).toHaveBeenCalledWith(address);
     expect(mockOpenUrl).toHaveBeenCalledTimes(1);
@@ -103,6 +69,7 @@ test.each([
   },
 );
 
+// A failed link opening is meant to end unhandled, as "Could not launch <address>".
 test("a tap on an address nothing can open opens nothing", async () => {
   mockCanOpenUrl.mockResolvedValue(false);
   await renderMorePage();
@@ -116,12 +83,13 @@ test("a tap on an address nothing can open opens nothing", async () => {
   });
 
   await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
-  await settle();
+  await advance(0);
 
   expect(failures).toEqual([new Error("Could not launch " + storeAddress)]);
   expect(mockOpenUrl).not.toHaveBeenCalled();
 });
 
+// No handler on purpose: the failure surfaces as "Could not launch <address>".
 test("a tap leaves its launch to fail unhandled", async () => {
   WatchedLaunch.handlers = 0;
   await renderMorePage();
@@ -130,7 +98,7 @@ test("a tap leaves its launch to fail unhandled", async () => {
     .mockReturnValue(new WatchedLaunch(() => {}));
 
   await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
-  await settle();
+  await advance(0);
 
   expect(launching._launchURL).toHaveBeenCalledWith(storeAddress);
   expect(WatchedLaunch.handlers).toBe(0);
@@ -142,20 +110,32 @@ test("two quick taps ask twice", async () => {
 
   await fireEvent.press(row);
   await fireEvent.press(row);
-  await settle();
+  await advance(0);
 
   expect(mockCanOpenUrl).toHaveBeenCalledTimes(2);
   expect(mockOpenUrl).toHaveBeenCalledTimes(2);
 });
 
-test.each([
-  ["REQUIRED", ["Privacy Policy", "Rate Us", "Privacy options"]],
-  ["NOT_REQUIRED", ["Privacy Policy", "Rate Us"]],
-  ["UNKNOWN", ["Privacy Policy", "Rate Us"]],
-])("with privacy options %s the rows are %j", async (status, labels) => {
-  consent.info = { ...notRequired, privacyOptionsRequirementStatus: status };
+test.each<[string, string[], () => void]>([
+  [
+    "required",
+    ["Privacy Policy", "Rate Us", "Privacy options"],
+    () => fakeAds.answerPrivacyOptions(true),
+  ],
+  [
+    "not required",
+    ["Privacy Policy", "Rate Us"],
+    () => fakeAds.answerPrivacyOptions(false),
+  ],
+  [
+    "unknown, the consent step having failed,",
+    ["Privacy Policy", "Rate Us"],
+    () => fakeAds.failPrivacyOptions(),
+  ],
+])("with privacy options %s the rows are %j", async (_, labels, answer) => {
   await renderMorePage();
-  await settle();
+  answer();
+  await advance(0);
   const rows = screen.getAllByRole("link");
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
   // Every row is built alike: same card, same tile.
@@ -164,15 +144,11 @@ test.each([
 });
 
 test("a tap on Privacy options shows the privacy options form", async () => {
-  consent.info = {
-    ...notRequired,
-    privacyOptionsRequirementStatus: "REQUIRED",
-  };
-  consent.showPrivacyOptionsForm.mockClear();
   await renderMorePage();
-  await settle();
+  fakeAds.answerPrivacyOptions(true);
+  await advance(0);
   await fireEvent.press(screen.getByRole("link", { name: "Privacy options" }));
-  await settle();
-  expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  await advance(0);
+  expect(fakeAds.showPrivacyOptions).toHaveBeenCalledTimes(1);
   expect(mockOpenUrl).not.toHaveBeenCalled();
 });

@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
 import { useLayoutEffect, useMemo } from "react";
 
 import { subscribeBackButton } from "../../platform/system_navigation";
 import { appTitle, useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
+import { createPageStack } from "./page_stack";
 import { routes, type AppStackParamList } from "./router.gr";
 
-const Stack = createStackNavigator<AppStackParamList>();
+const Stack = createPageStack<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
 

@@ -1,19 +1,20 @@
-import { act, render } from "@testing-library/react-native";
-import { Animated, Linking } from "react-native";
+import { act, screen, within } from "@testing-library/react-native";
+import { Animated, Linking, StyleSheet } from "react-native";
+import type { TestInstance } from "test-renderer";
 
-import { AdState, AdStateScope } from "../../ad_state";
 import { Article } from "../../domain/lessons/entities/article";
 import { Chapter } from "../../domain/lessons/entities/chapter";
-import { PendingResult } from "../../pending_result";
-import { AppWidget } from "../core/app_widget";
-import { AppRouter } from "./app_router";
+import { renderApp } from "../../test_support/app_harness";
+import type { AppRouter } from "./app_router";
 import { forSlideWithFade, pageKindOptions } from "./page_kinds";
 import {
   ArticlesListRoute,
   ArticlesListRouteArgs,
+  ChaptersListRoute,
   DashboardRoute,
   SingleArticleRoute,
   SingleArticleRouteArgs,
+  SplashRoute,
   type NavigationRequest,
 } from "./router.gr";
 
@@ -28,14 +29,7 @@ afterEach(() => {
 
 async function renderRouter(startUrl?: string): Promise<AppRouter> {
   jest.spyOn(Linking, "getInitialURL").mockResolvedValue(startUrl ?? null);
-  const appRouter = new AppRouter();
-  const adState = new AdState(new PendingResult(new Promise(() => {})));
-  await render(
-    <AdStateScope value={adState}>
-      <AppWidget appRouter={appRouter} />
-    </AdStateScope>,
-  );
-  return appRouter;
+  return renderApp();
 }
 
 /** Each page as its route name and the title of its record, if any. */
@@ -237,17 +231,76 @@ describe("a phone opened from outside", () => {
   });
 });
 
-test("the route table lists the five routes in order, with their paths and page kinds", () => {
-  expect(
-    new AppRouter().routes.map(({ name, path, kind }) => [name, path, kind]),
-  ).toEqual([
-    ["SplashRoute", "/", "material"],
-    ["DashboardRoute", "/dashboard-page", "material"],
-    ["ChaptersListRoute", "/chapters-list-page", "slide"],
-    ["ArticlesListRoute", "/articles-list-page", "slide"],
-    ["SingleArticleRoute", "/single-article-page", "slide"],
-  ]);
-});
+/** The stack's pages, bottom first: each screen's outermost moving view. */
+function pageCards(): TestInstance[] {
+  const moves = (node: TestInstance) =>
+    node.type === "View" && !!StyleSheet.flatten(node.props.style)?.transform;
+  return screen.container
+    .queryAll((node) => node.type === "RNSScreen")
+    .map((page) => page.queryAll(moves)[0]);
+}
+
+const firstFrame = (card: TestInstance) => {
+  const { opacity, transform } = StyleSheet.flatten(card.props.style);
+  return { opacity, transform };
+};
+
+const frameWidth = () =>
+  jest.requireMock<{ initialWindowMetrics: { frame: { width: number } } }>(
+    "react-native-safe-area-context",
+  ).initialWindowMetrics.frame.width;
+
+type PageCheck = (page: ReturnType<typeof within>) => void;
+
+const seesText =
+  (text: string): PageCheck =>
+  (page) =>
+    expect(page.getByText(text)).toBeOnTheScreen();
+const seesHeader =
+  (name: string): PageCheck =>
+  (page) =>
+    expect(page.getAllByRole("header", { name })[0]).toBeOnTheScreen();
+// The chapter cards without the dashboard's tabs around them.
+const seesChaptersAlone: PageCheck = (page) => {
+  expect(page.getByRole("button", { name: /^1\. Chapter Title/ })).toBeTruthy();
+  expect(page.queryByText("More")).toBeNull();
+};
+
+test.each<[string, NavigationRequest, PageCheck, boolean]>([
+  ["the splash", new SplashRoute(), seesText("Quillet"), false],
+  ["the dashboard", DashboardRoute.instance, seesText("More"), false],
+  ["the chapters list", new ChaptersListRoute(), seesChaptersAlone, true],
+  [
+    "a chapter's articles",
+    new ArticlesListRoute(chapter),
+    seesHeader(chapter.title!),
+    true,
+  ],
+  [
+    "an article",
+    new SingleArticleRoute(article),
+    seesHeader(article.title!),
+    true,
+  ],
+])(
+  "pushed, %s shows its own screen; only a lessons page enters from the right, faded out",
+  async (_, request, sees, slides) => {
+    const appRouter = await renderRouter();
+    appRouter.push(request);
+    await nextTurn();
+    const cards = pageCards();
+    expect(cards).toHaveLength(2);
+    const top = cards[1];
+    sees(within(top));
+    // Jest does not run the native slide, so the first frame stays put.
+    const slideStart = {
+      opacity: 0,
+      transform: [{ translateX: frameWidth() }],
+    };
+    if (slides) expect(firstFrame(top)).toEqual(slideStart);
+    else expect(firstFrame(top).opacity).not.toBe(0);
+  },
+);
 
 describe("the slide page", () => {
   const width = 390;

@@ -10,12 +10,7 @@ import {
   setWindow,
   stackOf,
 } from "../../test_support/app_harness";
-import { fakeAds } from "../../test_support/fake_ads_client";
 import { DashboardRoute } from "../routes/router.gr";
-
-jest.mock("../../platform/ads", () =>
-  jest.requireActual("../../test_support/fake_ads_client").fakeAdsModule(),
-);
 
 jest.mock("../../platform/packaged_images", () => ({
   ...jest.requireActual("../../platform/packaged_images"),
@@ -35,7 +30,6 @@ const logo = () =>
   })[0];
 
 beforeEach(() => {
-  fakeAds.reset();
   mockPreloadImage.mockReset().mockResolvedValue(undefined);
   jest.useFakeTimers();
 });
