@@ -89,9 +89,7 @@ function stepToward(
   }
   const first = Math.max(wanted.first, built.first - batch);
   const last = Math.min(wanted.last, built.last + batch);
-  return first === built.first && last === built.last
-    ? built
-    : { first, last };
+  return first === built.first && last === built.last ? built : { first, last };
 }
 
 type CellProps<T> = {
@@ -101,9 +99,16 @@ type CellProps<T> = {
   measure: (index: number, height: number) => void;
 };
 
+// The layout event's height is rounded to a whole pixel; a spacer standing in
+// for a card must match it to the fraction, or the cards below it shift.
+const exactHeight = (event: LayoutChangeEvent) =>
+  (
+    event.nativeEvent as unknown as { target: Element }
+  ).target.getBoundingClientRect().height;
+
 function CellView<T>({ item, index, renderItem, measure }: CellProps<T>) {
   return (
-    <View onLayout={(event) => measure(index, event.nativeEvent.layout.height)}>
+    <View onLayout={(event) => measure(index, exactHeight(event))}>
       {renderItem({ item, index })}
     </View>
   );
