@@ -189,18 +189,24 @@ export function LazyList<T>({
   };
 
   const offsets = offsetsOf(sizes, count);
-  const last = Math.min(built.last, count - 1);
+  // As on phones, the first items stay built, so the top of the list is
+  // always ready; the run after them comes and goes with the scroll.
+  const pinned = Math.min(initialNumToRender, count);
+  const from = Math.max(built.first, pinned);
+  const to = Math.max(Math.min(built.last + 1, count), from);
+  const cell = (index: number) => (
+    <Cell
+      key={keyExtractor(data[index], index)}
+      item={data[index]}
+      index={index}
+      renderItem={renderItem}
+      measure={measure}
+    />
+  );
   const cells = [];
-  for (let index = built.first; index <= last; index++)
-    cells.push(
-      <Cell
-        key={keyExtractor(data[index], index)}
-        item={data[index]}
-        index={index}
-        renderItem={renderItem}
-        measure={measure}
-      />,
-    );
+  for (let index = 0; index < pinned; index++) cells.push(cell(index));
+  const gap = <View style={{ height: offsets[from] - offsets[pinned] }} />;
+  for (let index = from; index < to; index++) cells.push(cell(index));
 
   return (
     <ScrollView
@@ -209,9 +215,10 @@ export function LazyList<T>({
       onLayout={onLayout}
       onScroll={onScroll}
     >
-      <View style={{ height: offsets[built.first] }} />
-      {cells}
-      <View style={{ height: offsets[count] - offsets[last + 1] }} />
+      {cells.slice(0, pinned)}
+      {gap}
+      {cells.slice(pinned)}
+      <View style={{ height: offsets[count] - offsets[to] }} />
     </ScrollView>
   );
 }
