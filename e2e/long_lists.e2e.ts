@@ -51,23 +51,25 @@ const listMetrics = (page: Page) =>
         /auto|scroll/.test(getComputedStyle(el).overflowY) &&
         el.querySelector(cards) !== null,
     );
-    if (!list) throw new Error("No articles list on screen");
+    if (!list) throw new Error("No list on screen");
     const box = list.getBoundingClientRect();
     return {
       top: list.scrollTop,
       end: list.scrollHeight - list.clientHeight,
-      boxTop: box.top,
       boxBottom: box.bottom,
     };
   }, cardsSelector);
 
 /**
- * Where each built card and the picture sit inside the list's content, by
- * name; a card drawn at another place than before has jumped.
+ * Where each built card and the chapter's picture sit inside the list's
+ * content, by name; a card drawn at another place than before
+ * has jumped.
  */
 const contentPlaces = (page: Page) =>
   page.evaluate((cards) => {
-    const first = document.querySelector<HTMLElement>(cards);
+    const first = Array.from(
+      document.querySelectorAll<HTMLElement>(cards),
+    ).find((card) => card.offsetParent !== null);
     let list = first?.parentElement ?? null;
     while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY))
       list = list.parentElement;
@@ -86,8 +88,9 @@ const contentPlaces = (page: Page) =>
 
 /** Turns the wheel over the list until it stops moving; answers each stop's places. */
 async function wheelToEnd(page: Page, direction: 1 | -1) {
+  const { width, height } = page.viewportSize() ?? phoneViewport;
   const seen: Record<string, number>[] = [];
-  await page.mouse.move(phoneViewport.width / 2, 400);
+  await page.mouse.move(width / 2, height / 2);
   for (let step = 0; step < 60; step++) {
     const before = (await listMetrics(page)).top;
     await page.mouse.wheel(0, direction * wheelStep);
@@ -148,7 +151,7 @@ test.each([
   // Too narrow for a title beside its picture: cards grow taller.
   ["a narrow window", { width: 280, height: 600 }],
 ])(
-  "on %s, no card moves inside the list while it scrolls down and back up",
+  "on %s, no card moves inside the articles list while it scrolls down and back up",
   async (_, viewport) => {
     const { page } = await openLongChapter(viewport);
     await page.getByRole("button", { name: articleName(1) }).waitFor();
@@ -162,7 +165,7 @@ test.each([
     for (const places of seen)
       for (const [name, top] of Object.entries(places))
         (placesOf[name] ??= []).push(top);
-    // Every card was built at some point, and most more than once.
+    // The picture and every card were built at some point, most more than once.
     expect(Object.keys(placesOf)).toHaveLength(lastArticle + 1);
     for (const [name, tops] of Object.entries(placesOf)) {
       // Hundredths of a pixel: float noise, not a jump.
