@@ -1,5 +1,5 @@
-import { useCallback } from "react";
-import { StyleSheet, View, VirtualizedList } from "react-native";
+import { useCallback, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -12,6 +12,7 @@ import {
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { LazyList } from "../core/lazy_list";
 import { ArticleCard } from "./widgets/article_card";
 import { PictureCard } from "./widgets/picture_card";
 
@@ -19,9 +20,6 @@ import { PictureCard } from "./widgets/picture_card";
 const header = "header";
 type ListItem = typeof header | LessonRow;
 
-const itemCount = (rows: readonly LessonRow[]) => rows.length + 1;
-const itemAt = (rows: readonly LessonRow[], index: number): ListItem =>
-  index === 0 ? header : rows[index - 1];
 const keyOfItem = (_: ListItem, index: number) => String(index);
 
 /** A chapter's picture, then one card per article, over the banner. */
@@ -29,6 +27,10 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   const bottomBar = useBannerSlot();
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
+  const items = useMemo<ListItem[]>(
+    () => [header, ...articlesForChapter(chapter)],
+    [chapter],
+  );
   // Each row becomes an Article only when the list builds its card.
   const renderItem = useCallback(
     ({ item }: { item: ListItem }) =>
@@ -43,11 +45,9 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
       <AppBar title={chapter.title ?? ""} />
-      <VirtualizedList
+      <LazyList
         style={styles.list}
-        data={articlesForChapter(chapter)}
-        getItemCount={itemCount}
-        getItem={itemAt}
+        data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}
         // The slide's first frame carries the page and its picture; the cards

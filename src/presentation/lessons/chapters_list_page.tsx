@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import {
@@ -6,6 +6,7 @@ import {
   chapterRows,
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
+import { LazyList } from "../core/lazy_list";
 import { ChapterCard } from "./widgets/chapter_card";
 
 // Each row becomes a Chapter only when the list builds its card.
@@ -20,7 +21,7 @@ export function ChaptersListPage() {
   const bottomBar = useBannerSlot();
   return (
     <View style={styles.page}>
-      <FlatList
+      <LazyList
         style={styles.list}
         data={chapterRows}
         renderItem={renderChapter}

@@ -1,0 +1,224 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+type ItemBuilder<T> = (info: { item: T; index: number }) => ReactElement;
+
+type LazyListProps<T> = {
+  data: readonly T[];
+  renderItem: ItemBuilder<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Items built in the first frame. */
+  initialNumToRender: number;
+  /** Items built on each later step, at each end of the built run. */
+  maxToRenderPerBatch: number;
+  /** How many view heights stay built, the view's own in the middle. */
+  windowSize: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The built run of items, first and last inclusive. */
+type Run = { first: number; last: number };
+
+// As React Native's own list: a building step at most every 50 ms, and
+// scroll positions reported as often.
+const stepPeriodMs = 50;
+
+/**
+ * Where each item starts, and where the last one ends: measured heights, the
+ * average of them for items never built.
+ */
+function offsetsOf(
+  sizes: readonly (number | undefined)[],
+  count: number,
+): number[] {
+  const known = sizes.filter((size) => size !== undefined);
+  const estimate = known.length
+    ? known.reduce((sum, size) => sum + size, 0) / known.length
+    : 0;
+  const offsets = [0];
+  for (let index = 0; index < count; index++)
+    offsets.push(offsets[index] + (sizes[index] ?? estimate));
+  return offsets;
+}
+
+/** The items that reach into the span from `top` to `bottom`. */
+function runAcross(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+): Run {
+  const count = offsets.length - 1;
+  let first = 0;
+  while (first < count - 1 && offsets[first + 1] <= top) first++;
+  let last = first;
+  while (last < count - 1 && offsets[last + 1] < bottom) last++;
+  return { first, last: Math.min(last, count - 1) };
+}
+
+/**
+ * One building step from `built` toward `wanted`: items outside it go at
+ * once, missing ones come `batch` at a time at each end. A run that no longer
+ * meets the wanted one starts over at the first item in view.
+ */
+function stepToward(
+  built: Run,
+  wanted: Run,
+  firstInView: number,
+  batch: number,
+): Run {
+  if (built.last < wanted.first || built.first > wanted.last) {
+    return {
+      first: firstInView,
+      last: Math.min(firstInView + batch - 1, wanted.last),
+    };
+  }
+  const first = Math.max(wanted.first, built.first - batch);
+  const last = Math.min(wanted.last, built.last + batch);
+  return first === built.first && last === built.last ? built : { first, last };
+}
+
+type CellProps<T> = {
+  item: T;
+  index: number;
+  renderItem: ItemBuilder<T>;
+  measure: (index: number, height: number) => void;
+};
+
+// The layout event's height is rounded to a whole pixel; a spacer standing in
+// for a card must match it to the fraction, or the cards below it shift.
+const exactHeight = (event: LayoutChangeEvent) =>
+  (
+    event.nativeEvent as unknown as { target: Element }
+  ).target.getBoundingClientRect().height;
+
+function CellView<T>({ item, index, renderItem, measure }: CellProps<T>) {
+  return (
+    <View onLayout={(event) => measure(index, exactHeight(event))}>
+      {renderItem({ item, index })}
+    </View>
+  );
+}
+
+// A built card is not built again when the list only moves its window.
+const Cell = memo(CellView) as typeof CellView;
+
+/**
+ * A vertical list that builds its items as they come near the view, a few
+ * per step, and drops them again once they are far out of it; spacers stand
+ * in for the items not built, so the scroll bar spans the whole list.
+ */
+export function LazyList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  windowSize,
+  style,
+}: LazyListProps<T>) {
+  const count = data.length;
+  const [built, setBuilt] = useState<Run>({
+    first: 0,
+    last: Math.min(initialNumToRender, count) - 1,
+  });
+  // Measured heights: drawn from the state, read by steps from the ref.
+  const [sizes, setSizes] = useState<(number | undefined)[]>([]);
+  const latestSizes = useRef(sizes);
+  const view = useRef({ top: 0, height: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const step = useCallback(() => {
+    timer.current = undefined;
+    const { top, height } = view.current;
+    // A page covered by another has no height: it keeps what it built.
+    if (height <= 0 || count === 0) return;
+    const offsets = offsetsOf(latestSizes.current, count);
+    const reach = (height * (windowSize - 1)) / 2;
+    const wanted = runAcross(offsets, top - reach, top + height + reach);
+    const inView = runAcross(offsets, top, top + height);
+    setBuilt((current) =>
+      stepToward(current, wanted, inView.first, maxToRenderPerBatch),
+    );
+  }, [count, windowSize, maxToRenderPerBatch]);
+
+  const schedule = useCallback(() => {
+    timer.current ??= setTimeout(step, stepPeriodMs);
+  }, [step]);
+
+  // Every step that built something is followed by another until the
+  // window is full.
+  useEffect(() => {
+    schedule();
+  }, [built, schedule]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const measure = useCallback(
+    (index: number, height: number) => {
+      if (height <= 0 || latestSizes.current[index] === height) return;
+      const next = [...latestSizes.current];
+      next[index] = height;
+      latestSizes.current = next;
+      setSizes(next);
+      schedule();
+    },
+    [schedule],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    view.current.height = event.nativeEvent.layout.height;
+    schedule();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.top = event.nativeEvent.contentOffset.y;
+    schedule();
+  };
+
+  const offsets = offsetsOf(sizes, count);
+  // As on phones, the first items stay built, so the top of the list is
+  // always ready; the run after them comes and goes with the scroll.
+  const pinned = Math.min(initialNumToRender, count);
+  const from = Math.max(built.first, pinned);
+  const to = Math.max(Math.min(built.last + 1, count), from);
+  const cell = (index: number) => (
+    <Cell
+      key={keyExtractor(data[index], index)}
+      item={data[index]}
+      index={index}
+      renderItem={renderItem}
+      measure={measure}
+    />
+  );
+  const cells = [];
+  for (let index = 0; index < pinned; index++) cells.push(cell(index));
+  const gap = <View style={{ height: offsets[from] - offsets[pinned] }} />;
+  for (let index = from; index < to; index++) cells.push(cell(index));
+
+  return (
+    <ScrollView
+      style={style}
+      scrollEventThrottle={stepPeriodMs}
+      onLayout={onLayout}
+      onScroll={onScroll}
+    >
+      {cells.slice(0, pinned)}
+      {gap}
+      {cells.slice(pinned)}
+      <View style={{ height: offsets[count] - offsets[to] }} />
+    </ScrollView>
+  );
+}
