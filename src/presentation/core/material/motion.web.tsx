@@ -9,11 +9,11 @@ import { Surface } from "./surface";
 /** Easing.out(Easing.cubic), 1 - (1 - t)^3, as the Bézier curve it is. */
 const outCubic = "cubic-bezier(0.3333, 1, 0.6667, 1)";
 
-/** The parts that fade together, and the opacity they are first drawn at. */
+/** The parts that fade together, and their opacity at rest. */
 export type Fade = {
   backdrop: (view: View | null) => void;
   surface: (view: View | null) => void;
-  startOpacity: number;
+  opacity: number;
 };
 
 // react-native-web's views are the page's elements.
@@ -26,10 +26,17 @@ const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 export function useFade(visible: boolean, ms: number) {
   const [backdrop, setBackdrop] = useState<View | null>(null);
   const [surface, setSurface] = useState<View | null>(null);
-  const [startOpacity] = useState(visible ? 1 : 0);
+  const [opacity, setOpacity] = useState(visible ? 1 : 0);
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
   const running = useRef<Animation[]>([]);
+
+  // A finished fade hands its end over to the style and goes: a view left
+  // under an animation is drawn on a layer of its own, a shade off.
+  useLayoutEffect(() => {
+    running.current.forEach((animation) => animation.cancel());
+    running.current = [];
+  }, [opacity]);
 
   // Before the first paint, so a dialog never shows before its fade.
   useLayoutEffect(() => {
@@ -50,6 +57,7 @@ export function useFade(visible: boolean, ms: number) {
     );
     Promise.all(running.current.map(({ finished }) => finished)).then(
       () => {
+        setOpacity(to);
         if (!visible) setDrawn(false);
       },
       // Cancelled: turned round.
@@ -64,7 +72,7 @@ export function useFade(visible: boolean, ms: number) {
 
   return {
     drawn,
-    fade: { backdrop: setBackdrop, surface: setSurface, startOpacity },
+    fade: { backdrop: setBackdrop, surface: setSurface, opacity },
   };
 }
 
@@ -74,31 +82,19 @@ type Fading<Props> = Omit<Props, "style"> & {
 };
 
 export function FadingPressable({
-  fade: { backdrop, startOpacity },
+  fade: { backdrop, opacity },
   style,
   ...rest
 }: Fading<ComponentProps<typeof Pressable>>) {
-  return (
-    <Pressable
-      {...rest}
-      ref={backdrop}
-      style={[style, { opacity: startOpacity }]}
-    />
-  );
+  return <Pressable {...rest} ref={backdrop} style={[style, { opacity }]} />;
 }
 
 export function FadingSurface({
-  fade: { surface, startOpacity },
+  fade: { surface, opacity },
   style,
   ...rest
 }: Fading<ComponentProps<typeof Surface>>) {
-  return (
-    <Surface
-      {...rest}
-      ref={surface}
-      style={[{ opacity: startOpacity }, style]}
-    />
-  );
+  return <Surface {...rest} ref={surface} style={[{ opacity }, style]} />;
 }
 
 // Animated's default easing, Easing.inOut(Easing.ease): the ease-in curve
