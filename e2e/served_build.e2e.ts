@@ -1,4 +1,9 @@
-import { openDashboard, scrollTo, sharedBrowser } from "./harness";
+import {
+  chapterCardName,
+  openDashboard,
+  scrollTo,
+  sharedBrowser,
+} from "./harness";
 
 const browser = sharedBrowser();
 
@@ -31,7 +36,7 @@ test("the app runs under the server's content security policy, its script sent c
 
   // Every screen with pictures and icons, then a load from the service worker.
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   const article = page.getByRole("button", { name: /^1\.1 / });
   await scrollTo(page, article);
@@ -41,7 +46,8 @@ test("the app runs under the server's content security policy, its script sent c
     navigator.serviceWorker.ready.then(() => undefined),
   );
   await page.reload();
-  await page.getByText("1. Chapter Title").waitFor();
+  // The article comes back at its own address, over the pages below it.
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   const iconFont = await page.evaluate(() =>
     document.fonts.ready.then(() =>
       document.fonts.check('20px "material-icons-used"'),

@@ -14,6 +14,7 @@ import { type Page } from "playwright-core";
 import { buildWeb } from "../scripts/build_web";
 import { serveDirectory } from "../scripts/static_server";
 import {
+  chapterCardName,
   openDashboard,
   pressBack,
   sharedBrowser,
@@ -156,7 +157,7 @@ test("an open page keeps its own build after a deploy, online and offline, until
   expect(notice!.y + notice!.height).toBeLessThanOrEqual(height);
 
   await page
-    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .getByRole("button", { name: chapterCardName(1), exact: true })
     .click();
   await page.getByRole("button", { name: /^1\.1 / }).click();
   await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
@@ -192,7 +193,8 @@ test("an open page keeps its own build after a deploy, online and offline, until
     page.waitForEvent("load"),
     page.getByRole("button", { name: "Reload" }).click(),
   ]);
-  await page.getByText("1. Chapter Title").waitFor();
+  // The article comes back at its own address, over the pages below it.
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   expect(await shownScript(page)).toBe(mainScriptOf(buildB));
   await expect(
     page.getByText("A new version is available").count(),
