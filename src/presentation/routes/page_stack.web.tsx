@@ -75,7 +75,11 @@ const plain = <Value,>(value: Value) =>
   value instanceof StillProgress ? value.valueOf() : value;
 
 type Interpolate = NonNullable<StackNavigationOptions["cardStyleInterpolator"]>;
-type Setting = Omit<StackCardInterpolationProps, "current" | "closing">;
+/** What an interpolator reads besides the progress: the page's place and size. */
+type Setting = Omit<
+  StackCardInterpolationProps,
+  "current" | "closing" | "swiping" | "inverted"
+>;
 type TransformEntry = Record<string, number | string>;
 
 /** The card's style at `progress`, as the interpolator draws it. */
@@ -83,7 +87,7 @@ function styleAt(
   interpolate: Interpolate,
   progress: number,
   leaving: boolean,
-  setting: Omit<Setting, "swiping" | "inverted">,
+  setting: Setting,
 ): ViewStyle {
   const props = {
     ...setting,
@@ -204,6 +208,8 @@ function Page({
       leaving ? transitionSpec?.close : transitionSpec?.open
     ) as Timing;
     const element = card.current as unknown as HTMLElement;
+    // The interpolators here move in step with the progress, so its two ends
+    // make the keyframes and the browser draws the line between.
     const animation = element.animate(
       [from, to].map((at) =>
         keyframe(
