@@ -178,6 +178,47 @@ jest.mock("./src/platform/ads", () =>
   jest.requireActual("./src/test_support/fake_ads_client").fakeAdsModule(),
 );
 
+/**
+ * The browser's `Element.animate` for web views rendered here, as far as the
+ * page stack uses it: the animation runs linearly on the (fake) clock, its
+ * `finished` settles at the end, and `cancel` rejects it with an AbortError.
+ */
+class MockAnimation {
+  private readonly startedAt = performance.now();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private rejectFinished: (reason: unknown) => void = () => undefined;
+  readonly finished: Promise<MockAnimation>;
+
+  constructor(private readonly duration: number) {
+    let resolveFinished: (animation: MockAnimation) => void = () => undefined;
+    this.finished = new Promise((resolve, reject) => {
+      resolveFinished = resolve;
+      this.rejectFinished = reject;
+    });
+    this.timer = setTimeout(() => resolveFinished(this), duration);
+  }
+
+  readonly effect = {
+    getComputedTiming: () => ({
+      progress:
+        this.duration > 0
+          ? Math.min((performance.now() - this.startedAt) / this.duration, 1)
+          : 1,
+    }),
+  };
+
+  cancel() {
+    clearTimeout(this.timer);
+    this.rejectFinished(new DOMException("Animation cancelled", "AbortError"));
+  }
+}
+
+// react-native's jest setup draws a View as a class; its instances are the refs.
+Object.assign((View as unknown as { prototype: object }).prototype, {
+  animate: (_keyframes: unknown, { duration }: { duration: number }) =>
+    new MockAnimation(duration),
+});
+
 let unexpectedErrors: string[] = [];
 
 beforeEach(() => {

@@ -46,7 +46,7 @@ test("the app runs under the server's content security policy, its script sent c
     navigator.serviceWorker.ready.then(() => undefined),
   );
   await page.reload();
-  // The reload opens the same article again, from its address.
+  // The article comes back at its own address, over the pages below it.
   await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   const iconFont = await page.evaluate(() =>
     document.fonts.ready.then(() =>

@@ -23,16 +23,12 @@ type Sample = {
 
 /**
  * Samples the page whose app bar is titled `heading` (its opacity and offset
- * through all its ancestors) and the page below it, found by the `below`
- * label, at each style change for `ms`. Taken as the animation writes its
- * styles, so a sample's time is the time its value was computed.
+ * through all its ancestors) and the page below it, found by the card whose
+ * text starts with `below`, on every frame for `ms`. The browser may animate without writing
+ * styles, so each frame reads the computed style and stamps it with the
+ * frame's time, the time the animation was computed for.
  */
-const sampleStyleChanges = (
-  page: Page,
-  heading: string,
-  below: string,
-  ms: number,
-) =>
+const sampleFrames = (page: Page, heading: string, below: string, ms: number) =>
   page.evaluate(
     ({ title, label, duration }) =>
       new Promise<Sample[]>((resolve) => {
@@ -41,7 +37,7 @@ const sampleStyleChanges = (
           Array.from(document.querySelectorAll('[role="heading"]')).find(
             (el) => el.textContent?.trim() === title,
           );
-        const sample = () => {
+        const sample = (at: number) => {
           const found = movingPage();
           if (!found) return;
           let opacity = 1;
@@ -58,23 +54,19 @@ const sampleStyleChanges = (
           ).find((el) => el.textContent?.startsWith(label));
           const box = under?.getBoundingClientRect();
           samples.push({
-            at: performance.now(),
+            at,
             opacity,
             x,
             belowLeft: box && box.width > 0 ? box.left : null,
           });
         };
-        const observer = new MutationObserver(sample);
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ["style"],
-          childList: true,
-          subtree: true,
-        });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(samples);
-        }, duration);
+        const end = performance.now() + duration;
+        const frame = (at: number) => {
+          sample(at);
+          if (at < end) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
       }),
     { title: heading, label: below, duration: ms },
   );
@@ -99,6 +91,7 @@ function linearFit(samples: Sample[]) {
 
 const width = phoneViewport.width;
 const chapter = "1. Chapter Title";
+const cardName = chapterCardName(1);
 
 // The chapter card on the dashboard is the page below the articles list.
 test.each([
@@ -110,13 +103,13 @@ test.each([
     const { page } = await openDashboard(browser(), {
       ads: { interstitial: "never" },
     });
-    const card = page.getByRole("button", { name: chapterCardName(1) });
+    const card = page.getByRole("button", { name: cardName, exact: true });
     const belowLeft = (await card.boundingBox())!.x;
     if (move === "pop") {
       await card.click();
       await transitionEnd(page);
     }
-    const sampling = sampleStyleChanges(page, chapter, chapter, 700);
+    const sampling = sampleFrames(page, chapter, chapter, 700);
     if (move === "push") await card.click();
     else await pressBack(page);
     const samples = await sampling;
@@ -133,6 +126,7 @@ test.each([
     expect(worst).toBeLessThan(0.08);
     // Many steps on the way: a slide, not a jump.
     expect(moving.length).toBeGreaterThan(8);
+    expect(samples.some((p) => p.belowLeft != null)).toBe(true);
     for (const p of samples) {
       if (p.belowLeft != null) expect(p.belowLeft).toBeCloseTo(belowLeft, 0);
     }
@@ -147,14 +141,15 @@ test("once covered, the page below is hidden but kept, and shows again as the to
   const { page } = await openDashboard(browser(), {
     ads: { interstitial: "never" },
   });
-  const card = page.getByRole("button", { name: chapterCardName(1) });
+  const card = page.getByRole("button", { name: cardName, exact: true });
   await card.click();
   await transitionEnd(page);
   await expect(card.isVisible()).resolves.toBe(false);
-  // Hidden pages leave the accessibility tree, so it is looked up by text.
-  await expect(
-    page.locator('[role="button"]', { hasText: chapter }).count(),
-  ).resolves.toBe(1);
+  // Hidden pages leave the accessibility tree, so it is looked up by its text.
+  const kept = page.locator('[role="button"]', {
+    hasText: /^1\. Chapter Title/,
+  });
+  await expect(kept.count()).resolves.toBe(1);
   await pressBack(page);
   await expect(card.isVisible()).resolves.toBe(true);
 });

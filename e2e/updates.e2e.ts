@@ -193,7 +193,7 @@ test("an open page keeps its own build after a deploy, online and offline, until
     page.waitForEvent("load"),
     page.getByRole("button", { name: "Reload" }).click(),
   ]);
-  // The reload opens the same article again, from its address.
+  // The article comes back at its own address, over the pages below it.
   await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
   expect(await shownScript(page)).toBe(mainScriptOf(buildB));
   await expect(

@@ -1,4 +1,3 @@
-import { Easing } from "react-native";
 import type {
   StackCardStyleInterpolator,
   StackNavigationOptions,
@@ -6,9 +5,12 @@ import type {
 
 import type { PageKind } from "./router.gr";
 
+// Easing.linear, written out so the browser build carries no Animated.
+const linear = (progress: number) => progress;
+
 const slideDuration = {
   animation: "timing",
-  config: { duration: 300, easing: Easing.linear },
+  config: { duration: 300, easing: linear },
 } as const;
 
 /** Slides in from one full width to the right while fading in; never moves when covered. */

@@ -12,17 +12,24 @@ import {
 } from "@react-navigation/native";
 import type {
   createStackNavigator,
+  StackCardInterpolationProps,
   StackNavigationEventMap,
   StackNavigationOptions,
   StackNavigatorProps,
 } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { Animated, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 // The browser takes no swipe gestures, so the library's stack view with its
 // gesture handling and headers is more than the page needs: this view runs
-// the same routes, options and card style interpolators with the same timing.
+// the same routes, options and card style interpolators with the same timing,
+// played by the browser's own animations.
 
 type PageDescriptor = Descriptor<
   StackNavigationOptions,
@@ -31,30 +38,112 @@ type PageDescriptor = Descriptor<
 > & { route: Route<string> };
 
 type Transition = NonNullable<StackNavigationOptions["transitionSpec"]>["open"];
+type Timing = Extract<Transition, { animation: "timing" }>;
 
-// Pages here are never swiped or mirrored; `closing` is 1 while a page leaves.
-const notSwiping = new Animated.Value(0);
-const notInverted = new Animated.Value(1);
-const notClosing = new Animated.Value(0);
-const closingNow = new Animated.Value(1);
+const isTiming = (transition: Transition): transition is Timing =>
+  transition.animation === "timing" && transition.config.easing != null;
 
 /** Whether a page slides in and out; one without an interpolator just appears. */
 const slides = ({
   cardStyleInterpolator,
   transitionSpec,
 }: StackNavigationOptions) =>
-  cardStyleInterpolator != null && transitionSpec != null;
+  cardStyleInterpolator != null &&
+  transitionSpec != null &&
+  isTiming(transitionSpec.open) &&
+  isTiming(transitionSpec.close);
 
-function transition(
-  progress: Animated.Value,
-  { animation, config }: Transition,
-  toValue: number,
-): Animated.CompositeAnimation {
-  const settings = { ...config, toValue, useNativeDriver: false };
-  return animation === "timing"
-    ? Animated.timing(progress, settings)
-    : Animated.spring(progress, settings);
+type Range = { inputRange: number[]; outputRange: number[] };
+
+/**
+ * One point of a slide, read by an interpolator as it reads the library's
+ * animated progress: as the number itself or through `interpolate`.
+ */
+class StillProgress extends Number {
+  interpolate({ inputRange, outputRange }: Range): number {
+    const at = this.valueOf();
+    let i = 1;
+    while (i < inputRange.length - 1 && at > inputRange[i]) i++;
+    const [from, to] = [inputRange[i - 1], inputRange[i]];
+    const share = (at - from) / (to - from);
+    return outputRange[i - 1] + share * (outputRange[i] - outputRange[i - 1]);
+  }
 }
+
+// An interpolator may hand the progress itself on as a value.
+const plain = <Value,>(value: Value) =>
+  value instanceof StillProgress ? value.valueOf() : value;
+
+type Interpolate = NonNullable<StackNavigationOptions["cardStyleInterpolator"]>;
+/** What an interpolator reads besides the progress: the page's place and size. */
+type Setting = Omit<
+  StackCardInterpolationProps,
+  "current" | "closing" | "swiping" | "inverted"
+>;
+type TransformEntry = Record<string, number | string>;
+
+/** The card's style at `progress`, as the interpolator draws it. */
+function styleAt(
+  interpolate: Interpolate,
+  progress: number,
+  leaving: boolean,
+  setting: Setting,
+): ViewStyle {
+  const props = {
+    ...setting,
+    current: { progress: new StillProgress(progress) },
+    closing: new StillProgress(leaving ? 1 : 0),
+    swiping: new StillProgress(0),
+    inverted: new StillProgress(1),
+  } as unknown as StackCardInterpolationProps;
+  const { opacity, transform } = StyleSheet.flatten(
+    interpolate(props).cardStyle as ViewStyle,
+  );
+  return {
+    ...(opacity != null && { opacity: plain(opacity) }),
+    ...(Array.isArray(transform) && {
+      transform: (transform as TransformEntry[]).map((entry) =>
+        Object.fromEntries(
+          Object.entries(entry).map(([name, value]) => [name, plain(value)]),
+        ),
+      ) as unknown as ViewStyle["transform"],
+    }),
+  };
+}
+
+const cssTransform = (transform: TransformEntry[]) =>
+  transform
+    .flatMap((entry) =>
+      Object.entries(entry).map(
+        ([name, value]) =>
+          `${name}(${name.startsWith("translate") ? `${value}px` : value})`,
+      ),
+    )
+    .join(" ");
+
+/** The same style as a keyframe of the browser's animations. */
+function keyframe({ opacity, transform }: ViewStyle): Keyframe {
+  return {
+    ...(opacity != null && { opacity: Number(opacity) }),
+    ...(Array.isArray(transform) && {
+      transform: cssTransform(transform as TransformEntry[]),
+    }),
+  };
+}
+
+// The browser takes an easing as points along it.
+const easingPoints = 20;
+const cssEasing = (easing: (t: number) => number) =>
+  `linear(${Array.from({ length: easingPoints + 1 }, (_, i) =>
+    easing(i / easingPoints),
+  ).join(", ")})`;
+
+/** A slide under way: where it runs from and to, and the browser's animation of it. */
+type Slide = { from: number; to: number; animation: Animation };
+
+/** Where a slide has got to, eased as it is drawn. */
+const progressOf = ({ from, to, animation }: Slide) =>
+  from + (to - from) * (animation.effect?.getComputedTiming().progress ?? 1);
 
 type PageProps = {
   descriptor: PageDescriptor;
@@ -81,34 +170,74 @@ function Page({
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [progress] = useState(() => new Animated.Value(entering ? 0 : 1));
+  const card = useRef<View>(null);
+  const slide = useRef<Slide | null>(null);
 
-  useEffect(() => {
-    if (!transitionSpec || !(entering || leaving)) return;
-    const run = transition(
-      progress,
-      leaving ? transitionSpec.close : transitionSpec.open,
-      leaving ? 0 : 1,
-    );
-    run.start(({ finished }) => {
-      if (finished) onSettled(route.key, leaving);
-    });
-    return () => run.stop();
-  }, [entering, leaving, progress, transitionSpec, onSettled, route.key]);
-
-  const cardStyle = useMemo(
-    () =>
-      cardStyleInterpolator?.({
-        index,
-        current: { progress },
-        closing: leaving ? closingNow : notClosing,
-        swiping: notSwiping,
-        inverted: notInverted,
-        layouts: { screen: { width, height } },
-        insets,
-      }).cardStyle,
-    [cardStyleInterpolator, index, progress, leaving, width, height, insets],
+  const setting = useMemo(
+    () => ({ index, layouts: { screen: { width, height } }, insets }),
+    [index, width, height, insets],
   );
+  // A slide keeps the keyframes it started with; the next one takes the latest.
+  const latestSetting = useRef(setting);
+  useLayoutEffect(() => {
+    latestSetting.current = setting;
+  }, [setting]);
+
+  // A page at rest sits where a finished slide left it.
+  const restingStyle = useMemo(
+    () =>
+      cardStyleInterpolator &&
+      styleAt(cardStyleInterpolator, leaving ? 0 : 1, leaving, setting),
+    [cardStyleInterpolator, leaving, setting],
+  );
+
+  // Before the first paint, so an entering page never shows in place.
+  useLayoutEffect(() => {
+    const running = slide.current;
+    const moves = slides({ cardStyleInterpolator, transitionSpec });
+    if (!cardStyleInterpolator || !moves || !(entering || leaving)) {
+      running?.animation.cancel();
+      slide.current = null;
+      return;
+    }
+    // A page turned round mid-way runs back from where it is, over the full time.
+    const from = running ? progressOf(running) : entering ? 0 : 1;
+    running?.animation.cancel();
+    const to = leaving ? 0 : 1;
+    const { config } = (
+      leaving ? transitionSpec?.close : transitionSpec?.open
+    ) as Timing;
+    const element = card.current as unknown as HTMLElement;
+    // The interpolators here move in step with the progress, so its two ends
+    // make the keyframes and the browser draws the line between.
+    const animation = element.animate(
+      [from, to].map((at) =>
+        keyframe(
+          styleAt(cardStyleInterpolator, at, leaving, latestSetting.current),
+        ),
+      ),
+      {
+        duration: config.duration,
+        easing: cssEasing(config.easing!),
+        fill: "forwards",
+      },
+    );
+    slide.current = { from, to, animation };
+    animation.finished.then(
+      () => onSettled(route.key, leaving),
+      // Cancelled: turned round or gone.
+      () => undefined,
+    );
+  }, [
+    entering,
+    leaving,
+    cardStyleInterpolator,
+    transitionSpec,
+    onSettled,
+    route.key,
+  ]);
+
+  useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
   return (
     <View
@@ -119,13 +248,13 @@ function Page({
         !shown && styles.hidden,
       ]}
     >
-      <Animated.View style={[styles.fill, cardStyle]}>
+      <View ref={card} style={[styles.fill, restingStyle]}>
         <View
           style={[{ backgroundColor: colors.background }, options.cardStyle]}
         >
           {descriptor.render()}
         </View>
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -4,13 +4,12 @@ import {
   type KeyboardEvent,
   memo,
   type ReactNode,
-  useEffect,
-  useState,
 } from "react";
-import { Animated, Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
+import { TabIndicator } from "./motion";
 import { Surface } from "./surface";
 import { Text } from "./text";
 import { TouchableRipple } from "./touchable_ripple";
@@ -68,18 +67,6 @@ function Tab({
   onPress: () => void;
 }) {
   const { colors, animation } = useTheme();
-  const [active] = useState(() => new Animated.Value(focused ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(active, {
-      toValue: focused ? 1 : 0,
-      duration: indicatorGrowMs * animation.scale,
-      useNativeDriver: true,
-    }).start();
-  }, [active, focused, animation.scale]);
-  const indicatorScale = active.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.5, 1],
-  });
   return (
     <TouchableRipple
       borderless
@@ -94,17 +81,14 @@ function Tab({
     >
       <View pointerEvents="none" style={styles.tabContent}>
         <View style={styles.iconArea}>
-          {focused ? (
-            <Animated.View
-              style={[
-                styles.indicator,
-                {
-                  backgroundColor: colors.secondaryContainer,
-                  transform: [{ scaleX: indicatorScale }],
-                },
-              ]}
-            />
-          ) : null}
+          <TabIndicator
+            focused={focused}
+            ms={indicatorGrowMs * animation.scale}
+            style={[
+              styles.indicator,
+              { backgroundColor: colors.secondaryContainer },
+            ]}
+          />
           <View style={styles.icon}>
             <MaterialIcons
               name={route.focusedIcon}

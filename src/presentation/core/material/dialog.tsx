@@ -5,14 +5,10 @@ import {
   type ReactElement,
   type ReactNode,
   useEffect,
-  useState,
 } from "react";
 import {
-  Animated,
   BackHandler,
-  Easing,
   Platform,
-  Pressable,
   type StyleProp,
   StyleSheet,
   View,
@@ -20,7 +16,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Surface } from "./surface";
+import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
 
 const fadeMs = 220;
@@ -55,23 +51,7 @@ function Dialog({
 }) {
   const { colors, roundness, animation } = useTheme();
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // Stays drawn until the fade out has finished.
-  const [drawn, setDrawn] = useState(visible);
-  if (visible && !drawn) setDrawn(true);
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: fadeMs * animation.scale,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => fade.stop();
-  }, [opacity, visible, animation.scale]);
+  const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
 
   useEffect(() => {
     if (!visible) return;
@@ -87,19 +67,20 @@ function Dialog({
 
   if (!drawn) return null;
   return (
-    <Animated.View
+    <View
       pointerEvents={visible ? "auto" : "none"}
       accessibilityViewIsModal
       accessibilityLiveRegion="polite"
       style={StyleSheet.absoluteFill}
       onAccessibilityEscape={onDismiss}
     >
-      <AnimatedPressable
+      <FadingPressable
+        fade={fade}
         accessibilityLabel="Close modal"
         accessibilityRole="button"
         onPress={onDismiss}
         importantForAccessibility="no"
-        style={[styles.backdrop, { backgroundColor: colors.backdrop, opacity }]}
+        style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
       />
       <View
         style={[
@@ -108,9 +89,9 @@ function Dialog({
         ]}
         pointerEvents="box-none"
       >
-        <Surface
+        <FadingSurface
+          fade={fade}
           style={[
-            { opacity },
             styles.surface,
             {
               borderRadius: 7 * roundness,
@@ -121,13 +102,11 @@ function Dialog({
           ]}
         >
           {withTopSpace(children)}
-        </Surface>
+        </FadingSurface>
       </View>
-    </Animated.View>
+    </View>
   );
 }
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** The dialog's message, inset from its edges. */
 function Content({ style, children }: Spaced & { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import type { ComponentProps } from "react";
-import { Animated, Platform, type ViewStyle } from "react-native";
+import type { ComponentProps, Ref } from "react";
+import { Platform, View, type ViewStyle } from "react-native";
 
 import { type Elevation } from "./theme";
 import { useTheme } from "./theme_provider";
@@ -33,7 +33,10 @@ function shadowOf(elevation: Elevation): ViewStyle {
   });
 }
 
-type Props = ComponentProps<typeof Animated.View> & { elevation?: Elevation };
+type Props = ComponentProps<typeof View> & {
+  elevation?: Elevation;
+  ref?: Ref<View>;
+};
 
 /**
  * A sheet of material: the theme's tint for its elevation, and the shadow
@@ -42,7 +45,7 @@ type Props = ComponentProps<typeof Animated.View> & { elevation?: Elevation };
 export function Surface({ elevation = 1, style, ...rest }: Props) {
   const { colors } = useTheme();
   return (
-    <Animated.View
+    <View
       {...rest}
       style={[
         { backgroundColor: colors.elevation[`level${elevation}`] },
