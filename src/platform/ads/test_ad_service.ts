@@ -15,6 +15,14 @@ export type TestAdEvent = {
 
 type Kind = "start" | "banner" | "interstitial";
 
+/** What a page may set in its test hook before the app starts. */
+export type TestAdSettings = Partial<
+  Record<Kind, TestAdOutcome> & Record<`${Kind}Ms`, number>
+>;
+
+/** The hook itself: the settings, and where the service records its events. */
+export type TestAdHook = TestAdSettings & { events: TestAdEvent[] };
+
 type Behaviour = { outcome: TestAdOutcome; delayMs: number };
 
 const defaultDelayMs: Record<Kind, number> = {

@@ -1,0 +1,204 @@
+// @ts-check
+// The app as a user sees it in the browser: its cards, pages and dialogs, and
+// the test ad hook. Plain Node, so the browser tests, the benchmark and the
+// screenshots share it.
+
+/** @typedef {import("playwright-core").BrowserContext} BrowserContext */
+/** @typedef {import("playwright-core").Locator} Locator */
+/** @typedef {import("playwright-core").Page} Page */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdSettings} TestAdSettings */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdHook} TestAdHook */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdEvent} TestAdEvent */
+
+const phoneViewport = { width: 390, height: 844 };
+
+/**
+ * Ads as the app's test service serves them, except interstitials, which
+ * never load: a tap opens its page at once instead of under an ad.
+ * @type {TestAdSettings}
+ */
+const defaultAds = { interstitial: "never" };
+
+const exitQuestion = "Do you want to exit the app?";
+const articleTitleText = "These are all Different Article Titles";
+
+/**
+ * Sets the test ad hook in every page of `context`, before any script runs.
+ * @param {BrowserContext} context
+ * @param {TestAdSettings} settings
+ */
+function installAdHook(context, settings) {
+  return context.addInitScript((hookSettings) => {
+    /** @type {TestAdHook} */
+    const hook = { ...hookSettings, events: [] };
+    Object.assign(globalThis, { __QUILLET_TEST_ADS__: hook });
+  }, settings);
+}
+
+/**
+ * What the test ad service has been asked for so far.
+ * @param {Page} page
+ * @returns {Promise<TestAdEvent[]>}
+ */
+function adEvents(page) {
+  return page.evaluate(
+    () =>
+      /** @type {{ __QUILLET_TEST_ADS__: TestAdHook }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__QUILLET_TEST_ADS__.events,
+  );
+}
+
+/**
+ * @param {Page} page
+ * @param {number} n
+ */
+const chapterCard = (page, n) =>
+  page.getByRole("button", { name: `${n}. Chapter Title`, exact: true });
+
+/**
+ * The title shows its number in four columns, so "1.1 " but "1.10".
+ * @param {number} c
+ * @param {number} j
+ */
+const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
+
+/**
+ * @param {Page} page
+ * @param {number} c chapter
+ * @param {number} j article within it
+ */
+const articleCard = (page, c, j) =>
+  page.getByRole("button", { name: articleTitle(c, j), exact: true });
+
+/** @param {Page} page */
+const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
+
+/** @param {Page} page */
+const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
+
+/** @param {Page} page */
+const interstitial = (page) =>
+  page.getByRole("dialog", { name: "Test interstitial ad" });
+
+/** @param {Page} page */
+const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
+
+/** @param {Page} page */
+const moreHeading = (page) =>
+  page.getByRole("heading", { name: "More", exact: true });
+
+/**
+ * Banners that have loaded and show in their bar; a waiting bar is in the
+ * tree but hidden from everyone.
+ * @param {Page} page
+ */
+const visibleBanners = (page) =>
+  page.locator(
+    '[data-testid="banner-bar"]:not([aria-hidden="true"]) [aria-label="Test banner ad"]',
+  );
+
+/**
+ * Resolves once `locator` stands centred across the window, where every card
+ * and page rests when its slide has ended.
+ * @param {Locator} locator
+ */
+async function atRest(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const { left, right } = element.getBoundingClientRect();
+          if (Math.abs(left + right - window.innerWidth) < 1) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * Opens the app at `path` and waits for the dashboard's Home tab.
+ * @param {Page} page
+ * @param {string} [path]
+ */
+async function openDashboard(page, path = "/") {
+  await page.goto(path);
+  await chapterCard(page, 1).waitFor();
+}
+
+/**
+ * Taps chapter `n` and waits for its articles list to come to rest.
+ * @param {Page} page
+ * @param {number} n
+ */
+async function openChapter(page, n) {
+  await chapterCard(page, n).click();
+  await atRest(articleCard(page, n, 1));
+}
+
+/**
+ * Opens chapter `c`, taps its article `j` and waits for the article to rest.
+ * @param {Page} page
+ * @param {number} c
+ * @param {number} j
+ */
+async function openArticle(page, c, j) {
+  await openChapter(page, c);
+  await articleCard(page, c, j).click();
+  await atRest(articleBody(page));
+}
+
+/** @param {Page} page */
+async function openMoreTab(page) {
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await moreHeading(page).waitFor();
+}
+
+/**
+ * The browser's Back button; resolves once the app has answered it.
+ * @param {Page} page
+ */
+function pressBack(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Listeners run in the order they were added: the app's first.
+        window.addEventListener("popstate", () => resolve(null), {
+          once: true,
+        });
+        window.history.back();
+      }),
+  );
+}
+
+/**
+ * The path the address bar shows.
+ * @param {Page} page
+ */
+const shownPath = (page) => new URL(page.url()).pathname;
+
+module.exports = {
+  adEvents,
+  articleBody,
+  articleCard,
+  articleTitle,
+  atRest,
+  chapterCard,
+  defaultAds,
+  exitDialog,
+  exitQuestion,
+  homeHeading,
+  installAdHook,
+  interstitial,
+  moreHeading,
+  openArticle,
+  openChapter,
+  openDashboard,
+  openMoreTab,
+  phoneViewport,
+  pressBack,
+  shownPath,
+  visibleBanners,
+};
