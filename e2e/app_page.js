@@ -81,6 +81,16 @@ const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
 const interstitial = (page) =>
   page.getByRole("dialog", { name: "Test interstitial ad" });
 
+/**
+ * The app's own splash; the page's HTML paints the same name before any
+ * script runs, and the dashboard's heading says it too.
+ * @param {Page} page
+ */
+const splashName = (page) =>
+  page
+    .getByText("Quillet", { exact: true })
+    .and(page.locator(":not([role=heading], #html-splash *)"));
+
 /** @param {Page} page */
 const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
 
@@ -200,5 +210,6 @@ module.exports = {
   phoneViewport,
   pressBack,
   shownPath,
+  splashName,
   visibleBanners,
 };
