@@ -184,6 +184,32 @@ function pressBack(page) {
 }
 
 /**
+ * Lets the page run the work already queued, such as React's renders.
+ * @param {Page} page
+ */
+function drainTasks(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(null);
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Moves the page's clock on by `ms`, firing every timer that comes due, and
+ * lets the app answer them. The clock must be installed before the app opens.
+ * @param {Page} page
+ * @param {number} ms
+ */
+async function letTimePass(page, ms) {
+  await page.clock.runFor(ms);
+  await drainTasks(page);
+}
+
+/**
  * The path the address bar shows.
  * @param {Page} page
  */
@@ -197,11 +223,13 @@ module.exports = {
   atRest,
   chapterCard,
   defaultAds,
+  drainTasks,
   exitDialog,
   exitQuestion,
   homeHeading,
   installAdHook,
   interstitial,
+  letTimePass,
   moreHeading,
   openArticle,
   openChapter,

@@ -1,10 +1,9 @@
-import type { Page } from "@playwright/test";
-
 import {
   articleBody,
   articleCard,
   atRest,
   chapterCard,
+  drainTasks,
   homeHeading,
   openArticle,
   openDashboard,
@@ -12,17 +11,6 @@ import {
   splashName,
 } from "./app_page";
 import { expect, test } from "./fixtures";
-
-/** Lets the page run the work already queued, such as React's renders. */
-const drainTasks = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(null);
-      }),
-  );
 
 test("the splash shows at the root, then gives way to the dashboard when 750 ms have passed", async ({
   page,
