@@ -199,6 +199,35 @@ function drainTasks(page) {
 }
 
 /**
+ * Resolves after the page has drawn its next frame.
+ * @param {Page} page
+ */
+function nextFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+      ),
+  );
+}
+
+/**
+ * Scrolls the list under the middle of the screen until `target` is built,
+ * then brings it into view.
+ * @param {Page} page
+ * @param {Locator} target
+ */
+async function scrollTo(page, target) {
+  const { width, height } = page.viewportSize() ?? phoneViewport;
+  await page.mouse.move(width / 2, height / 2);
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await page.mouse.wheel(0, 300);
+    await nextFrame(page);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/**
  * Moves the page's clock on by `ms`, firing every timer that comes due, and
  * lets the app answer them. The clock must be installed before the app opens.
  * @param {Page} page
@@ -231,12 +260,14 @@ module.exports = {
   interstitial,
   letTimePass,
   moreHeading,
+  nextFrame,
   openArticle,
   openChapter,
   openDashboard,
   openMoreTab,
   phoneViewport,
   pressBack,
+  scrollTo,
   shownPath,
   splashName,
   visibleBanners,
