@@ -239,6 +239,23 @@ async function letTimePass(page, ms) {
 }
 
 /**
+ * Steps the page's paused clock a frame's worth at a time until the address
+ * ends with `path`; answers the milliseconds that took, or stops past `maxMs`.
+ * @param {Page} page
+ * @param {string} path
+ * @param {number} maxMs
+ */
+async function clockTimeUntilPath(page, path, maxMs) {
+  const stepMs = 10;
+  let elapsed = 0;
+  while (!page.url().endsWith(path) && elapsed <= maxMs) {
+    await letTimePass(page, stepMs);
+    elapsed += stepMs;
+  }
+  return elapsed;
+}
+
+/**
  * The path the address bar shows.
  * @param {Page} page
  */
@@ -251,6 +268,7 @@ module.exports = {
   articleTitle,
   atRest,
   chapterCard,
+  clockTimeUntilPath,
   defaultAds,
   drainTasks,
   exitDialog,

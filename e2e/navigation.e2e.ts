@@ -3,7 +3,7 @@ import {
   articleCard,
   atRest,
   chapterCard,
-  drainTasks,
+  clockTimeUntilPath,
   homeHeading,
   openArticle,
   openDashboard,
@@ -22,16 +22,10 @@ test("the splash shows at the root, then gives way to the dashboard when 750 ms 
   await expect(splashName(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
-  const stepMs = 10;
-  let elapsed = 0;
-  while (!page.url().endsWith("/dashboard-page") && elapsed < 2000) {
-    await page.clock.runFor(stepMs);
-    elapsed += stepMs;
-    await drainTasks(page);
-  }
+  const elapsed = await clockTimeUntilPath(page, "/dashboard-page", 2000);
   // The address changes on the frame after the timer.
   expect(elapsed).toBeGreaterThan(750);
-  expect(elapsed).toBeLessThanOrEqual(750 + 3 * stepMs);
+  expect(elapsed).toBeLessThanOrEqual(780);
   await page.clock.resume();
   await expect(chapterCard(page, 1)).toBeVisible();
   await expect(splashName(page)).toHaveCount(0);
