@@ -129,6 +129,33 @@ async function atRest(locator) {
 }
 
 /**
+ * Resolves once `locator` is drawn at full opacity, its own times all its
+ * ancestors', as when a dialog's fade-in has ended.
+ * @param {Locator} locator
+ */
+async function fullyDrawn(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          let opacity = 1;
+          for (
+            let node = /** @type {Element | null} */ (element);
+            node;
+            node = node.parentElement
+          ) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          if (opacity === 1) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
  * Opens the app at `path` and waits for the dashboard's Home tab.
  * @param {Page} page
  * @param {string} [path]
@@ -273,6 +300,7 @@ module.exports = {
   drainTasks,
   exitDialog,
   exitQuestion,
+  fullyDrawn,
   homeHeading,
   installAdHook,
   interstitial,

@@ -17,7 +17,6 @@ import {
   homeHeading,
   interstitial,
   letTimePass,
-  moreHeading,
   openChapter,
   openDashboard,
   openMoreTab,
