@@ -11,7 +11,6 @@ import {
   atRest,
   chapterCard,
   clockTimeUntilPath,
-  drainTasks,
   exitDialog,
   exitQuestion,
   homeHeading,
@@ -246,6 +245,39 @@ for (const { card, open, target, pushed, below } of cards) {
   });
 }
 
+/**
+ * Resolves once no dialog is fading in or out: for three frames running,
+ * every dialog in the page is drawn at full opacity.
+ */
+const dialogsAtRest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const drawnOpacity = (element: Element) => {
+          let opacity = 1;
+          for (
+            let node: Element | null = element;
+            node;
+            node = node.parentElement
+          ) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        };
+        let restingFrames = 0;
+        const check = () => {
+          const dialogs = Array.from(
+            document.querySelectorAll("[role=dialog]"),
+          );
+          const resting = dialogs.every((dialog) => drawnOpacity(dialog) === 1);
+          restingFrames = resting ? restingFrames + 1 : 0;
+          if (restingFrames === 3) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+
 test.describe("Back pressed ten times without waiting", () => {
   const presses: Record<string, (page: Page) => Promise<unknown>> = {
     "one history.back() per call": async (page) => {
@@ -295,7 +327,7 @@ test.describe("Back pressed ten times without waiting", () => {
         await expect(page).toHaveURL(/\/dashboard-page$/);
         await expect(articleCard(page, 1, 1)).toHaveCount(0);
         await atRest(chapterCard(page, 1));
-        await drainTasks(page);
+        await dialogsAtRest(page);
         await expect(homeHeading(page)).toBeVisible();
         expect(await page.getByText(exitQuestion).count()).toBeLessThan(2);
         await expect(splashName(page)).toHaveCount(0);
