@@ -15,6 +15,14 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ["plugins/**/*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ["scripts/**/*.test.js", "plugins/**/*.test.js"],
+    languageOptions: { globals: globals.jest },
+  },
   // A Playwright fixture hands its value on through `use`, not React's hook.
   { files: ["e2e/**"], rules: { "react-hooks/rules-of-hooks": "off" } },
   {

@@ -1,14 +1,175 @@
 // Library mocks live here, and any console.error a test did not expect fails it.
 import { format } from "node:util";
+import { createElement } from "react";
+import { View } from "react-native";
 
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
-jest.mock("react-native-google-mobile-ads", () =>
-  jest.requireActual("./src/test_support/google_mobile_ads_mock"),
-);
+type MockListener = (payload?: unknown) => void;
+
+const mockAdEventType = {
+  LOADED: "loaded",
+  ERROR: "error",
+  OPENED: "opened",
+  CLOSED: "closed",
+  CLICKED: "clicked",
+};
+
+/**
+ * react-native-google-mobile-ads 17.0 ships no jest setup. This keeps the
+ * flags of its MobileAd base class: a load is asked for once until it ends,
+ * a loaded ad shows once, the close clears `loaded`, and a destroyed ad
+ * ignores its native events and refuses to show.
+ */
+export class MockInterstitialAd {
+  static createForAdRequest = jest.fn(
+    (unitId: string, request: object) =>
+      new MockInterstitialAd(unitId, request),
+  );
+  private listeners = new Map<string, Set<MockListener>>();
+  private isLoadCalled = false;
+  private showRequested = false;
+  private destroyed = false;
+  loaded = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly requestOptions: object,
+  ) {}
+
+  addAdEventListener = jest.fn((type: string, listener: MockListener) => {
+    if (this.destroyed) {
+      throw new Error(
+        "InterstitialAd.addAdEventListener(*) ad has been destroyed.",
+      );
+    }
+    const forType = this.listeners.get(type) ?? new Set();
+    forType.add(listener);
+    this.listeners.set(type, forType);
+    return () => forType.delete(listener);
+  });
+
+  load = jest.fn(() => {
+    if (this.destroyed || this.loaded || this.isLoadCalled) return;
+    this.isLoadCalled = true;
+    this.showRequested = false;
+  });
+
+  show = jest.fn(() => {
+    const name = "InterstitialAd.show() The requested InterstitialAd";
+    if (this.destroyed) throw new Error(`${name} has been destroyed.`);
+    if (!this.loaded) {
+      throw new Error(`${name} has not loaded and could not be shown.`);
+    }
+    if (this.showRequested) {
+      throw new Error(
+        "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
+      );
+    }
+    this.showRequested = true;
+    return Promise.resolve();
+  });
+
+  destroy = jest.fn(() => {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.listeners = new Map();
+    this.loaded = false;
+    this.isLoadCalled = false;
+    this.showRequested = false;
+  });
+
+  /** A native event, as the SDK sends it to the ad. */
+  emit(type: string, payload?: unknown) {
+    if (this.destroyed) return;
+    if (type === mockAdEventType.LOADED) this.loaded = true;
+    if (type === mockAdEventType.CLOSED || type === mockAdEventType.ERROR) {
+      this.loaded = false;
+      this.isLoadCalled = false;
+      this.showRequested = false;
+    }
+    this.listeners.get(type)?.forEach((listener) => listener(payload));
+  }
+
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+}
+
+type MockConsentInfo = {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+  isConsentFormAvailable: boolean;
+};
+
+const mockConsentAnswer = (): Promise<MockConsentInfo> =>
+  Promise.resolve(mockConsent.info);
+
+/** What UMP reports; a test sets `info` before the start. */
+export const mockConsent = {
+  info: {
+    status: "NOT_REQUIRED",
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: "NOT_REQUIRED",
+    isConsentFormAvailable: false,
+  } as MockConsentInfo,
+  gatherConsent: jest.fn(mockConsentAnswer),
+  getConsentInfo: jest.fn(mockConsentAnswer),
+  showPrivacyOptionsForm: jest.fn(mockConsentAnswer),
+};
+
+const mockInitialize = jest.fn(() => Promise.resolve([]));
+
+export const mockGoogleMobileAds = {
+  __esModule: true,
+  default: () => ({ initialize: mockInitialize }),
+  initialize: mockInitialize,
+  InterstitialAd: MockInterstitialAd,
+  AdEventType: mockAdEventType,
+  AdsConsent: mockConsent,
+  AdsConsentPrivacyOptionsRequirementStatus: {
+    UNKNOWN: "UNKNOWN",
+    REQUIRED: "REQUIRED",
+    NOT_REQUIRED: "NOT_REQUIRED",
+  },
+  BannerAd: jest.fn((props: object) =>
+    createElement(View, { testID: "native-banner-ad", ...props }),
+  ),
+  BannerAdSize: { BANNER: "BANNER" },
+  // As the library picks them, by the platform it runs on.
+  get TestIds() {
+    const { Platform: platform } = jest.requireActual("react-native");
+    return platform.OS === "android"
+      ? {
+          BANNER: "ca-app-pub-3940256099942544/6300978111",
+          INTERSTITIAL: "ca-app-pub-3940256099942544/1033173712",
+        }
+      : {
+          BANNER: "ca-app-pub-3940256099942544/2934735716",
+          INTERSTITIAL: "ca-app-pub-3940256099942544/4411468910",
+        };
+  },
+};
+
+jest.mock("react-native-google-mobile-ads", () => mockGoogleMobileAds);
+
+// Off iOS the library answers yes without asking; on iOS the system asks.
+export const mockTracking = {
+  requestTrackingPermissionsAsync: jest.fn(() =>
+    Promise.resolve({
+      granted: true,
+      expires: "never",
+      canAskAgain: true,
+      status: "granted",
+    }),
+  ),
+};
+
+jest.mock("expo-tracking-transparency", () => mockTracking);
 
 let unexpectedErrors: string[] = [];
 

@@ -9,6 +9,9 @@ const tapWindowMs = 600;
 const slowFrameMs = 20;
 const frameMs = 17;
 const chapterTitle = (n) => `${n}. Chapter Title`;
+// A chapter card is named by its title and then its summary.
+const chapterCardName = (n) =>
+  `${chapterTitle(n)} In this section, we will learn about This chapter`;
 const articleTitle = (chapter, article) =>
   `${chapter}.${article} These are all Different Article Titles`;
 
@@ -52,8 +55,8 @@ function kindOf(url, contentType = "") {
   return "other";
 }
 
-// The server sends files as they are, so the compressed weight is computed
-// here, as a gzip-serving host would send it.
+// What a gzip-serving host would send, kept beside the bytes as sent so a
+// server that does not compress still shows what compression would give.
 const gzippedSizes = new WeakMap();
 const gzippedSize = (bytes) => {
   if (!gzippedSizes.has(bytes))
@@ -61,25 +64,41 @@ const gzippedSize = (bytes) => {
   return gzippedSizes.get(bytes);
 };
 
+// The body's size on the wire, as the browser received it (encoded);
+// Chromium says -1 where it does not know.
+const sentSize = (request) =>
+  request
+    .sizes()
+    .then(({ responseBodySize }) =>
+      responseBodySize >= 0 ? responseBodySize : null,
+    )
+    .catch(() => null);
+
 async function weigh(responses) {
-  const totals = { js: 0, fonts: 0, images: 0, other: 0 };
-  const raw = { js: 0, fonts: 0, images: 0, other: 0 };
+  const empty = () => ({ js: 0, fonts: 0, images: 0, other: 0 });
+  const sent = empty();
+  const gzipped = empty();
+  const raw = empty();
   const files = [];
-  for (const { url, contentType, body } of responses) {
+  for (const { url, contentType, encoding, request, body } of responses) {
     const bytes = await body;
     if (!bytes) continue;
     const kind = kindOf(url, contentType);
-    const gzipped = gzippedSize(bytes);
-    totals[kind] += gzipped;
+    // An unknown wire size counts as the whole body, and the file says so.
+    const onWire = await sentSize(request);
+    sent[kind] += onWire ?? bytes.length;
+    gzipped[kind] += gzippedSize(bytes);
     raw[kind] += bytes.length;
     files.push({
       url: new URL(url).pathname,
       kind,
+      encoding: encoding ?? "identity",
       bytes: bytes.length,
-      gzipped,
+      sent: onWire,
+      gzipped: gzippedSize(bytes),
     });
   }
-  return { gzipped: totals, raw, files };
+  return { sent, gzipped, raw, files };
 }
 
 function frameStats(tap) {
@@ -139,6 +158,8 @@ async function startupRun(browser, url) {
       responses.push({
         url: response.url(),
         contentType: response.headers()["content-type"],
+        encoding: response.headers()["content-encoding"],
+        request: response.request(),
         byWorker: response.request().serviceWorker() != null,
         fromWorker: response.fromServiceWorker(),
         body: response.body().catch(() => null),
@@ -168,7 +189,7 @@ async function startupRun(browser, url) {
 
     const chapter = await measureTap(
       page,
-      page.getByRole("button", { name: chapterTitle(1), exact: true }),
+      page.getByRole("button", { name: chapterCardName(1), exact: true }),
       chapterTitle(1),
     );
     const article = await measureTap(
@@ -234,7 +255,7 @@ async function startupRun(browser, url) {
 
 async function openChapter(page, n) {
   await page
-    .getByRole("button", { name: chapterTitle(n), exact: true })
+    .getByRole("button", { name: chapterCardName(n), exact: true })
     .click();
   await page.waitForFunction(
     (text) =>

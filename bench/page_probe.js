@@ -118,7 +118,12 @@ function installProbe() {
     }
     if (
       probe.dashboardAt == null &&
-      document.querySelector('[aria-label="1. Chapter Title"]')
+      document.evaluate(
+        "//*[@role='button']//*[text()='1. Chapter Title']",
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+      ).singleNodeValue
     ) {
       probe.dashboardAt = now;
       startObserver.disconnect();

@@ -7,6 +7,7 @@ const { join, resolve } = require("node:path");
 const { buildWeb } = require("../scripts/build_web");
 const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
+const { lighthouseRuns } = require("./lighthouse");
 const { heapRun, navigationRun, startupRun } = require("./measure");
 
 const root = resolve(__dirname, "..");
@@ -15,6 +16,7 @@ const resultsPath = join(__dirname, "results.json");
 const startupRuns = 9;
 const navigationRounds = 20;
 const heapRounds = 100;
+const lighthouseAudits = 5;
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -74,13 +76,60 @@ function yesNoFigure(label, samples) {
   };
 }
 
-function collect(startups, navigation, heap) {
+/** A budget that asks for at least `min`. */
+function floorFigure(label, unit, samples, min) {
+  const value = median(samples);
+  return {
+    ...figure(label, unit, samples, null),
+    median: value,
+    samples,
+    budget: { min },
+    met: value == null ? null : value >= min,
+  };
+}
+
+function lighthouseFigures(audits) {
+  const pick = (read) => audits.map(read);
+  return {
+    lighthouseScore: floorFigure(
+      "Lighthouse performance (mobile, simulated)",
+      "",
+      pick((a) => a.score),
+      0.95,
+    ),
+    lighthouseFcp: figure(
+      "Lighthouse first contentful paint",
+      "ms",
+      pick((a) => a.fcpMs),
+    ),
+    lighthouseLcp: figure(
+      "Lighthouse largest contentful paint",
+      "ms",
+      pick((a) => a.lcpMs),
+      2200,
+    ),
+    lighthouseTbt: figure(
+      "Lighthouse total blocking time",
+      "ms",
+      pick((a) => a.tbtMs),
+      200,
+    ),
+    lighthouseSpeedIndex: figure(
+      "Lighthouse speed index",
+      "ms",
+      pick((a) => a.speedIndexMs),
+    ),
+  };
+}
+
+function collect(startups, navigation, heap, audits) {
   const pick = (read) => startups.map(read);
-  const kb = (kind) => pick((r) => r.firstScreen.gzipped[kind] / KB);
+  const kb = (kind, how = "sent") => pick((r) => r.firstScreen[how][kind] / KB);
   const total = (weighed) =>
-    Object.values(weighed.gzipped).reduce((sum, n) => sum + n, 0);
+    Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
   const allKb = pick((r) => total(r.firstScreen) / KB);
   return {
+    ...lighthouseFigures(audits),
     firstContentfulPaint: figure(
       "First contentful paint",
       "ms",
@@ -110,23 +159,33 @@ function collect(startups, navigation, heap) {
       "ms",
       pick((r) => r.dashboardAfterAppSplashWaitMs),
     ),
+    // The budget is 160 KB; 150 KB is the aim.
     firstScreenJs: figure(
-      "First screen JavaScript (gzip)",
+      "First screen JavaScript (as sent)",
       "KB",
       kb("js"),
-      200,
+      160,
     ),
-    firstScreenFonts: figure("First screen fonts (gzip)", "KB", kb("fonts")),
-    firstScreenImages: figure("First screen images (gzip)", "KB", kb("images")),
-    firstScreenOther: figure("First screen other (gzip)", "KB", kb("other")),
-    firstScreenTotal: figure("First screen total (gzip)", "KB", allKb),
+    firstScreenJsGzip: figure(
+      "First screen JavaScript (gzip -9 of the same files)",
+      "KB",
+      kb("js", "gzipped"),
+    ),
+    firstScreenFonts: figure("First screen fonts (as sent)", "KB", kb("fonts")),
+    firstScreenImages: figure(
+      "First screen images (as sent)",
+      "KB",
+      kb("images"),
+    ),
+    firstScreenOther: figure("First screen other (as sent)", "KB", kb("other")),
+    firstScreenTotal: figure("First screen total (as sent)", "KB", allKb),
     workerFetchesTotal: figure(
-      "Service worker fetches meanwhile (gzip)",
+      "Service worker fetches meanwhile (as sent)",
       "KB",
       pick((r) => total(r.workerFetches) / KB),
     ),
     networkTotal: figure(
-      "Network transfer meanwhile, all (gzip)",
+      "Network transfer meanwhile, all (as sent)",
       "KB",
       pick((r) => total(r.network) / KB),
     ),
@@ -228,9 +287,11 @@ function printTable(figures) {
         ? "—"
         : "equals" in f.budget
           ? "yes"
-          : f.budget.max === 0
-            ? "none"
-            : `≤ ${f.budget.max} ${f.unit}`;
+          : "min" in f.budget
+            ? `≥ ${f.budget.min}`
+            : f.budget.max === 0
+              ? "none"
+              : `≤ ${f.budget.max} ${f.unit}`;
     const result = f.met == null ? "" : f.met ? "met" : "NOT met";
     return [f.label, value, String(f.runs), budget, result];
   });
@@ -252,10 +313,10 @@ async function main() {
   // A hard stop, so a hung page can never keep the run going.
   const guard = setTimeout(
     () => {
-      console.error("bench: gave up after 6 minutes");
+      console.error("bench: gave up after 12 minutes");
       process.exit(2);
     },
-    6 * 60 * 1000,
+    12 * 60 * 1000,
   );
   guard.unref();
 
@@ -277,7 +338,9 @@ async function main() {
     console.log(`${heapRounds} article open/Escape rounds…`);
     const heap = await heapRun(browser, url, heapRounds);
 
-    const figures = collect(startups, navigation, heap);
+    const audits = await lighthouseRuns(url + "/", lighthouseAudits);
+
+    const figures = collect(startups, navigation, heap, audits);
     const pageErrors = [...startups, navigation, heap].flatMap(
       (r) => r.pageErrors,
     );
@@ -289,6 +352,7 @@ async function main() {
       figures,
       firstScreenFiles: startups[0].firstScreen.files,
       workerFiles: startups[0].workerFetches.files,
+      lighthouseRuns: audits,
       startupRuns: startups.map(
         ({ firstScreen, workerFetches, network, pageErrors, ...rest }) => rest,
       ),

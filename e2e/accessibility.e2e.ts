@@ -7,6 +7,7 @@ import {
   articleTitle,
   atRest,
   chapterCard,
+  chapterCardName,
   exitDialog,
   fullyDrawn,
   homeHeading,
@@ -112,7 +113,7 @@ type Control = [role: "button" | "link" | "tab" | "heading", name: string];
 
 const chapterCards = [1, 2, 3, 4, 5].map((n): Control => [
   "button",
-  `${n}. Chapter Title`,
+  chapterCardName(n),
 ]);
 const tabBar: Control[] = [
   ["tab", "Home"],
@@ -159,7 +160,7 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
 ];
 
 for (const [name, reach, controls] of namedControls) {
-  test(`on ${name} each card, link, tab and heading is one element named by its title`, async ({
+  test(`on ${name} each card, link, tab and heading is one element named by the text it shows`, async ({
     page,
   }) => {
     await openDashboard(page);
@@ -228,8 +229,10 @@ const focused = (page: Page) =>
     const element = document.activeElement;
     if (!element || element === document.body) return "body";
     const role = element.getAttribute("role") ?? element.tagName.toLowerCase();
+    // Texts on lines of their own are read with a space between them.
     const name =
-      element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "";
+      element.getAttribute("aria-label") ??
+      (element as HTMLElement).innerText.replace(/\s+/g, " ").trim();
     return `${role} ${name}`;
   });
 
@@ -251,7 +254,7 @@ const tabWalks: [string, (page: Page) => Promise<void>, Control[]][] = [
     async (page) => {
       // The list builds its cards in batches; Tab can only reach built ones.
       await expect(
-        page.getByRole("button", { name: /^\d\. Chapter Title$/ }),
+        page.getByRole("button", { name: /^\d\. Chapter Title/ }),
       ).toHaveCount(5);
     },
     [...chapterCards, ...tabBar],
@@ -295,8 +298,8 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
   page,
 }) => {
   await openDashboard(page);
-  expect(await tabUntil(page, "button 1. Chapter Title")).toEqual([
-    "button 1. Chapter Title",
+  expect(await tabUntil(page, `button ${chapterCardName(1)}`)).toEqual([
+    `button ${chapterCardName(1)}`,
   ]);
   await page.keyboard.press("Enter");
   await atRest(articleCard(page, 1, 1));
@@ -400,10 +403,10 @@ test("at 200% zoom the chapter titles and the article heading show whole", async
 }) => {
   await openDashboard(page);
   await page.setViewportSize(zoomed);
-  for (const [, name] of chapterCards) {
-    const card = page.getByRole("button", { name, exact: true });
+  for (const n of [1, 2, 3, 4, 5]) {
+    const card = chapterCard(page, n);
     await scrollTo(page, card);
-    const title = card.getByText(name, { exact: true });
+    const title = card.getByText(`${n}. Chapter Title`, { exact: true });
     await expect.poll(() => title.evaluate(clipsOf)).toEqual([]);
   }
 

@@ -49,12 +49,28 @@ function adEvents(page) {
   );
 }
 
+const chapterSummary = "In this section, we will learn about This chapter";
+
+/**
+ * A chapter card's name: what it shows, its title and then its summary.
+ * @param {number} n
+ */
+const chapterCardName = (n) => `${n}. Chapter Title ${chapterSummary}`;
+
 /**
  * @param {Page} page
  * @param {number} n
  */
 const chapterCard = (page, n) =>
-  page.getByRole("button", { name: `${n}. Chapter Title`, exact: true });
+  page.getByRole("button", { name: chapterCardName(n), exact: true });
+
+/**
+ * The heading of chapter `n`'s articles list.
+ * @param {Page} page
+ * @param {number} n
+ */
+const chapterHeading = (page, n) =>
+  page.getByRole("heading", { name: `${n}. Chapter Title`, exact: true });
 
 /**
  * The title shows its number in four columns, so "1.1 " but "1.10".
@@ -90,6 +106,12 @@ const splashName = (page) =>
   page
     .getByText("Quillet", { exact: true })
     .and(page.locator(":not([role=heading], #html-splash *)"));
+
+/**
+ * The splash's logo, on screen only while the splash is.
+ * @param {Page} page
+ */
+const splashLogo = (page) => page.locator('img[src*="launch_icon"]');
 
 /** @param {Page} page */
 const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
@@ -295,6 +317,9 @@ module.exports = {
   articleTitle,
   atRest,
   chapterCard,
+  chapterCardName,
+  chapterHeading,
+  chapterSummary,
   clockTimeUntilPath,
   defaultAds,
   drainTasks,
@@ -315,6 +340,7 @@ module.exports = {
   pressBack,
   scrollTo,
   shownPath,
+  splashLogo,
   splashName,
   visibleBanners,
 };

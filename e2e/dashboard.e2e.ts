@@ -84,3 +84,33 @@ test("switching tabs keeps the Home list where it was scrolled", async ({
   await page.getByRole("tab", { name: "Home" }).click();
   await expect.poll(() => fifth.boundingBox()).toEqual(before);
 });
+
+test("the icons draw in the icon font: each glyph shown is one em wide", async ({
+  page,
+}) => {
+  await page.evaluate(() => document.fonts.ready);
+  // Any other font draws these private-use code points at another width.
+  const glyphs = await page.evaluate(() => {
+    const found: { width: number; fontSize: number }[] = [];
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const code = node.nodeValue?.codePointAt(0) ?? 0;
+      if (code < 0xe000 || code > 0xf8ff) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { width } = range.getBoundingClientRect();
+      const fontSize = parseFloat(
+        getComputedStyle(node.parentElement!).fontSize,
+      );
+      if (width > 0) found.push({ width, fontSize });
+    }
+    return found;
+  });
+  expect(glyphs.length).toBeGreaterThan(0);
+  for (const { width, fontSize } of glyphs) {
+    expect(width).toBeCloseTo(fontSize, 0);
+  }
+});

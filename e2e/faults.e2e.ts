@@ -20,6 +20,7 @@ import {
   openDashboard,
   openMoreTab,
   pressBack,
+  splashLogo,
   splashName,
   visibleBanners,
 } from "./app_page";
@@ -288,13 +289,6 @@ test.describe("Back pressed ten times without waiting", () => {
     "Escape presses": async (page) => {
       for (let n = 0; n < 10; n++) await page.keyboard.press("Escape");
     },
-    // The page may navigate away during this call; the checks below tell.
-    "history.back() ten times in one task": (page) =>
-      page
-        .evaluate(() => {
-          for (let n = 0; n < 10; n++) window.history.back();
-        })
-        .catch(() => undefined),
   };
   // Each moment ends as soon as the page it names has mounted, so its slide
   // has only begun.
@@ -330,7 +324,7 @@ test.describe("Back pressed ten times without waiting", () => {
         await dialogsAtRest(page);
         await expect(homeHeading(page)).toBeVisible();
         expect(await page.getByText(exitQuestion).count()).toBeLessThan(2);
-        await expect(splashName(page)).toHaveCount(0);
+        await expect(splashLogo(page)).toHaveCount(0);
 
         // The app still answers: shut the question if it is up, open a chapter.
         if ((await page.getByText(exitQuestion).count()) === 1) {

@@ -6,6 +6,8 @@ import { defaultAds, installAdHook } from "./app_page";
 type AppOptions = {
   /** Settings of the test ad service, read when the app starts. */
   ads: TestAdSettings;
+  /** A page script that sets the hook itself, in place of `ads`. */
+  hookScript: string | undefined;
   /** Page errors this test provokes on purpose. */
   expectedErrors: RegExp[];
 };
@@ -20,8 +22,10 @@ type AppFixtures = {
 export const test = base.extend<AppOptions & AppFixtures>({
   ads: [defaultAds, { option: true }],
   expectedErrors: [[], { option: true }],
-  context: async ({ context, ads }, use) => {
-    await installAdHook(context, ads);
+  hookScript: [undefined, { option: true }],
+  context: async ({ context, ads, hookScript }, use) => {
+    if (hookScript) await context.addInitScript({ content: hookScript });
+    else await installAdHook(context, ads);
     await use(context);
   },
   logLines: async ({ page }, use) => {

@@ -5,6 +5,7 @@ import {
   articleCard,
   atRest,
   chapterCard,
+  chapterSummary,
   homeHeading,
   nextFrame,
   openArticle,
@@ -14,8 +15,6 @@ import {
   scrollTo,
 } from "./app_page";
 import { expect, test } from "./fixtures";
-
-const summary = "In this section, we will learn about This chapter";
 
 /**
  * Reads the article cards built so far into `seen`, in order, and scrolls
@@ -46,14 +45,11 @@ test.beforeEach(({ page }) => openDashboard(page));
 test("the chapters list shows the five chapters in order with their summaries", async ({
   page,
 }) => {
-  const labels: string[] = [];
   for (let n = 1; n <= 5; n++) {
     const card = chapterCard(page, n);
     await card.scrollIntoViewIfNeeded();
-    await expect(card).toHaveText(`${n}. Chapter Title${summary}`);
-    labels.push((await card.getAttribute("aria-label")) ?? "");
+    await expect(card).toHaveText(`${n}. Chapter Title${chapterSummary}`);
   }
-  expect(labels).toEqual([1, 2, 3, 4, 5].map((n) => `${n}. Chapter Title`));
 });
 
 for (const [chapter, count, lastTitle] of [

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 
 import {
@@ -59,9 +60,9 @@ function unleashHorde(plan: MonkeyPlan): Promise<MonkeyReport> {
     };
   };
 
-  // Back through history, or Escape. Back presses faster than the app can
-  // re-arm its history guard leave the app (a known fault, tested apart),
-  // so history.back() waits 200 ms after the last one.
+  // Back through history, or Escape. The browser applies Backs called faster
+  // than it traverses all at once, past the app's first entry (tested
+  // apart), so history.back() waits 200 ms after the last one.
   let lastHistoryBack = 0;
   const backPresser: Species = function (setup) {
     return function () {
@@ -159,7 +160,9 @@ test.describe(() => {
       if (frame === page.mainFrame()) shownUrls.add(frame.url());
     });
 
-    await page.addScriptTag({ path: gremlinsScript });
+    // Evaluated rather than added as a script tag, which the page's content
+    // security policy refuses as an inline script.
+    await page.evaluate(readFileSync(gremlinsScript, "utf8"));
     const plan: MonkeyPlan = { seed: 1234, actions: 4000, delayMs: 5 };
     const report = await page.evaluate(unleashHorde, plan);
     // Touch gestures run on for up to 1.5 s after the last action.

@@ -8,6 +8,7 @@ import {
   openArticle,
   openDashboard,
   pressBack,
+  splashLogo,
   splashName,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -36,7 +37,7 @@ test("no number of Back presses leads back to the splash", async ({ page }) => {
   for (let press = 0; press < 4; press++) await pressBack(page);
   await expect(chapterCard(page, 1)).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard-page$/);
-  await expect(splashName(page)).toHaveCount(0);
+  await expect(splashLogo(page)).toHaveCount(0);
 });
 
 for (const path of [
@@ -74,4 +75,13 @@ test("Back in the browser pops each pushed page, and Escape does too", async ({
   await expect(page).toHaveURL(/\/dashboard-page$/);
   await atRest(chapterCard(page, 1));
   await expect(homeHeading(page)).toBeVisible();
+});
+
+test("Back while the splash is the only page leaves the app, as the system would close it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(splashLogo(page)).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await expect(page).toHaveURL("about:blank");
 });

@@ -1,11 +1,28 @@
-// Builds the browser version into dist/: the Expo export, then a service
-// worker that precaches all of it so the app works offline after one visit.
+// Builds the browser version into dist/: the Expo export, a service worker
+// that precaches all of it so the app works offline after one visit, the
+// content security policy for the HTML, and brotli and gzip twins of every
+// text file for the server to pick from.
 const { execFileSync } = require("node:child_process");
+const { createHash } = require("node:crypto");
+const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
+const { extname, join } = require("node:path");
+const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
-const outputDir = "dist";
+const { basePolicy, policyFile } = require("./static_server");
 
-async function buildWeb() {
+const compressible = [
+  ".html",
+  ".js",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".ttf",
+  ".ico",
+];
+
+function exportApp(outputDir) {
   execFileSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outputDir],
@@ -19,23 +36,80 @@ async function buildWeb() {
       },
     },
   );
+}
+
+async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ["**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}"],
     // Expo keeps library assets under assets/node_modules/.
     globIgnores: ["sw.js"],
-    swDest: `${outputDir}/sw.js`,
+    swDest: join(outputDir, "sw.js"),
     navigateFallback: "/index.html",
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    clientsClaim: true,
-    skipWaiting: true,
+    // No skipWaiting or clientsClaim: a new worker waits until the page
+    // asks it to take over, so an open page keeps the files of its own build.
     inlineWorkboxRuntime: true,
     sourcemap: false,
   });
   warnings.forEach((warning) => console.warn(warning));
   console.log(`Service worker precaches ${count} files, ${size} bytes.`);
+}
+
+const inlineScripts = (html) =>
+  Array.from(html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g))
+    .filter(([, attributes = ""]) => !/\ssrc=/.test(attributes))
+    .map(([, , code]) => code);
+
+/** The server's policy, with a hash for each inline script the HTML keeps. */
+function writeContentSecurityPolicy(outputDir) {
+  const html = readFileSync(join(outputDir, "index.html"), "utf8");
+  const scripts = inlineScripts(html).map(
+    (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
+  );
+  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")];
+  writeFileSync(join(outputDir, policyFile), `${policy.join("; ")}\n`);
+}
+
+function precompress(outputDir) {
+  let plain = 0;
+  let brotli = 0;
+  const files = readdirSync(outputDir, { recursive: true }).filter((name) =>
+    compressible.includes(extname(name)),
+  );
+  for (const name of files) {
+    const file = join(outputDir, name);
+    const content = readFileSync(file);
+    const twins = {
+      br: zlib.brotliCompressSync(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]:
+            zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+      gz: zlib.gzipSync(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [suffix, compressed] of Object.entries(twins)) {
+      if (compressed.length < content.length) {
+        writeFileSync(`${file}.${suffix}`, compressed);
+      }
+    }
+    plain += content.length;
+    brotli += Math.min(twins.br.length, content.length);
+  }
+  console.log(
+    `Precompressed ${files.length} files: ${plain} bytes, ${brotli} with brotli.`,
+  );
+}
+
+async function buildWeb({ outputDir = "dist" } = {}) {
+  exportApp(outputDir);
+  await writeServiceWorker(outputDir);
+  writeContentSecurityPolicy(outputDir);
+  precompress(outputDir);
 }
 
 module.exports = { buildWeb };

@@ -1,13 +1,53 @@
 // Builds the browser version and serves it; PORT picks the port, and
-// --no-build serves the dist/ already there.
-const { buildWeb } = require("./build_web");
-const { serveDirectory } = require("./static_server");
+// --no-build serves the dist/ already there. The port is checked and held
+// before the build, so a bad or taken one fails at once.
+const { createServer } = require("node:net");
 
-const port = Number(process.env.PORT ?? 8080);
-const build = process.argv.includes("--no-build")
-  ? Promise.resolve()
-  : buildWeb();
+const defaultPort = 8080;
+const host = "127.0.0.1";
 
-build
-  .then(() => serveDirectory("dist", { port }))
-  .then(({ url }) => console.log(`Quillet is running at ${url}`));
+/** The port PORT names, or a plain sentence on why it names none. */
+function portFrom(value) {
+  if (value === undefined) return { port: defaultPort };
+  const port = /^\d+$/.test(value) ? Number(value) : NaN;
+  return port >= 1 && port <= 65535
+    ? { port }
+    : {
+        problem: `PORT=${JSON.stringify(value)} is not a port number (1 to 65535).`,
+      };
+}
+
+function holdPort(port) {
+  return new Promise((resolve, reject) => {
+    const holder = createServer();
+    holder.once("error", reject);
+    holder.listen(port, host, () => resolve(holder));
+  });
+}
+
+function fail(problem) {
+  console.error(problem);
+  process.exit(1);
+}
+
+async function start() {
+  const { port, problem } = portFrom(process.env.PORT);
+  if (problem) fail(problem);
+  const holder = await holdPort(port).catch((error) =>
+    fail(
+      error.code === "EADDRINUSE"
+        ? `Port ${port} is already in use; set PORT to a free one.`
+        : `Port ${port} cannot be used: ${error.message}`,
+    ),
+  );
+  const { buildWeb } = require("./build_web");
+  const { serveDirectory } = require("./static_server");
+  if (!process.argv.includes("--no-build")) await buildWeb();
+  await new Promise((resolve) => holder.close(resolve));
+  const { url } = await serveDirectory("dist", { port, host }).catch((error) =>
+    fail(`Port ${port} cannot be used: ${error.message}`),
+  );
+  console.log(`Quillet is running at ${url}`);
+}
+
+start().catch((error) => fail(error.stack));

@@ -4,7 +4,7 @@ import { Text, View } from "react-native";
 import { AdState, AdStateScope } from "../ad_state";
 import { PendingResult } from "../pending_result";
 import { fakeAds, renderWithAds } from "../test_support/fake_ads_client";
-import { bannerUnitId, useBannerSlot } from "./banner_slot";
+import { useBannerSlot } from "./banner_slot";
 
 jest.mock("../platform/ads", () =>
   jest.requireActual("../test_support/fake_ads_client").fakeAdsModule(),
@@ -45,7 +45,7 @@ test("waits for the start, loads one hidden banner, then shows the bar", async (
   expect(fakeAds.banners).toHaveLength(1);
   const [banner] = fakeAds.banners;
   expect(banner.options).toEqual({
-    unitId: bannerUnitId,
+    unitId: fakeAds.unitIds.banner,
     request: {},
     onLoaded: expect.any(Function),
   });

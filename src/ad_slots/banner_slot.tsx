@@ -6,9 +6,6 @@ import { adsClient } from "../platform/ads";
 import type { Banner } from "../platform/ads/ads_client";
 import { useIsMounted } from "./use_is_mounted";
 
-/** The ad service's published test banner unit. */
-export const bannerUnitId = "ca-app-pub-3940256099942544/6300978111";
-
 /**
  * One banner for the screen that calls it, once the ad service has started.
  * Returns the bottom bar, or null while there is no banner yet.
@@ -23,7 +20,7 @@ export function useBannerSlot(): ReactElement | null {
     initialization.onSuccess(() => {
       if (!isMounted()) return;
       const next = adsClient.createBanner({
-        unitId: bannerUnitId,
+        unitId: adsClient.unitIds.banner,
         request: {},
         onLoaded: () => {
           if (isMounted()) setIsBannerLoaded(true);

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { adStateWrapper, fakeAds } from "../test_support/fake_ads_client";
-import { interstitialUnitId, useInterstitialSlot } from "./interstitial_slot";
+import { useInterstitialSlot } from "./interstitial_slot";
 
 jest.mock("../platform/ads", () =>
   jest.requireActual("../test_support/fake_ads_client").fakeAdsModule(),
@@ -49,7 +49,7 @@ test("asks for one interstitial with the test unit once the start succeeds", asy
   await settle();
   expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(1);
   expect(fakeAds.interstitialLoads[0]).toMatchObject({
-    unitId: interstitialUnitId,
+    unitId: fakeAds.unitIds.interstitial,
     request: {},
   });
 });
@@ -169,3 +169,82 @@ test("a card gone before the start requests nothing", async () => {
   await settle();
   expect(fakeAds.loadInterstitial).not.toHaveBeenCalled();
 });
+
+test("a shown ad, once dismissed, makes way for one fresh load", async () => {
+  const { result, ad } = await loadedCard();
+  result.current(jest.fn());
+  await settle();
+  expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(1);
+
+  await act(() => fakeAds.interstitialLoads[0].close());
+  await settle();
+  expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(2);
+  expect(fakeAds.interstitialLoads[1]).toMatchObject({
+    unitId: fakeAds.unitIds.interstitial,
+    request: {},
+  });
+
+  const fresh = await act(() => fakeAds.interstitialLoads[1].succeed());
+  result.current(jest.fn());
+  expect(fresh.show).toHaveBeenCalledTimes(1);
+  expect(ad.show).toHaveBeenCalledTimes(1);
+});
+
+test("a dismissal after the card is gone loads nothing", async () => {
+  const { result, unmount } = await loadedCard();
+  result.current(jest.fn());
+  await unmount();
+  fakeAds.interstitialLoads[0].close();
+  await settle();
+  expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    "the card stays with its ad",
+    0,
+    async () => {
+      const card = await loadedCard();
+      card.result.current(jest.fn());
+      await settle();
+      return card.ad;
+    },
+  ],
+  [
+    "the card goes away",
+    1,
+    async () => {
+      const card = await loadedCard();
+      await card.unmount();
+      return card.ad;
+    },
+  ],
+  [
+    "a newer load replaces it",
+    1,
+    async () => {
+      const card = await startedCard({ width: 390 });
+      await card.rerender({ ambient: { width: 844 } });
+      await settle();
+      const older = await act(() => fakeAds.interstitialLoads[0].succeed());
+      await act(() => fakeAds.interstitialLoads[1].succeed());
+      return older;
+    },
+  ],
+  [
+    "it loads after the card went away",
+    1,
+    async () => {
+      const card = await startedCard();
+      await card.unmount();
+      return fakeAds.interstitialLoads[0].succeed();
+    },
+  ],
+])(
+  "when %s, the held ad is destroyed %i time(s)",
+  async (_, times, arrange) => {
+    const ad = await arrange();
+    await settle();
+    expect(ad.destroy).toHaveBeenCalledTimes(times);
+  },
+);

@@ -5,12 +5,10 @@ import { adsClient } from "../platform/ads";
 import type { InterstitialAd } from "../platform/ads/ads_client";
 import { useIsMounted } from "./use_is_mounted";
 
-/** The ad service's published test interstitial unit. */
-export const interstitialUnitId = "ca-app-pub-3940256099942544/1033173712";
-
 /**
  * Keeps one interstitial ready for a card, loaded once the ad service has
- * started and again whenever `ambient` (what else the card reads) changes.
+ * started, again whenever `ambient` (what else the card reads) changes, and
+ * again once a shown ad is dismissed, since the SDK spends it.
  * Returns the tap action: show the ad if one is held, then navigate.
  */
 export function useInterstitialSlot(
@@ -19,21 +17,30 @@ export function useInterstitialSlot(
   const { initialization } = useAdState();
   const isMounted = useIsMounted();
   const [interstitialAd, setInterstitialAd] = useState<InterstitialAd>();
+  const [dismissals, setDismissals] = useState(0);
 
   useEffect(() => {
     initialization.onSuccess(() => {
       if (!isMounted()) return;
       adsClient.loadInterstitial({
-        unitId: interstitialUnitId,
+        unitId: adsClient.unitIds.interstitial,
         request: {},
         onLoaded: (ad) => {
           if (isMounted()) setInterstitialAd(ad);
+          else ad.destroy();
         },
         onFailedToLoad: (error) =>
           console.log("InterstitialAd failed to load: " + String(error)),
+        onClosed: () => {
+          if (isMounted()) setDismissals((count) => count + 1);
+        },
       });
     });
-  }, [initialization, isMounted, ambient]);
+  }, [initialization, isMounted, ambient, dismissals]);
+
+  // The held ad is freed when another replaces it or the card goes away,
+  // so the native side keeps no ads nobody can show.
+  useEffect(() => () => interstitialAd?.destroy(), [interstitialAd]);
 
   return function showAdThenNavigate(navigate) {
     if (interstitialAd) showUnwatched(interstitialAd);

@@ -1,10 +1,6 @@
 import { BackHandler } from "react-native";
 
-import {
-  leaveApp,
-  startLocation,
-  subscribeBackButton,
-} from "./system_navigation";
+import { leaveApp, subscribeBackButton } from "./system_navigation";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -22,7 +18,7 @@ test.each([true, false])(
   (answer) => {
     const { addEventListener, listener } = spyOnBackListeners();
     const onBack = jest.fn(() => answer);
-    subscribeBackButton(onBack);
+    subscribeBackButton(onBack, () => "/");
 
     expect(addEventListener).toHaveBeenCalledTimes(1);
     expect(addEventListener.mock.calls[0][0]).toBe("hardwareBackPress");
@@ -34,7 +30,10 @@ test.each([true, false])(
 
 test("the returned function removes the listener, once called", () => {
   const { remove } = spyOnBackListeners();
-  const unsubscribe = subscribeBackButton(() => true);
+  const unsubscribe = subscribeBackButton(
+    () => true,
+    () => "/",
+  );
   expect(remove).not.toHaveBeenCalled();
   unsubscribe();
   expect(remove).toHaveBeenCalledTimes(1);
@@ -46,8 +45,4 @@ test("leaving the app asks the system to exit", () => {
     .mockImplementation(() => {});
   leaveApp();
   expect(exitApp).toHaveBeenCalledTimes(1);
-});
-
-test("a phone always starts at the root", () => {
-  expect(startLocation()).toBe("/");
 });

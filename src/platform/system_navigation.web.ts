@@ -1,45 +1,36 @@
-// The browser has no back button of its own for the app: its Back and the
-// Escape key stand in for it. A stack of guard entries above the app's own
-// entry turns each Back into a popstate we can answer; there are enough of
-// them that Backs pressed faster than we can push new ones stay in the app.
-const guardDepth = 20;
+// The browser's Back and Forward walk the app's own history entries, which
+// the navigator's linking keeps in step with the page stack. Below the
+// app's first entry lies one floor entry: Back onto it is the system back
+// button on the bottom page, which linking alone would let leave the app.
+const floor = { quilletFloor: true };
 
-type Guard = { quilletBackGuard: number };
-
-let shownPath = window.location.pathname;
-
-export function startLocation(): string {
-  return window.location.pathname;
+function isFloor(state: unknown): boolean {
+  return (state as typeof floor | null)?.quilletFloor === true;
 }
 
-export function showLocation(path: string): void {
-  shownPath = path;
-  window.history.replaceState(window.history.state, "", path);
-}
-
-/** How many guards lie below this entry: 0 is the app's own entry. */
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as Guard | null)?.quilletBackGuard;
-  return typeof depth === "number" ? depth : undefined;
-}
-
-function refillGuards(from: number): void {
-  for (let depth = from + 1; depth <= guardDepth; depth++) {
-    window.history.pushState({ quilletBackGuard: depth }, "", shownPath);
-  }
-}
-
-export function subscribeBackButton(onBack: () => boolean): () => void {
-  let depth = depthOf(window.history.state);
-  if (depth === undefined) {
-    depth = 0;
-    window.history.replaceState({ quilletBackGuard: depth }, "", shownPath);
-  }
-  refillGuards(depth);
+/**
+ * Hands the browser's Back from the app's lowest entry, and every Escape, to
+ * `onBack`; when it answers that the press was not handled, the browser goes
+ * back past the app. `address` is the address of the page on top.
+ */
+export function subscribeBackButton(
+  onBack: () => boolean,
+  address: () => string,
+): () => void {
+  const { state } = window.history;
+  const { href } = window.location;
+  window.history.replaceState(floor, "", href);
+  window.history.pushState(isFloor(state) ? null : state, "", href);
+  // Subscribed before linking listens, so a step onto the floor never
+  // reaches linking.
   const onPopState = (event: PopStateEvent) => {
-    const reached = depthOf(event.state) ?? 0;
-    if (onBack()) refillGuards(reached);
-    else window.history.go(-(reached + 1));
+    if (!isFloor(event.state)) return;
+    event.stopImmediatePropagation();
+    // A fresh entry above the floor, so the next Back lands on it again.
+    // Backs called in one task are beyond any page: the browser applies
+    // them all before the first popstate.
+    window.history.pushState(null, "", address());
+    if (!onBack()) window.history.go(-2);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && !event.defaultPrevented) onBack();

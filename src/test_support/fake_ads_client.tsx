@@ -16,12 +16,17 @@ import { deferred } from "./deferred";
 
 export type FakeBanner = Banner & { load: jest.Mock<void, []> };
 
-export type FakeInterstitial = { show: jest.Mock<Promise<void>, []> };
+export type FakeInterstitial = {
+  show: jest.Mock<Promise<void>, []>;
+  destroy: jest.Mock<void, []>;
+};
 
-/** One interstitial load the fake was asked for, with its two outcomes. */
+/** One interstitial load the fake was asked for, with its outcomes. */
 export type FakeInterstitialLoad = InterstitialLoadOptions & {
   succeed(): FakeInterstitial;
   fail(error: unknown): void;
+  /** The shown ad is dismissed. */
+  close(): void;
 };
 
 /**
@@ -35,6 +40,19 @@ export class FakeAdsClient implements AdsClient {
 
   readonly start = jest.fn(() => this.settleStart.promise);
 
+  readonly unitIds = {
+    banner: "test-banner-unit",
+    interstitial: "test-interstitial-unit",
+  };
+
+  private settlePrivacyOptions = deferred<boolean>();
+
+  readonly privacyOptionsRequired = jest.fn(
+    () => this.settlePrivacyOptions.promise,
+  );
+
+  readonly showPrivacyOptions = jest.fn(() => Promise.resolve());
+
   readonly createBanner = jest.fn((options: BannerOptions): FakeBanner => {
     const banner = { options, load: jest.fn<void, []>() };
     this.banners.push(banner);
@@ -45,11 +63,15 @@ export class FakeAdsClient implements AdsClient {
     this.interstitialLoads.push({
       ...options,
       succeed: () => {
-        const ad = { show: jest.fn(() => Promise.resolve()) };
+        const ad = {
+          show: jest.fn(() => Promise.resolve()),
+          destroy: jest.fn<void, []>(),
+        };
         options.onLoaded(ad);
         return ad;
       },
       fail: (error) => options.onFailedToLoad(error),
+      close: options.onClosed,
     });
   });
 
@@ -72,12 +94,19 @@ export class FakeAdsClient implements AdsClient {
     this.settleStart.reject(new Error("ad service down"));
   }
 
+  answerPrivacyOptions(required: boolean): void {
+    this.settlePrivacyOptions.resolve(required);
+  }
+
   /** Forgets everything, for the next test. */
   reset(): void {
     this.banners = [];
     this.interstitialLoads = [];
     this.settleStart = deferred();
+    this.settlePrivacyOptions = deferred();
     this.start.mockClear();
+    this.privacyOptionsRequired.mockClear();
+    this.showPrivacyOptions.mockClear();
     this.createBanner.mockClear();
     this.loadInterstitial.mockClear();
   }

@@ -22,6 +22,8 @@ export interface Banner {
 export interface InterstitialAd {
   /** Presents the ad full-screen; throws or rejects when the ad is spent. */
   show(): Promise<void>;
+  /** Frees the ad; one on screen is freed once it is dismissed. */
+  destroy(): void;
 }
 
 export type InterstitialLoadOptions = {
@@ -29,13 +31,23 @@ export type InterstitialLoadOptions = {
   request: AdRequest;
   onLoaded: (ad: InterstitialAd) => void;
   onFailedToLoad: (error: unknown) => void;
+  /** The shown ad was dismissed, and is spent. */
+  onClosed: () => void;
 };
 
 export type BannerViewProps = { banner: Banner };
 
+/** The ad units of the platform, the ad service's published test units. */
+export type AdUnitIds = { banner: string; interstitial: string };
+
 /** What every platform's ads client offers the app. */
 export interface AdsClient {
+  /** Gathers consent, then starts the SDK; fails when ads may not be asked for. */
   start(): Promise<InitializationStatus>;
+  /** Whether the user must be offered the privacy options, once consent was gathered. */
+  privacyOptionsRequired(): Promise<boolean>;
+  showPrivacyOptions(): Promise<void>;
+  readonly unitIds: AdUnitIds;
   createBanner(options: BannerOptions): Banner;
   loadInterstitial(options: InterstitialLoadOptions): void;
   /** Shows one banner whose load was requested, or an error in its place. */

@@ -1,27 +1,53 @@
 import { render, screen } from "@testing-library/react-native";
+import type { Platform } from "react-native";
 
-import {
-  AdEventType,
-  BannerAd,
-  InterstitialAd,
-  initialize,
-} from "../../test_support/google_mobile_ads_mock";
+import type {
+  MockInterstitialAd,
+  mockConsent as MockConsent,
+  mockGoogleMobileAds as MockModule,
+  mockTracking as MockTracking,
+} from "../../../jest.setup";
+import { deferred } from "../../test_support/deferred";
+import type { InterstitialAd } from "./ads_client";
 import { adsClient } from "./index.native";
 
-const unitId = "ca-app-pub-3940256099942544/1033173712";
+const library = jest.requireMock<typeof MockModule>(
+  "react-native-google-mobile-ads",
+);
+const consent: typeof MockConsent = library.AdsConsent;
+const tracking = jest.requireMock<typeof MockTracking>(
+  "expo-tracking-transparency",
+);
+const { AdEventType, BannerAd, InterstitialAd: MockAd, initialize } = library;
+
+const unitId = "ca-app-pub-3940256099942544/4411468910";
+const shownInfo = { ...consent.info };
 
 function loadInterstitial() {
-  const onLoaded = jest.fn();
+  const onLoaded = jest.fn<void, [InterstitialAd]>();
   const onFailedToLoad = jest.fn();
-  adsClient.loadInterstitial({ unitId, request: {}, onLoaded, onFailedToLoad });
-  const ad: InterstitialAd =
-    InterstitialAd.createForAdRequest.mock.results.at(-1)?.value;
-  return { ad, onLoaded, onFailedToLoad };
+  const onClosed = jest.fn();
+  adsClient.loadInterstitial({
+    unitId,
+    request: {},
+    onLoaded,
+    onFailedToLoad,
+    onClosed,
+  });
+  const ad: MockInterstitialAd =
+    MockAd.createForAdRequest.mock.results.at(-1)?.value;
+  return { ad, onLoaded, onFailedToLoad, onClosed };
+}
+
+function loadedInterstitial() {
+  const load = loadInterstitial();
+  load.ad.emit(AdEventType.LOADED);
+  return { ...load, handed: load.onLoaded.mock.calls[0][0] };
 }
 
 function requestedBanner() {
   const banner = adsClient.createBanner({
-    unitId: "ca-app-pub-3940256099942544/6300978111",
+    unitId: "ca-app-pub-3940256099942544/2934735716",
     request: {},
     onLoaded: jest.fn(),
   });
@@ -30,19 +56,126 @@ function requestedBanner() {
 }
 
 beforeEach(() => {
-  InterstitialAd.createForAdRequest.mockClear();
+  MockAd.createForAdRequest.mockClear();
   BannerAd.mockClear();
+  initialize.mockClear();
+  consent.gatherConsent.mockClear();
+  consent.getConsentInfo.mockClear();
+  tracking.requestTrackingPermissionsAsync.mockClear();
+  consent.info = { ...shownInfo };
 });
 
-test("start initialises the SDK", async () => {
-  initialize.mockClear();
-  await expect(adsClient.start()).resolves.toEqual([]);
-  expect(initialize).toHaveBeenCalledTimes(1);
+describe("start", () => {
+  test("gathers consent, asks for tracking, then initialises the SDK", async () => {
+    await expect(adsClient.start()).resolves.toEqual([]);
+    const order = [
+      consent.gatherConsent,
+      tracking.requestTrackingPermissionsAsync,
+      initialize,
+    ].map((step) => {
+      expect(step).toHaveBeenCalledTimes(1);
+      return step.mock.invocationCallOrder[0];
+    });
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  test.each([
+    [
+      "consent does not allow ads",
+      () => (consent.info = { ...consent.info, canRequestAds: false }),
+      "Ads may not be requested",
+    ],
+    [
+      "the consent step fails",
+      () =>
+        consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline")),
+      "UMP offline",
+    ],
+  ])("fails, asking for no ads, when %s", async (_, arrange, message) => {
+    arrange();
+    await expect(adsClient.start()).rejects.toThrow(message);
+    expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    expect(initialize).not.toHaveBeenCalled();
+  });
+
+  test.each(["denied", "granted"])(
+    "starts the SDK when tracking is %s",
+    async (status) => {
+      tracking.requestTrackingPermissionsAsync.mockResolvedValueOnce({
+        granted: status === "granted",
+        expires: "never",
+        canAskAgain: false,
+        status,
+      });
+      await expect(adsClient.start()).resolves.toEqual([]);
+      expect(initialize).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe("privacy options", () => {
+  test.each([
+    ["REQUIRED", true],
+    ["NOT_REQUIRED", false],
+    ["UNKNOWN", false],
+  ])("status %s answers %s", async (status, required) => {
+    consent.info = { ...consent.info, privacyOptionsRequirementStatus: status };
+    await adsClient.start();
+    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(required);
+  });
+
+  test("are asked about only once the start's consent step is done", async () => {
+    const gathering = deferred<typeof consent.info>();
+    consent.gatherConsent.mockReturnValueOnce(gathering.promise);
+    const started = adsClient.start();
+    const answer = adsClient.privacyOptionsRequired();
+    await Promise.resolve();
+    expect(consent.getConsentInfo).not.toHaveBeenCalled();
+    consent.info = {
+      ...consent.info,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    };
+    gathering.resolve(consent.info);
+    await expect(answer).resolves.toBe(true);
+    await started;
+  });
+
+  test("are still asked about after a failed consent step", async () => {
+    consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline"));
+    await expect(adsClient.start()).rejects.toThrow();
+    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(false);
+  });
+
+  test("show the library's privacy options form", async () => {
+    await adsClient.showPrivacyOptions();
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  [
+    "ios",
+    "ca-app-pub-3940256099942544/2934735716",
+    "ca-app-pub-3940256099942544/4411468910",
+  ],
+  [
+    "android",
+    "ca-app-pub-3940256099942544/6300978111",
+    "ca-app-pub-3940256099942544/1033173712",
+  ],
+] as const)("%s uses its own test units", (os, banner, interstitial) => {
+  jest.isolateModules(() => {
+    jest.requireActual<{ Platform: typeof Platform }>(
+      "react-native",
+    ).Platform.OS = os;
+    const { adsClient: client } = jest.requireActual("./index.native");
+    expect(client.unitIds).toEqual({ banner, interstitial });
+  });
 });
 
 test("an interstitial is made for the unit and request, then loaded", () => {
   const { ad } = loadInterstitial();
-  expect(InterstitialAd.createForAdRequest).toHaveBeenCalledWith(unitId, {});
+  expect(MockAd.createForAdRequest).toHaveBeenCalledWith(unitId, {});
   expect(ad.load).toHaveBeenCalledTimes(1);
   const lastListener = Math.max(
     ...ad.addAdEventListener.mock.invocationCallOrder,
@@ -51,12 +184,9 @@ test("an interstitial is made for the unit and request, then loaded", () => {
 });
 
 test("a loaded interstitial is handed over with a show that shows the ad", () => {
-  const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
-  ad.emit(AdEventType.LOADED);
-  expect(onLoaded).toHaveBeenCalledTimes(1);
-  const [loaded] = onLoaded.mock.calls[0];
+  const { ad, handed, onFailedToLoad } = loadedInterstitial();
   expect(ad.show).not.toHaveBeenCalled();
-  loaded.show();
+  void handed.show();
   expect(ad.show).toHaveBeenCalledTimes(1);
   expect(onFailedToLoad).not.toHaveBeenCalled();
 });
@@ -71,11 +201,10 @@ test("a failed load hands over the library's error as it is", () => {
 });
 
 test.each([AdEventType.LOADED, AdEventType.ERROR])(
-  "after %s nothing more is reported",
+  "after %s no load outcome is reported again",
   (outcome) => {
     const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
     ad.emit(outcome, new Error("first"));
-    expect(ad.listenerCount()).toBe(0);
     ad.emit(AdEventType.ERROR, new Error("show failed"));
     ad.emit(AdEventType.LOADED);
     expect(onLoaded.mock.calls.length + onFailedToLoad.mock.calls.length).toBe(
@@ -84,13 +213,43 @@ test.each([AdEventType.LOADED, AdEventType.ERROR])(
   },
 );
 
+test("a shown ad is spent: its close is reported once and frees it", async () => {
+  const { ad, handed, onClosed } = loadedInterstitial();
+  await handed.show();
+  expect(() => handed.show()).toThrow("Show has already been requested");
+  expect(onClosed).not.toHaveBeenCalled();
+  ad.emit(AdEventType.CLOSED);
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
+  expect(() => handed.show()).toThrow("has been destroyed");
+  ad.emit(AdEventType.CLOSED);
+  expect(onClosed).toHaveBeenCalledTimes(1);
+});
+
+test("an ad never shown is destroyed when asked", () => {
+  const { ad, handed, onClosed } = loadedInterstitial();
+  handed.destroy();
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
+  expect(ad.listenerCount()).toBe(0);
+  expect(onClosed).not.toHaveBeenCalled();
+});
+
+test("an ad on screen is destroyed only once it is dismissed", () => {
+  const { ad, handed } = loadedInterstitial();
+  void handed.show();
+  handed.destroy();
+  expect(ad.destroy).not.toHaveBeenCalled();
+  ad.emit(AdEventType.CLOSED);
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
+});
+
 test("the banner view is the library's BannerAd with only the loaded handler", async () => {
   const banner = requestedBanner();
   await render(<adsClient.BannerView banner={banner} />);
   expect(screen.getByTestId("native-banner-ad")).toBeOnTheScreen();
   expect(BannerAd).toHaveBeenCalled();
   expect(BannerAd.mock.lastCall?.[0]).toEqual({
-    unitId: "ca-app-pub-3940256099942544/6300978111",
+    unitId: "ca-app-pub-3940256099942544/2934735716",
     size: "BANNER",
     requestOptions: {},
     onAdLoaded: banner.options.onLoaded,
@@ -99,7 +258,7 @@ test("the banner view is the library's BannerAd with only the loaded handler", a
 
 test("the banner view refuses a banner whose load was never requested", async () => {
   const banner = adsClient.createBanner({
-    unitId: "ca-app-pub-3940256099942544/6300978111",
+    unitId: "ca-app-pub-3940256099942544/2934735716",
     request: {},
     onLoaded: jest.fn(),
   });

@@ -1,8 +1,12 @@
+import { requestTrackingPermissionsAsync } from "expo-tracking-transparency";
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  TestIds,
 } from "react-native-google-mobile-ads";
 
 import type {
@@ -40,6 +44,7 @@ function loadInterstitial({
   request,
   onLoaded,
   onFailedToLoad,
+  onClosed,
 }: InterstitialLoadOptions): void {
   const ad = InterstitialAd.createForAdRequest(unitId, request);
   // Only the load's outcome is ours; a later show error must not read as one.
@@ -49,7 +54,7 @@ function loadInterstitial({
   };
   const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
     stopListening();
-    onLoaded({ show: () => ad.show() });
+    onLoaded(handOver(ad, onClosed));
   });
   const removeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
     stopListening();
@@ -58,8 +63,56 @@ function loadInterstitial({
   ad.load();
 }
 
+// The SDK spends an ad once shown: after its close it is freed here, and a
+// destroy asked for while it is on screen waits for that close.
+function handOver(ad: InterstitialAd, onClosed: () => void) {
+  let onScreen = false;
+  ad.addAdEventListener(AdEventType.CLOSED, () => {
+    ad.destroy();
+    onClosed();
+  });
+  return {
+    show: () => {
+      const shown = ad.show();
+      onScreen = true;
+      return shown;
+    },
+    destroy: () => {
+      if (!onScreen) ad.destroy();
+    },
+  };
+}
+
+// The gathering of the current start, so the privacy options wait for it.
+let consentGathered: Promise<unknown> = Promise.resolve();
+
+async function start() {
+  const gathering = AdsConsent.gatherConsent();
+  consentGathered = gathering.catch(() => undefined);
+  const { canRequestAds } = await gathering;
+  if (!canRequestAds) throw new Error("Ads may not be requested");
+  // iOS asks for tracking after consent and before the SDK starts; elsewhere
+  // the answer is a plain yes. Either answer lets the SDK start.
+  await requestTrackingPermissionsAsync();
+  return mobileAds().initialize();
+}
+
+async function privacyOptionsRequired(): Promise<boolean> {
+  await consentGathered;
+  const { privacyOptionsRequirementStatus } = await AdsConsent.getConsentInfo();
+  return (
+    privacyOptionsRequirementStatus ===
+    AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+  );
+}
+
 export const adsClient: AdsClient = {
-  start: () => mobileAds().initialize(),
+  start,
+  privacyOptionsRequired,
+  showPrivacyOptions: async () => {
+    await AdsConsent.showPrivacyOptionsForm();
+  },
+  unitIds: { banner: TestIds.BANNER, interstitial: TestIds.INTERSTITIAL },
   createBanner: (options) => {
     const banner: Banner = {
       options,

@@ -1,7 +1,10 @@
 import type { AdsClient, BannerViewProps } from "./ads_client";
 import { TestAdService } from "./test_ad_service";
 import { TestBannerView } from "./test_banner_view";
-import { presentTestInterstitial } from "./test_interstitial_overlay";
+import {
+  presentTestConsentForm,
+  presentTestInterstitial,
+} from "./test_overlays";
 
 // The browser has no Mobile Ads SDK; the test service stands in for it.
 let service: TestAdService | undefined;
@@ -9,8 +12,12 @@ let service: TestAdService | undefined;
 // Made on first use, so a page script can set the hook before the app runs.
 function testAds(): TestAdService {
   service ??= new TestAdService(
-    (globalThis as { __QUILLET_TEST_ADS__?: unknown }).__QUILLET_TEST_ADS__,
-    presentTestInterstitial,
+    () =>
+      (globalThis as { __QUILLET_TEST_ADS__?: unknown }).__QUILLET_TEST_ADS__,
+    {
+      interstitial: presentTestInterstitial,
+      consentForm: presentTestConsentForm,
+    },
   );
   return service;
 }
@@ -21,6 +28,13 @@ function BannerView({ banner }: BannerViewProps) {
 
 export const adsClient: AdsClient = {
   start: () => testAds().start(),
+  privacyOptionsRequired: () => testAds().privacyOptionsRequired(),
+  showPrivacyOptions: () => testAds().showPrivacyOptions(),
+  // The browser keeps the Android test units.
+  unitIds: {
+    banner: "ca-app-pub-3940256099942544/6300978111",
+    interstitial: "ca-app-pub-3940256099942544/1033173712",
+  },
   createBanner: (options) => testAds().createBanner(options),
   loadInterstitial: (options) => testAds().loadInterstitial(options),
   BannerView,

@@ -1,5 +1,10 @@
 import type { InterstitialAd } from "./ads_client";
-import { TestAdService, type TestAdEvent } from "./test_ad_service";
+import { deferred } from "../../test_support/deferred";
+import {
+  TestAdService,
+  type TestAdEvent,
+  type TestAdScreens,
+} from "./test_ad_service";
 
 const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
 const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
@@ -8,6 +13,18 @@ type Kind = "start" | "banner" | "interstitial";
 
 const loadError =
   "LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No ad to show.)";
+
+function screens(): jest.Mocked<TestAdScreens> {
+  return {
+    interstitial: jest.fn(),
+    consentForm: jest.fn(() => Promise.resolve()),
+  };
+}
+
+/** A service whose page hook is `hook`, read when the service is made. */
+function serviceWith(hook?: unknown, drawn = screens()): TestAdService {
+  return new TestAdService(() => hook, drawn);
+}
 
 function loadBanner(service: TestAdService, onLoaded: () => void = jest.fn()) {
   const banner = service.createBanner({
@@ -23,12 +40,14 @@ function loadInterstitial(
   service: TestAdService,
   onLoaded: (ad: InterstitialAd) => void = jest.fn(),
   onFailedToLoad: (error: unknown) => void = jest.fn(),
+  onClosed: () => void = jest.fn(),
 ) {
   service.loadInterstitial({
     unitId: interstitialUnit,
     request: {},
     onLoaded,
     onFailedToLoad,
+    onClosed,
   });
 }
 
@@ -43,9 +62,12 @@ function request(service: TestAdService, kind: Kind): jest.Mock {
   return report;
 }
 
-async function loadedAd(service: TestAdService): Promise<InterstitialAd> {
+async function loadedAd(
+  service: TestAdService,
+  onClosed: () => void = jest.fn(),
+): Promise<InterstitialAd> {
   const onLoaded = jest.fn<void, [InterstitialAd]>();
-  loadInterstitial(service, onLoaded);
+  loadInterstitial(service, onLoaded, jest.fn(), onClosed);
   await jest.advanceTimersByTimeAsync(300);
   return onLoaded.mock.calls[0][0];
 }
@@ -58,7 +80,7 @@ test.each([
   ["banner", 300],
   ["interstitial", 300],
 ] as const)("without the hook %s succeeds after %i ms", async (kind, ms) => {
-  const report = request(new TestAdService(undefined, jest.fn()), kind);
+  const report = request(serviceWith(undefined), kind);
   await jest.advanceTimersByTimeAsync(ms - 1);
   expect(report).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
@@ -74,7 +96,7 @@ test.each([
   ["interstitial", "never", []],
   ["interstitial", "succeed", ["succeeded"]],
 ] as const)("%s set to %s reports %j", async (kind, outcome, reports) => {
-  const service = new TestAdService({ [kind]: outcome }, jest.fn());
+  const service = serviceWith({ [kind]: outcome });
   const report = request(service, kind);
   await jest.advanceTimersByTimeAsync(60_000);
   expect(report.mock.calls).toEqual(reports.map((text) => [text]));
@@ -83,7 +105,7 @@ test.each([
 test.each(["start", "banner", "interstitial"] as const)(
   "the hook sets the %s delay",
   async (kind) => {
-    const service = new TestAdService({ [`${kind}Ms`]: 1000 }, jest.fn());
+    const service = serviceWith({ [`${kind}Ms`]: 1000 });
     const report = request(service, kind);
     await jest.advanceTimersByTimeAsync(999);
     expect(report).not.toHaveBeenCalled();
@@ -94,7 +116,7 @@ test.each(["start", "banner", "interstitial"] as const)(
 
 test("every request lands in the hook's events, with its unit and time", async () => {
   const hook: { events?: TestAdEvent[] } = {};
-  const service = new TestAdService(hook, jest.fn());
+  const service = serviceWith(hook);
   const origin = performance.now();
   void service.start();
   await jest.advanceTimersByTimeAsync(10);
@@ -114,29 +136,42 @@ test("every request lands in the hook's events, with its unit and time", async (
   expect(hook.events?.[0]).not.toHaveProperty("unitId");
 });
 
-test("events go on after any the page put in the hook", () => {
+test("events go on after any the page put in the hook", async () => {
   const earlier = { type: "start", at: 0 };
   const hook = { events: [earlier] };
-  void new TestAdService(hook, jest.fn()).start();
+  void serviceWith(hook).start();
+  await jest.advanceTimersByTimeAsync(0);
   expect(hook.events).toEqual([
     earlier,
     expect.objectContaining({ type: "start" }),
   ]);
 });
 
-test("an interstitial presents once; showing it again throws like the SDK", async () => {
-  const present = jest.fn();
-  const ad = await loadedAd(new TestAdService(undefined, present));
+test("an interstitial presents once, then is spent; its close is reported", async () => {
+  const drawn = screens();
+  const onClosed = jest.fn();
+  const ad = await loadedAd(serviceWith(undefined, drawn), onClosed);
   await expect(ad.show()).resolves.toBeUndefined();
-  expect(present).toHaveBeenCalledTimes(1);
+  expect(drawn.interstitial).toHaveBeenCalledTimes(1);
   expect(() => ad.show()).toThrow(
     "The requested InterstitialAd has not loaded and could not be shown.",
   );
-  expect(present).toHaveBeenCalledTimes(1);
+  expect(drawn.interstitial).toHaveBeenCalledTimes(1);
+  expect(onClosed).not.toHaveBeenCalled();
+  drawn.interstitial.mock.calls[0][0]();
+  expect(onClosed).toHaveBeenCalledTimes(1);
+});
+
+test("a destroyed interstitial never presents", async () => {
+  const drawn = screens();
+  const ad = await loadedAd(serviceWith(undefined, drawn));
+  ad.destroy();
+  expect(() => ad.show()).toThrow();
+  expect(drawn.interstitial).not.toHaveBeenCalled();
 });
 
 test("a banner view refuses a banner whose load was never requested", () => {
-  const service = new TestAdService(undefined, jest.fn());
+  const service = serviceWith();
   const banner = service.createBanner({
     unitId: bannerUnit,
     request: {},
@@ -148,7 +183,7 @@ test("a banner view refuses a banner whose load was never requested", () => {
 });
 
 test("a banner is shown by one view at a time", () => {
-  const service = new TestAdService(undefined, jest.fn());
+  const service = serviceWith();
   const banner = loadBanner(service);
   const changed = jest.fn();
   service.subscribe(changed);
@@ -167,4 +202,100 @@ test("a banner is shown by one view at a time", () => {
   service.releaseBanner(banner, "first");
   expect(service.bannerRefusal(banner, "second")).toBeUndefined();
   expect(changed).toHaveBeenCalledTimes(2);
+});
+
+describe("consent", () => {
+  test("not required: no form, and the start goes on at once", async () => {
+    const drawn = screens();
+    const hook = { consent: "not-required", events: [] };
+    const service = serviceWith(hook, drawn);
+    const report = request(service, "start");
+    await jest.advanceTimersByTimeAsync(200);
+    expect(report.mock.calls).toEqual([["succeeded"]]);
+    expect(drawn.consentForm).not.toHaveBeenCalled();
+    expect(hook.events).toEqual([expect.objectContaining({ type: "start" })]);
+    await expect(service.privacyOptionsRequired()).resolves.toBe(false);
+  });
+
+  test("required: the form comes first, and the start waits for a choice", async () => {
+    const drawn = screens();
+    const choice = deferred<void>();
+    drawn.consentForm.mockReturnValueOnce(choice.promise);
+    const hook: { consent: string; events?: TestAdEvent[] } = {
+      consent: "required",
+    };
+    const service = serviceWith(hook, drawn);
+    const report = request(service, "start");
+    const privacy = jest.fn();
+    void service.privacyOptionsRequired().then(privacy);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(drawn.consentForm).toHaveBeenCalledTimes(1);
+    expect(hook.events?.map(({ type }) => type)).toEqual(["consent-form"]);
+    expect(report).not.toHaveBeenCalled();
+    expect(privacy).not.toHaveBeenCalled();
+
+    choice.resolve();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(report.mock.calls).toEqual([["succeeded"]]);
+    expect(privacy.mock.calls).toEqual([[true]]);
+    expect(hook.events?.map(({ type }) => type)).toEqual([
+      "consent-form",
+      "start",
+    ]);
+  });
+
+  test("required: the privacy options show the form again", async () => {
+    const drawn = screens();
+    const hook: { consent: string; events?: TestAdEvent[] } = {
+      consent: "required",
+    };
+    const service = serviceWith(hook, drawn);
+    void service.start();
+    await jest.advanceTimersByTimeAsync(200);
+    await service.showPrivacyOptions();
+    expect(drawn.consentForm).toHaveBeenCalledTimes(2);
+    expect(hook.events?.map(({ type }) => type)).toEqual([
+      "consent-form",
+      "start",
+      "consent-form",
+    ]);
+  });
+
+  test("error: the start fails without a form or an SDK start", async () => {
+    const drawn = screens();
+    const hook: { consent: string; events?: TestAdEvent[] } = {
+      consent: "error",
+    };
+    const service = serviceWith(hook, drawn);
+    const report = request(service, "start");
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(report.mock.calls).toEqual([
+      ["Error: The test consent step failed"],
+    ]);
+    expect(drawn.consentForm).not.toHaveBeenCalled();
+    expect(hook.events).toEqual([]);
+    await expect(service.privacyOptionsRequired()).resolves.toBe(false);
+  });
+});
+
+const throwing = () => {
+  throw new Error("hook read");
+};
+
+test.each([
+  ["a hook that throws when read", throwing],
+  ["a frozen hook", () => Object.freeze({})],
+  [
+    "a hook with a throwing getter",
+    () => Object.defineProperty({}, "start", { get: throwing }),
+  ],
+  ["a throwing proxy", () => new Proxy({}, { get: throwing, set: throwing })],
+  ["a hook whose events refuse writes", () => ({ events: Object.freeze([]) })],
+])("%s fails the start, and nothing throws", async (_, readHook) => {
+  const service = new TestAdService(readHook, screens());
+  const report = request(service, "start");
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(report.mock.calls[0][0]).toMatch(/^Error: /);
+  await expect(service.privacyOptionsRequired()).resolves.toBe(false);
 });

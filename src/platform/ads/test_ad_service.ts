@@ -2,23 +2,45 @@ import type {
   Banner,
   BannerOptions,
   InitializationStatus,
+  InterstitialAd,
   InterstitialLoadOptions,
 } from "./ads_client";
 
 export type TestAdOutcome = "succeed" | "fail" | "never";
 
+/** How the test service answers the consent step, as UMP would per region. */
+export type TestConsent = "not-required" | "required" | "error";
+
+/** Settings of the test ad service, read from the page's hook at start. */
+export type TestAdSettings = {
+  start?: TestAdOutcome;
+  banner?: TestAdOutcome;
+  interstitial?: TestAdOutcome;
+  startMs?: number;
+  bannerMs?: number;
+  interstitialMs?: number;
+  consent?: TestConsent;
+};
+
 export type TestAdEvent = {
-  type: "start" | "banner-load" | "interstitial-load" | "interstitial-show";
+  type:
+    | "consent-form"
+    | "start"
+    | "banner-load"
+    | "interstitial-load"
+    | "interstitial-show";
   unitId?: string;
   at: number;
 };
 
-type Kind = "start" | "banner" | "interstitial";
+/** What the service draws over the app: a shown interstitial, the consent form. */
+export type TestAdScreens = {
+  interstitial(onClose: () => void): void;
+  /** Settles once the user has made a choice. */
+  consentForm(): Promise<void>;
+};
 
-/** What a page may set in its test hook before the app starts. */
-export type TestAdSettings = Partial<
-  Record<Kind, TestAdOutcome> & Record<`${Kind}Ms`, number>
->;
+type Kind = "start" | "banner" | "interstitial";
 
 /** The hook itself: the settings, and where the service records its events. */
 export type TestAdHook = TestAdSettings & { events: TestAdEvent[] };
@@ -30,6 +52,9 @@ const defaultDelayMs: Record<Kind, number> = {
   banner: 300,
   interstitial: 300,
 };
+
+const spentMessage =
+  "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.";
 
 /** A load error that prints the way the SDK prints one. */
 export class LoadAdError extends Error {
@@ -48,36 +73,55 @@ export class LoadAdError extends Error {
 
 /**
  * The browser's stand-in for the ad service. Settings come from the page's
- * test hook, if any; `present` puts a shown interstitial over the app.
+ * test hook, if any; `screens` draws what the SDK would draw over the app.
+ * A hook that cannot be read or written fails the start, as an SDK that
+ * cannot start would: the app then runs without ads.
  */
 export class TestAdService {
   private readonly requestedBanners = new WeakSet<Banner>();
   private readonly bannerHolders = new WeakMap<Banner, string>();
   private readonly bannerViewListeners = new Set<() => void>();
   private readonly behaviours: Record<Kind, Behaviour>;
+  private readonly consent: TestConsent;
   private readonly events: TestAdEvent[] | undefined;
+  private hookFailed: boolean;
+  private consentGathered: Promise<unknown> = Promise.resolve();
 
   constructor(
-    hook: unknown,
-    private readonly present: () => void,
+    readHook: () => unknown,
+    private readonly screens: TestAdScreens,
   ) {
-    const settings = isRecord(hook) ? hook : {};
-    this.behaviours = {
-      start: behaviourOf(settings, "start"),
-      banner: behaviourOf(settings, "banner"),
-      interstitial: behaviourOf(settings, "interstitial"),
-    };
-    this.events = isRecord(hook) ? eventsOf(hook) : undefined;
+    const read = readSettings(readHook);
+    this.hookFailed = read === undefined;
+    this.behaviours = read?.behaviours ?? behavioursOf({});
+    this.consent = read?.consent ?? "not-required";
+    this.events = read?.events;
   }
 
   start(): Promise<InitializationStatus> {
-    this.record("start");
-    return new Promise((resolve, reject) =>
-      this.settle("start", {
-        succeed: () => resolve({}),
-        fail: () => reject(new Error("The test ad service failed to start")),
-      }),
+    const gathering = this.gatherConsent();
+    this.consentGathered = gathering.catch(() => undefined);
+    return gathering.then(
+      () =>
+        new Promise((resolve, reject) => {
+          this.record("start");
+          if (this.hookFailed) throw new Error("The test ad hook failed");
+          this.settle("start", {
+            succeed: () => resolve({}),
+            fail: () =>
+              reject(new Error("The test ad service failed to start")),
+          });
+        }),
     );
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    await this.consentGathered;
+    return !this.hookFailed && this.consent === "required";
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    await this.showConsentForm();
   }
 
   createBanner(options: BannerOptions): Banner {
@@ -97,10 +141,11 @@ export class TestAdService {
     unitId,
     onLoaded,
     onFailedToLoad,
+    onClosed,
   }: InterstitialLoadOptions): void {
     this.record("interstitial-load", unitId);
     this.settle("interstitial", {
-      succeed: () => onLoaded({ show: this.showOnce(unitId) }),
+      succeed: () => onLoaded(this.interstitial(unitId, onClosed)),
       fail: () =>
         onFailedToLoad(
           new LoadAdError(3, "com.google.android.gms.ads", "No ad to show."),
@@ -141,18 +186,32 @@ export class TestAdService {
     this.bannerViewListeners.forEach((listener) => listener());
   }
 
-  private showOnce(unitId: string): () => Promise<void> {
-    let shown = false;
-    return () => {
-      this.record("interstitial-show", unitId);
-      if (shown) {
-        throw new Error(
-          "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
-        );
-      }
-      shown = true;
-      this.present();
-      return Promise.resolve();
+  private async gatherConsent(): Promise<void> {
+    if (this.consent === "error") {
+      throw new Error("The test consent step failed");
+    }
+    if (this.consent === "required") await this.showConsentForm();
+  }
+
+  private showConsentForm(): Promise<void> {
+    this.record("consent-form");
+    return this.screens.consentForm();
+  }
+
+  // Like the SDK's: shown once, then spent; its dismissal is reported.
+  private interstitial(unitId: string, onClosed: () => void): InterstitialAd {
+    let spent = false;
+    return {
+      show: () => {
+        this.record("interstitial-show", unitId);
+        if (spent) throw new Error(spentMessage);
+        spent = true;
+        this.screens.interstitial(onClosed);
+        return Promise.resolve();
+      },
+      destroy: () => {
+        spent = true;
+      },
     };
   }
 
@@ -165,16 +224,53 @@ export class TestAdService {
     if (report) setTimeout(report, delayMs);
   }
 
+  // A hook whose events cannot be written counts as a failed start.
   private record(type: TestAdEvent["type"], unitId?: string): void {
     const at = performance.now();
-    this.events?.push(
-      unitId === undefined ? { type, at } : { type, unitId, at },
-    );
+    try {
+      this.events?.push(
+        unitId === undefined ? { type, at } : { type, unitId, at },
+      );
+    } catch {
+      this.hookFailed = true;
+    }
+  }
+}
+
+/** The hook's settings, or nothing when reading or writing it throws. */
+function readSettings(readHook: () => unknown) {
+  try {
+    const hook = readHook();
+    const settings = isRecord(hook) ? hook : {};
+    return {
+      behaviours: behavioursOf(settings),
+      consent: consentOf(settings),
+      events: isRecord(hook) ? eventsOf(hook) : undefined,
+    };
+  } catch {
+    return undefined;
   }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
+}
+
+function behavioursOf(
+  settings: Record<string, unknown>,
+): Record<Kind, Behaviour> {
+  return {
+    start: behaviourOf(settings, "start"),
+    banner: behaviourOf(settings, "banner"),
+    interstitial: behaviourOf(settings, "interstitial"),
+  };
+}
+
+function consentOf(settings: Record<string, unknown>): TestConsent {
+  const { consent } = settings;
+  return consent === "required" || consent === "error"
+    ? consent
+    : "not-required";
 }
 
 function behaviourOf(settings: Record<string, unknown>, kind: Kind): Behaviour {
@@ -188,5 +284,9 @@ function behaviourOf(settings: Record<string, unknown>, kind: Kind): Behaviour {
 
 function eventsOf(hook: Record<string, unknown>): TestAdEvent[] {
   if (!Array.isArray(hook.events)) hook.events = [];
-  return hook.events as TestAdEvent[];
+  // A frozen hook may drop the write without a word.
+  const { events } = hook;
+  if (!Array.isArray(events))
+    throw new Error("The test ad hook keeps no events");
+  return events;
 }

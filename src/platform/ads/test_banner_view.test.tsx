@@ -12,7 +12,10 @@ function newBanner(service: TestAdService) {
 }
 
 test("shows the 320 x 50 test creative for a requested banner", async () => {
-  const service = new TestAdService(undefined, jest.fn());
+  const service = new TestAdService(() => undefined, {
+    interstitial: jest.fn(),
+    consentForm: jest.fn(),
+  });
   const banner = newBanner(service);
   banner.load();
   await render(<TestBannerView service={service} banner={banner} />);
@@ -22,7 +25,10 @@ test("shows the 320 x 50 test creative for a requested banner", async () => {
 });
 
 test("refuses a banner whose load was never requested", async () => {
-  const service = new TestAdService(undefined, jest.fn());
+  const service = new TestAdService(() => undefined, {
+    interstitial: jest.fn(),
+    consentForm: jest.fn(),
+  });
   await render(
     <TestBannerView service={service} banner={newBanner(service)} />,
   );
@@ -31,7 +37,10 @@ test("refuses a banner whose load was never requested", async () => {
 });
 
 test("refuses a banner another view shows, until that view is gone", async () => {
-  const service = new TestAdService(undefined, jest.fn());
+  const service = new TestAdService(() => undefined, {
+    interstitial: jest.fn(),
+    consentForm: jest.fn(),
+  });
   const banner = newBanner(service);
   banner.load();
   const views = (both: boolean) => (

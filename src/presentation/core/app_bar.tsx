@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
-import { Appbar } from "react-native-paper";
 
 import { useAppTheme } from "./app_theme";
+import { Appbar } from "./material/appbar";
 
 /**
  * The app's app bar: its look comes from the theme, and a page that can be
@@ -12,7 +12,7 @@ export function AppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   const foreground = theme.colors.onPrimary;
   return (
-    <Appbar.Header style={theme.appBar} elevated={theme.appBar.elevation > 0}>
+    <Appbar.Header style={theme.appBar}>
       {navigation.canGoBack() ? (
         <Appbar.Action
           icon="arrow-back"

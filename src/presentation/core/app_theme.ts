@@ -1,13 +1,14 @@
-import { MD3LightTheme, useTheme } from "react-native-paper";
+import { lightTheme } from "./material/theme";
+import { useTheme } from "./material/theme_provider";
 
 export const brandColour = "#236DB1";
 
 export const appTitle = "Quillet";
 
 export const appTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: brandColour },
-  appBar: { backgroundColor: brandColour, elevation: 0 },
+  ...lightTheme,
+  colors: { ...lightTheme.colors, primary: brandColour },
+  appBar: { backgroundColor: brandColour, elevation: 0 as const },
   /** The size of icons in screen bodies that set none of their own. */
   iconSize: 20,
 };

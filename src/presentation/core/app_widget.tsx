@@ -1,6 +1,5 @@
-import MaterialIcons, { type MaterialIconName } from "./material_icons";
+import { StatusBar } from "expo-status-bar";
 import { StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -11,26 +10,22 @@ import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
 import { appTheme } from "./app_theme";
+import { ThemeProvider } from "./material/theme_provider";
+import { UpdateSnackbar } from "./update_snackbar";
 
-type IconProps = { name: string; color?: string; size: number };
-
-// One icon font for the whole app: the material icons.
-const paperSettings = {
-  icon: ({ name, color, size }: IconProps) => (
-    <MaterialIcons name={name as MaterialIconName} color={color} size={size} />
-  ),
-};
-
-/** The application root: theme, icons and the one page stack. */
+/** The application root: theme, the one page stack and the update notice. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureRoot style={styles.root}>
+      {/* Light icons on the brand-coloured bars, on every screen. */}
+      <StatusBar style="light" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
+        <ThemeProvider theme={appTheme}>
           <AppRouterContext value={appRouter}>
             <AppNavigator appRouter={appRouter} />
+            <UpdateSnackbar />
           </AppRouterContext>
-        </PaperProvider>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,21 +1,12 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
-// Only the material icons the app draws: the font and its map stay tiny.
-// The font is MaterialIcons.ttf cut down to these code points.
-const glyphMap = {
-  "arrow-back": 0xe5c4,
-  home: 0xe88a,
-  info: 0xe88e,
-  "keyboard-arrow-right": 0xe315,
-  "keyboard-control": 0xe5d3,
-  star: 0xe838,
-};
+import { glyphMap, iconFontFamily } from "./material_icon_glyphs";
 
-export type MaterialIconName = keyof typeof glyphMap;
+export type { MaterialIconName } from "./material_icon_glyphs";
 
 const MaterialIcons = createIconSet(
   glyphMap,
-  "material-icons-used",
+  iconFontFamily,
   require("../../../assets/fonts/material_icons_used.ttf"),
 );
 

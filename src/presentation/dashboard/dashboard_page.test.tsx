@@ -22,8 +22,8 @@ const homeCard = () =>
   screen.queryByText("1. Chapter Title", { includeHiddenElements: true });
 const privacyRow = () =>
   screen.queryByText("Privacy Policy", { includeHiddenElements: true });
-// Paper's dialog fades in on the native driver, which jest does not run, so
-// the tests ask whether the dialog is mounted, not whether it is opaque.
+// The dialog fades in on the native driver, which jest does not run, so the
+// tests ask whether the dialog is mounted, not whether it is opaque.
 const dialog = () => screen.queryByText(question);
 const tab = (label: string) =>
   screen.getByRole("button", { name: new RegExp(`^\\W*${label}`) });
@@ -39,10 +39,6 @@ async function back(appRouter: AppRouter): Promise<boolean> {
 }
 
 async function openMoreTab() {
-  // Paper's tab bar takes touches only once it has been laid out.
-  await fireEvent(screen.getByTestId("bottom-navigation-bar"), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-  });
   await fireEvent.press(tab("More"));
   await advance(1000);
 }

@@ -1,9 +1,12 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
 import { Platform, View, type StyleProp, type ViewStyle } from "react-native";
-import { Button, Dialog, Portal, Text } from "react-native-paper";
 
 import { leaveApp } from "../../platform/system_navigation";
 import { useAppTheme } from "../core/app_theme";
+import { Button } from "../core/material/button";
+import { Dialog } from "../core/material/dialog";
+import { Portal } from "../core/material/portal";
+import { Text } from "../core/material/text";
 
 const questionId = "exit-dialog-question";
 
@@ -21,7 +24,7 @@ export function ExitDialog({
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
-        // On paper's tinted surface the brand-coloured buttons miss AA.
+        // On the dialog's tinted surface the brand-coloured buttons miss AA.
         style={{ backgroundColor: theme.colors.surface }}
       >
         <DialogBody visible={visible} onDismiss={onDismiss} />
@@ -31,9 +34,8 @@ export function ExitDialog({
 }
 
 /**
- * Paper's dialog has no dialog role and leaves focus behind it, so this one
- * names itself, moves focus to "Cancel" each time it shows and keeps Tab
- * between its two buttons.
+ * The question names the dialog; focus moves to "Cancel" each time it shows
+ * and Tab keeps between the two buttons.
  */
 function DialogBody({
   visible,
@@ -42,12 +44,11 @@ function DialogBody({
 }: {
   visible: boolean;
   onDismiss: () => void;
-  /** Paper's dialog spaces its first child with this. */
+  /** The dialog spaces its first child with this. */
   style?: StyleProp<ViewStyle>;
 }) {
-  // Paper types this ref as never empty; it is until the button mounts.
-  const cancel = useRef<View>(null!);
-  const exit = useRef<View>(null!);
+  const cancel = useRef<View>(null);
+  const exit = useRef<View>(null);
   useEffect(() => {
     if (visible) cancel.current?.focus();
   }, [visible]);

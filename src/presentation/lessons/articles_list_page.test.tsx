@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { PaperProvider } from "react-native-paper";
 import type { TestInstance } from "test-renderer";
 
 import {
@@ -29,6 +28,7 @@ import {
 } from "../../test_support/app_harness";
 import { adStateWrapper, fakeAds } from "../../test_support/fake_ads_client";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import { AppRouter } from "../routes/app_router";
 import { ArticlesListRoute, SingleArticleRouteArgs } from "../routes/router.gr";
 import { AppRouterContext } from "../routes/router_context";
@@ -185,9 +185,9 @@ describe("an article card on its own", () => {
     async (_, fields, shown) => {
       await render(
         <AppRouterContext value={new AppRouter()}>
-          <PaperProvider theme={appTheme}>
+          <ThemeProvider theme={appTheme}>
             <ArticleCard article={new Article(fields)} />
-          </PaperProvider>
+          </ThemeProvider>
         </AppRouterContext>,
         { wrapper: adStateWrapper() },
       );

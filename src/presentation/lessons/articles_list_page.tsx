@@ -1,6 +1,8 @@
 import { useCallback } from "react";
 import { StyleSheet, View, VirtualizedList } from "react-native";
 
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Chapter } from "../../domain/lessons/entities/chapter";
 import {
@@ -25,6 +27,8 @@ const keyOfItem = (_: ListItem, index: number) => String(index);
 /** A chapter's picture, then one card per article, over the banner. */
 export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   const bottomBar = useBannerSlot();
+  // Edge to edge: the banner sits above the system's bottom bar.
+  const { bottom } = useSafeAreaInsets();
   // Each row becomes an Article only when the list builds its card.
   const renderItem = useCallback(
     ({ item }: { item: ListItem }) =>
@@ -37,7 +41,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: bottom }]}>
       <AppBar title={chapter.title ?? ""} />
       <VirtualizedList
         style={styles.list}

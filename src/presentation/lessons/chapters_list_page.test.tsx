@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import type { TestInstance } from "test-renderer";
 
 import {
@@ -29,6 +28,7 @@ import {
   type FakeInterstitial,
 } from "../../test_support/fake_ads_client";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import { AppRouter } from "../routes/app_router";
 import { ArticlesListRouteArgs } from "../routes/router.gr";
 import { AppRouterContext } from "../routes/router_context";
@@ -49,8 +49,12 @@ const summary = "In this section, we will learn about This chapter";
 const jpgPicture = pictureSource(`${chapterImagesFolder}chapter1Image.jpg`);
 const pngPicture = pictureSource(`${chapterImagesFolder}chapter1Image.png`);
 
-const cards = () => screen.queryAllByRole("button", { name: /Chapter Title$/ });
-const card = (title: string) => screen.getByRole("button", { name: title });
+const cards = () =>
+  screen.queryAllByRole("button", { name: /^\d\. Chapter Title/ });
+// A card is named by what it shows: its title, then its summary.
+const card = (title: string) =>
+  screen.getByRole("button", { name: `${title} ${summary}` });
+const titleOf = (node: TestInstance) => texts(node)[0];
 
 function texts(node: TestInstance): string[] {
   return node
@@ -86,7 +90,7 @@ test("the first build makes only the first cards, converting only their rows", a
   await renderAppOnDashboard();
 
   // Without layout a list builds its initial batch; that batch is all it may build.
-  const shown = cards().map((node) => node.props.accessibilityLabel);
+  const shown = cards().map(titleOf);
   expect(shown.length).toBeGreaterThan(0);
   expect(shown.length).toBeLessThan(5);
   expect(shown).toEqual(
@@ -101,7 +105,7 @@ test("scrolling reaches all five cards, in order, each with its title, summary a
   const seen = new Map<string, unknown>();
   await scrollThrough(topLazyList(), () => {
     for (const node of cards()) {
-      seen.set(node.props.accessibilityLabel, {
+      seen.set(titleOf(node), {
         texts: texts(node),
         picture: picture(node).props.source,
       });
@@ -206,19 +210,24 @@ test("a new window size resizes every live card and sets up its interstitial aga
   const sizes = () =>
     cards().map((node) => {
       const [title] = node.queryAll((child) => child.type === "Text");
+      const image = picture(node);
+      const { width, height } = StyleSheet.flatten(image.props.style);
       return {
-        pictureHeight: StyleSheet.flatten(picture(node).props.style).height,
+        pictureHeight: StyleSheet.flatten(image.parent!.props.style).height,
+        drawn: { width, height },
         textWidth: StyleSheet.flatten(title.parent!.props.style).width,
       };
     });
+  // The picture is drawn across its whole box, never at its file's size.
+  const fills = { width: "100%", height: "100%" };
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 640 / 3, textWidth: 288 }),
+    Array(live).fill({ pictureHeight: 640 / 3, drawn: fills, textWidth: 288 }),
   );
 
   await setWindow(640, 360);
   await advance(1);
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 120, textWidth: 512 }),
+    Array(live).fill({ pictureHeight: 120, drawn: fills, textWidth: 512 }),
   );
   expect(fakeAds.interstitialLoads).toHaveLength(2 * live);
 });
@@ -227,9 +236,9 @@ describe("a chapter card on its own", () => {
   async function renderCard(fields: ChapterFields) {
     await render(
       <AppRouterContext value={new AppRouter()}>
-        <PaperProvider theme={appTheme}>
+        <ThemeProvider theme={appTheme}>
           <ChapterCard chapter={new Chapter(fields)} />
-        </PaperProvider>
+        </ThemeProvider>
       </AppRouterContext>,
       { wrapper: adStateWrapper() },
     );
@@ -243,14 +252,34 @@ describe("a chapter card on its own", () => {
     expect(picture(node).props.source).toEqual(pngPicture);
   });
 
-  test.each<[string, ChapterFields, string[]]>([
-    ["neither title nor description", {}, ["", ""]],
-    ["no description", { title: "Only a title" }, ["Only a title", ""]],
-    ["no title", { description: "Only a summary" }, ["", "Only a summary"]],
-  ])("with %s shows empty texts in their places", async (_, fields, shown) => {
-    const node = await renderCard(fields);
-    expect(texts(node)).toEqual(shown);
-    const [title] = node.queryAll((child) => child.type === "Text");
-    expect(title).toHaveStyle({ fontSize: 18 });
-  });
+  test.each<[string, ChapterFields, string[], string]>([
+    [
+      "a title and a description",
+      { title: "A title", description: "A summary" },
+      ["A title", "A summary"],
+      "A title A summary",
+    ],
+    ["neither title nor description", {}, ["", ""], ""],
+    [
+      "no description",
+      { title: "Only a title" },
+      ["Only a title", ""],
+      "Only a title",
+    ],
+    [
+      "no title",
+      { description: "Only a summary" },
+      ["", "Only a summary"],
+      "Only a summary",
+    ],
+  ])(
+    "with %s shows its texts, empty where absent, and is named by them",
+    async (_, fields, shown, name) => {
+      const node = await renderCard(fields);
+      expect(texts(node)).toEqual(shown);
+      expect(screen.getByRole("button", { name })).toBe(node);
+      const [title] = node.queryAll((child) => child.type === "Text");
+      expect(title).toHaveStyle({ fontSize: 18 });
+    },
+  );
 });

@@ -1,17 +1,21 @@
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { Text } from "../core/material/text";
 import { PictureCard } from "./widgets/picture_card";
 
 /** One article to read: picture, heading and body scroll together. */
 export function SingleArticlePage({ article }: { article: Article }) {
   const bottomBar = useBannerSlot();
+  // Edge to edge: the banner sits above the system's bottom bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: bottom }]}>
       <AppBar title={article.title ?? ""} />
       {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
       <ScrollView

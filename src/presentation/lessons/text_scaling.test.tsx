@@ -2,7 +2,6 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { TestInstance } from "test-renderer";
 
@@ -15,6 +14,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import { PendingResult } from "../../pending_result";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import { AppRouter } from "../routes/app_router";
 import { AppRouterContext } from "../routes/router_context";
 import { SingleArticlePage } from "./single_article_page";
@@ -37,7 +37,7 @@ async function renderOnAPage(view: () => ReactElement) {
   const adState = new AdState(new PendingResult(new Promise(() => {})));
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <ThemeProvider theme={appTheme}>
         <AdStateScope value={adState}>
           <AppRouterContext value={new AppRouter()}>
             <NavigationContainer>
@@ -47,7 +47,7 @@ async function renderOnAPage(view: () => ReactElement) {
             </NavigationContainer>
           </AppRouterContext>
         </AdStateScope>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }
@@ -59,7 +59,7 @@ const textOf = (node: TestInstance): string =>
 
 // By design the app bar keeps its title to one line, with an ellipsis.
 const isAppBarTitle = (node: TestInstance) =>
-  node.props.testID === "appbar-content-title-text";
+  node.props.testID === "appbar-title";
 
 /** Each Text on screen with whatever stops it growing with the phone's text size. */
 function textLimits(): { text: string; limits: string[] }[] {

@@ -1,13 +1,14 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AdState, AdStateScope } from "../../ad_state";
 import { PendingResult } from "../../pending_result";
+import type { mockConsent as MockConsent } from "../../../jest.setup";
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { appTheme } from "../core/app_theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import * as launching from "./launch_url";
 import { MorePage } from "./more_page";
 
@@ -15,6 +16,11 @@ jest.mock("../../platform/url_opener", () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(),
 }));
+
+const consent = jest.requireMock<{ AdsConsent: typeof MockConsent }>(
+  "react-native-google-mobile-ads",
+).AdsConsent;
+const notRequired = consent.info;
 
 const mockCanOpenUrl = jest.mocked(canOpenUrl);
 const mockOpenUrl = jest.mocked(openUrl);
@@ -34,7 +40,7 @@ async function renderMorePage() {
   const adState = new AdState(new PendingResult(new Promise(() => {})));
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <ThemeProvider theme={appTheme}>
         <AdStateScope value={adState}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -42,7 +48,7 @@ async function renderMorePage() {
             </Stack.Navigator>
           </NavigationContainer>
         </AdStateScope>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }
@@ -68,6 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  consent.info = notRequired;
 });
 
 test("shows the app bar and the two link rows in order", async () => {
@@ -139,4 +146,33 @@ test("two quick taps ask twice", async () => {
 
   expect(mockCanOpenUrl).toHaveBeenCalledTimes(2);
   expect(mockOpenUrl).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ["REQUIRED", ["Privacy Policy", "Rate Us", "Privacy options"]],
+  ["NOT_REQUIRED", ["Privacy Policy", "Rate Us"]],
+  ["UNKNOWN", ["Privacy Policy", "Rate Us"]],
+])("with privacy options %s the rows are %j", async (status, labels) => {
+  consent.info = { ...notRequired, privacyOptionsRequirementStatus: status };
+  await renderMorePage();
+  await settle();
+  const rows = screen.getAllByRole("link");
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
+  // Every row is built alike: same card, same tile.
+  const looks = rows.map((row) => [row.parent?.props.style, row.props.style]);
+  looks.forEach((look) => expect(look).toEqual(looks[0]));
+});
+
+test("a tap on Privacy options shows the privacy options form", async () => {
+  consent.info = {
+    ...notRequired,
+    privacyOptionsRequirementStatus: "REQUIRED",
+  };
+  consent.showPrivacyOptionsForm.mockClear();
+  await renderMorePage();
+  await settle();
+  await fireEvent.press(screen.getByRole("link", { name: "Privacy options" }));
+  await settle();
+  expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  expect(mockOpenUrl).not.toHaveBeenCalled();
 });

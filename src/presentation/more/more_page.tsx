@@ -1,11 +1,15 @@
 import MaterialIcons from "../core/material_icons";
 import type { ComponentProps, KeyboardEvent } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
+import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
+import { storeAddress } from "../../platform/store_address";
+import { Card } from "../core/material/card";
+import { Text } from "../core/material/text";
+import { TouchableRipple } from "../core/material/touchable_ripple";
 import { _launchURL } from "./launch_url";
 
 export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
@@ -13,7 +17,7 @@ export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 /** Our Android package, which is also our name in the store. */
 export const storeAppId = "app.quillet.lessons";
 
-const storeUrl = "market://details?id=" + storeAppId;
+const storeUrl = storeAddress(storeAppId);
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -28,8 +32,8 @@ function ListTile({
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
-  // Paper's MD3 cards round their corners by three roundness units; the
-  // ripple keeps inside them.
+  // Cards round their corners by three roundness units; the ripple keeps
+  // inside them.
   const corners = { borderRadius: 3 * theme.roundness };
   // react-native-web leaves Enter on a role="link" to the browser, which
   // does nothing for a link without an address. RN's types lack onKeyDown.
@@ -68,9 +72,10 @@ const links: { label: string; glyph: Glyph; address: string }[] = [
   { label: "Rate Us", glyph: "star", address: storeUrl },
 ];
 
-/** The More tab: the privacy policy and our store page. */
+/** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const bannerBar = useBannerSlot();
+  const showPrivacyOptions = usePrivacyOptions();
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
@@ -83,6 +88,11 @@ export function MorePage() {
             })}
           </Card>
         ))}
+        {showPrivacyOptions ? (
+          <Card elevation={2} style={styles.card}>
+            {makeListTile("Privacy options", "info", showPrivacyOptions)}
+          </Card>
+        ) : null}
       </ScrollView>
       {bannerBar}
     </View>

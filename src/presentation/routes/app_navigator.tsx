@@ -1,20 +1,19 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
+import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import { useLayoutEffect, useMemo } from "react";
 
-import {
-  showLocation,
-  startLocation,
-  subscribeBackButton,
-} from "../../platform/system_navigation";
-import { appTitle } from "../core/app_theme";
+import { subscribeBackButton } from "../../platform/system_navigation";
+import { appTitle, useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
+import { createPageStack } from "./page_stack";
 import { routes, type AppStackParamList } from "./router.gr";
 
-const Stack = createStackNavigator<AppStackParamList>();
+const Stack = createPageStack<AppStackParamList>();
 
 const documentTitle = { formatter: () => appTitle };
+
+// Where the app starts when its address opens no page of its own.
+const initialRouteName = routes[0].name;
 
 // On the web a page would otherwise grow with its content and scroll the
 // document; each page fills the window and scrolls its own lists instead.
@@ -31,21 +30,32 @@ const pages = routes.map(({ name, kind }) => (
 
 /** Shows the router's page stack and hands it the system back button. */
 export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
-  const [initialRouteName] = useState(() =>
-    appRouter.initialRouteName(startLocation()),
+  // Before the navigator's own effects, so the back button's listener is the
+  // first to hear the browser step onto the floor.
+  useLayoutEffect(
+    () =>
+      subscribeBackButton(
+        () => appRouter.back(),
+        () => appRouter.address(),
+      ),
+    [appRouter],
   );
-  useEffect(() => subscribeBackButton(() => appRouter.back()), [appRouter]);
-  const { navigatorKey } = appRouter;
-  const showTopPath = () => {
-    const path = appRouter.topPath();
-    if (path) showLocation(path);
-  };
+  const { navigatorKey, linking } = appRouter;
+  const { colors } = useAppTheme();
+  // Pages stacked by the navigator show the same background as the tabs.
+  const navigationTheme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: colors.background },
+    }),
+    [colors.background],
+  );
   return (
     <NavigationContainer
       ref={navigatorKey}
+      linking={linking}
+      theme={navigationTheme}
       documentTitle={documentTitle}
-      onReady={showTopPath}
-      onStateChange={showTopPath}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

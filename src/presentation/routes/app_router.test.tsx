@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react-native";
-import { Animated } from "react-native";
+import { Animated, Linking } from "react-native";
 
 import { AdState, AdStateScope } from "../../ad_state";
 import { Article } from "../../domain/lessons/entities/article";
@@ -13,6 +13,7 @@ import {
   ArticlesListRouteArgs,
   DashboardRoute,
   SingleArticleRoute,
+  SingleArticleRouteArgs,
   type NavigationRequest,
 } from "./router.gr";
 
@@ -20,9 +21,13 @@ const chapter = new Chapter({ id: 1, title: "1. Chapter Title" });
 const article = new Article({ id: 1, title: "1.1 Title" });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-async function renderRouter(): Promise<AppRouter> {
+async function renderRouter(startUrl?: string): Promise<AppRouter> {
+  jest.spyOn(Linking, "getInitialURL").mockResolvedValue(startUrl ?? null);
   const appRouter = new AppRouter();
   const adState = new AdState(new PendingResult(new Promise(() => {})));
   await render(
@@ -31,6 +36,20 @@ async function renderRouter(): Promise<AppRouter> {
     </AdStateScope>,
   );
   return appRouter;
+}
+
+/** Each page as its route name and the title of its record, if any. */
+function pagesOf(appRouter: AppRouter): string[] {
+  return stack(appRouter).map(({ name, params }) => {
+    const args = (params as { args?: object } | undefined)?.args;
+    if (args instanceof ArticlesListRouteArgs) {
+      return `${name} ${args.chapter.title}`;
+    }
+    if (args instanceof SingleArticleRouteArgs) {
+      return `${name} ${args.article.title}`;
+    }
+    return name;
+  });
 }
 
 function stack(appRouter: AppRouter) {
@@ -148,16 +167,74 @@ test.each(badRequests)(
   },
 );
 
-test.each([
-  ["/", "SplashRoute"],
-  ["/dashboard-page", "DashboardRoute"],
-  ["/chapters-list-page", "ChaptersListRoute"],
-  ["/chapters-list-page?tab=1#top", "ChaptersListRoute"],
-  ["/articles-list-page", "SplashRoute"],
-  ["/single-article-page", "SplashRoute"],
-  ["/no-such-page", "SplashRoute"],
-])("the start location %s selects %s", (location, routeName) => {
-  expect(new AppRouter().initialRouteName(location)).toBe(routeName);
+describe("a phone opened from outside", () => {
+  const article3_12 = [
+    "DashboardRoute",
+    "ArticlesListRoute 3. Chapter Title",
+    "SingleArticleRoute 3.12These are all Different Article Titles",
+  ];
+  test.each([
+    ["quillet://single-article-page?chapter=3&article=12", article3_12],
+    [
+      "https://quillet.app/single-article-page?chapter=3&article=12",
+      article3_12,
+    ],
+    [
+      "https://quillet.app/articles-list-page?chapter=2",
+      ["DashboardRoute", "ArticlesListRoute 2. Chapter Title"],
+    ],
+    ["quillet://chapters-list-page", ["ChaptersListRoute"]],
+    ["quillet://dashboard-page", ["DashboardRoute"]],
+    ["quillet://articles-list-page?chapter=9", ["SplashRoute"]],
+    ["quillet://single-article-page?chapter=3&article=99", ["SplashRoute"]],
+    ["https://quillet.app/privacy-policy", ["SplashRoute"]],
+    ["https://example.com/articles-list-page?chapter=2", ["SplashRoute"]],
+  ])("at %s starts with %j", async (url, pages) => {
+    const appRouter = await renderRouter(url);
+    expect(pagesOf(appRouter)).toEqual(pages);
+  });
+
+  test("at an article, each back walks its way down to the dashboard", async () => {
+    const appRouter = await renderRouter(
+      "quillet://single-article-page?chapter=3&article=12",
+    );
+    await act(() => expect(appRouter.back()).toBe(true));
+    expect(pagesOf(appRouter)).toEqual([
+      "DashboardRoute",
+      "ArticlesListRoute 3. Chapter Title",
+    ]);
+    await act(() => expect(appRouter.back()).toBe(true));
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+  });
+
+  test.each([
+    ["the root", "quillet://"],
+    ["an unknown page", "quillet://no-such-page"],
+    ["a bad record", "quillet://articles-list-page?chapter=-1"],
+  ])(
+    "a link to %s while the app runs leaves the stack as it is",
+    async (_, url) => {
+      const appRouter = await renderRouter(
+        "quillet://articles-list-page?chapter=2",
+      );
+      const before = stack(appRouter);
+      const [, onUrl] = jest
+        .mocked(Linking.addEventListener)
+        .mock.calls.at(-1)!;
+      await act(() => onUrl({ url }));
+      await nextTurn();
+      expect(stack(appRouter)).toEqual(before);
+    },
+  );
+
+  test("a link to an article while the app runs opens it with its way back", async () => {
+    const appRouter = await renderRouter("quillet://dashboard-page");
+    const [, onUrl] = jest.mocked(Linking.addEventListener).mock.calls.at(-1)!;
+    await act(() =>
+      onUrl({ url: "quillet://single-article-page?chapter=3&article=12" }),
+    );
+    expect(pagesOf(appRouter)).toEqual(article3_12);
+  });
 });
 
 test("the route table lists the five routes in order, with their paths and page kinds", () => {

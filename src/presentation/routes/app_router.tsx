@@ -1,13 +1,21 @@
 import {
   createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   StackActions,
 } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 
 import {
+  addressOfPage,
+  appHost,
+  appScheme,
+  pagesForAddress,
   routes,
   type AppStackParamList,
+  type LinkedPage,
   type NavigationRequest,
   type RouteEntry,
   type RouteName,
@@ -37,6 +45,8 @@ export const pageBuilders: PageBuilders = {
   ),
 };
 
+const [{ name: startRouteName, path: startPath }] = routes;
+
 /** Decides whether the page it guards may be popped by a back press. */
 export type BackInterceptor = () => boolean;
 
@@ -45,6 +55,16 @@ export class AppRouter {
   readonly routes = routes;
   readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
   private readonly backInterceptors = new Map<string, BackInterceptor>();
+
+  /**
+   * The route parser: each page's address is its path with its record's ids,
+   * and an address opens its page with the way back built below it.
+   */
+  readonly linking: LinkingOptions<AppStackParamList> = {
+    prefixes: [`${appScheme}://`, `https://${appHost}`],
+    getStateFromPath: (address) => this.stateForAddress(address),
+    getPathFromState: (state) => addressOfPage(focusedPage(state)),
+  };
 
   push(request: NavigationRequest): void {
     const entry = this.checkedEntry(request);
@@ -84,16 +104,36 @@ export class AppRouter {
     };
   }
 
-  /** The route a start location selects; anything else starts at the root. */
-  initialRouteName(location: string): RouteName {
-    const entry = this.routes.find(({ path }) => path === pathOf(location));
-    return entry && !entry.argsType ? entry.name : "SplashRoute";
+  /** The address of the page on top. */
+  address(): string {
+    const top = this.navigatorKey.getCurrentRoute();
+    return top ? addressOfPage(top as LinkedPage) : startPath;
   }
 
-  /** The path of the page on top, once the stack shows one. */
-  topPath(): string | undefined {
-    const top = this.navigatorKey.getCurrentRoute();
-    return this.routes.find(({ name }) => name === top?.name)?.path;
+  // At start an address that opens nothing leaves the navigator its first
+  // route, the splash. Later, such an address (another script's history
+  // entry, a link while the app runs) and the splash's own leave the stack
+  // as it is: the splash is for a start only.
+  private stateForAddress(
+    address: string,
+  ): PartialState<NavigationState> | undefined {
+    const shown = this.navigatorKey.isReady()
+      ? this.navigatorKey.getRootState()
+      : undefined;
+    const pages = pagesForAddress(address);
+    if (pages && !(shown && pages[0].name === startRouteName)) {
+      return { routes: pages };
+    }
+    return (
+      shown && {
+        index: shown.index,
+        routes: shown.routes.map(({ key, name, params }) => ({
+          key,
+          name,
+          params,
+        })),
+      }
+    );
   }
 
   private checkedEntry(request: NavigationRequest): RouteEntry {
@@ -117,8 +157,8 @@ function paramsOf(request: NavigationRequest) {
   return request.args === undefined ? undefined : { args: request.args };
 }
 
-function pathOf(location: string): string {
-  return location.split(/[?#]/)[0];
+function focusedPage(state: PartialState<NavigationState> | NavigationState) {
+  return state.routes[state.index ?? state.routes.length - 1] as LinkedPage;
 }
 
 function describe(value: unknown): string {

@@ -1,4 +1,3 @@
-import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import {
   Image,
@@ -47,7 +46,6 @@ export function SplashPage() {
         { width, height, backgroundColor: theme.colors.primary },
       ]}
     >
-      <StatusBar style="light" />
       {myImage}
       <Text style={styles.name}>{appTitle}</Text>
     </View>

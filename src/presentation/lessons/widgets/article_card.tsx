@@ -1,10 +1,12 @@
 import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { Card } from "../../core/material/card";
+import { Text } from "../../core/material/text";
+import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { SingleArticleRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 

@@ -4,12 +4,14 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { Card } from "../../core/material/card";
+import { Text } from "../../core/material/text";
+import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
@@ -25,6 +27,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
   const open = () =>
     showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
+  const title = chapter.title ?? "";
+  const description = chapter.description ?? "";
 
   return (
     <View style={styles.inset}>
@@ -33,7 +37,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         borderless
         style={styles.ripple}
         accessibilityRole="button"
-        accessibilityLabel={chapter.title ?? ""}
+        // No label of its own: the card is named by the texts it shows, the
+        // title and then the summary, as a screen reader reads them.
       >
         <View>
           <ImageBackground
@@ -45,10 +50,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
           <Card elevation={2} style={styles.textCard}>
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
-                <Text style={styles.title}>{chapter.title ?? ""}</Text>
-                <Text style={styles.description}>
-                  {chapter.description ?? ""}
-                </Text>
+                <Text style={styles.title}>{title}</Text>
+                <Text style={styles.description}>{description}</Text>
               </View>
             </View>
           </Card>
@@ -62,7 +65,9 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 8, paddingVertical: 4 },
   ripple: { borderRadius: 10 },
   picture: { margin: 4, borderRadius: 10, overflow: "hidden" },
-  pictureCorners: { borderRadius: 10 },
+  // The picture fills the box; left to its own size it would draw at its
+  // file's width.
+  pictureCorners: { width: "100%", height: "100%", borderRadius: 10 },
   textCard: {
     position: "absolute",
     left: 0,

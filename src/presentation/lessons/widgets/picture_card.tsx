@@ -1,9 +1,36 @@
-import { Image, StyleSheet, View } from "react-native";
-import { Card } from "react-native-paper";
+import { useState } from "react";
+import {
+  Image,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
 import { useAppTheme } from "../../core/app_theme";
+import { Card } from "../../core/material/card";
+
+type Size = { width: number; height: number };
+
+const cardMargin = 4;
+
+/**
+ * The box a picture of `natural` size is drawn in, keeping its ratio: across
+ * all of `available`, or at its natural size narrowed to `available`.
+ */
+export function pictureBox(
+  natural: Size,
+  available: number,
+  spanWidth: boolean,
+): Size {
+  const width = Math.max(
+    0,
+    spanWidth ? available : Math.min(natural.width, available),
+  );
+  return { width, height: (width * natural.height) / natural.width };
+}
 
 /**
  * A packaged picture in a default card, drawn to fill its box exactly: across
@@ -17,33 +44,37 @@ export function PictureCard({
   spanWidth: boolean;
 }) {
   const theme = useAppTheme();
+  const window = useWindowDimensions();
+  // The window's width stands in for the space until it is laid out.
+  const [spaceWidth, setSpaceWidth] = useState<number>();
   const picture = pictureSource(path);
   const size = picture === undefined ? undefined : imageSize(picture);
+  const box =
+    size &&
+    pictureBox(size, (spaceWidth ?? window.width) - 2 * cardMargin, spanWidth);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setSpaceWidth(event.nativeEvent.layout.width);
   return (
-    <Card style={[styles.card, !spanWidth && styles.fitted]}>
-      {/* Clipping inside the card keeps its shadow, which clipping the card would cut. */}
-      <View style={[styles.clip, { borderRadius: 3 * theme.roundness }]}>
-        {picture === undefined ? null : (
-          <Image
-            source={picture}
-            resizeMode="stretch"
-            style={[
-              styles.picture,
-              spanWidth ? styles.span : size && { width: size.width },
-              size && { aspectRatio: size.width / size.height },
-            ]}
-            accessibilityIgnoresInvertColors
-          />
-        )}
-      </View>
-    </Card>
+    <View style={styles.space} onLayout={onLayout}>
+      <Card style={styles.card}>
+        {/* Clipping inside the card keeps its shadow, which clipping the card would cut. */}
+        <View style={[styles.clip, { borderRadius: 3 * theme.roundness }]}>
+          {picture === undefined ? null : (
+            <Image
+              source={picture}
+              resizeMode="stretch"
+              style={box}
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+      </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4 },
-  fitted: { maxWidth: "100%" },
+  space: { alignSelf: "stretch", alignItems: "center" },
+  card: { margin: cardMargin },
   clip: { overflow: "hidden" },
-  picture: { maxWidth: "100%" },
-  span: { width: "100%" },
 });

@@ -1,0 +1,92 @@
+// Lighthouse's performance audit, mobile preset with simulated throttling,
+// against the same Chromium the tests use. Lighthouse drives the browser
+// itself over its DevTools port, so this one is started by hand.
+const { spawn } = require("node:child_process");
+const { mkdtempSync, rmSync } = require("node:fs");
+const { tmpdir } = require("node:os");
+const { join } = require("node:path");
+
+const { chromiumPath, quietArgs } = require("../scripts/chromium");
+
+const listening = /DevTools listening on ws:\/\/[^/]+:(\d+)\//;
+
+/** A Chromium with an open DevTools port and a throwaway profile. */
+async function launchDebuggable() {
+  const profile = mkdtempSync(join(tmpdir(), "quillet-lighthouse-"));
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...quietArgs,
+      "--headless",
+      "--no-sandbox",
+      `--user-data-dir=${profile}`,
+      "--remote-debugging-port=0",
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  // The profile goes once Chromium has stopped writing to it.
+  const close = async () => {
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const port = await new Promise((resolve, reject) => {
+      let said = "";
+      child.stderr.on("data", (chunk) => {
+        said += chunk;
+        const found = listening.exec(said);
+        if (found) resolve(Number(found[1]));
+      });
+      child.once("exit", (code) =>
+        reject(new Error(`Chromium quit (${code}) before listening: ${said}`)),
+      );
+    });
+    return { port, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** One audit of `url`: the score and the four timings, as Lighthouse reports them. */
+async function audit(lighthouse, url, port) {
+  const { lhr } = await lighthouse(url, {
+    port,
+    logLevel: "error",
+    output: "json",
+    onlyCategories: ["performance"],
+  });
+  const value = (id) => lhr.audits[id].numericValue;
+  return {
+    score: lhr.categories.performance.score,
+    fcpMs: value("first-contentful-paint"),
+    lcpMs: value("largest-contentful-paint"),
+    tbtMs: value("total-blocking-time"),
+    speedIndexMs: value("speed-index"),
+    formFactor: lhr.configSettings.formFactor,
+    throttlingMethod: lhr.configSettings.throttlingMethod,
+    lighthouseVersion: lhr.lighthouseVersion,
+    runWarnings: lhr.runWarnings,
+  };
+}
+
+/** `runs` audits of `url`, one after the other in one browser. */
+async function lighthouseRuns(url, runs) {
+  const { default: lighthouse } = await import("lighthouse");
+  const browser = await launchDebuggable();
+  try {
+    const results = [];
+    for (let run = 1; run <= runs; run++) {
+      process.stdout.write(`Lighthouse run ${run}/${runs}…\n`);
+      results.push(await audit(lighthouse, url, browser.port));
+    }
+    return results;
+  } finally {
+    await browser.close();
+  }
+}
+
+module.exports = { lighthouseRuns };

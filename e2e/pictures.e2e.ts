@@ -1,0 +1,261 @@
+import type { Page } from "playwright-core";
+
+import { openDashboard, sharedBrowser, transitionEnd } from "./harness";
+
+const browser = sharedBrowser();
+
+const noAds = { interstitial: "never" as const };
+const articleTitle = "1.1 These are all Different Article Titles";
+
+type Rect = { x: number; y: number; width: number; height: number };
+type Size = { width: number; height: number };
+
+/** A picture as the page draws it: its element's box and how it fills it. */
+type DrawnPicture = {
+  src: string;
+  box: Rect;
+  natural: Size;
+  backgroundSize: string;
+  backgroundPosition: string;
+};
+
+/**
+ * The pictures of the screen on top that lie in the window. An image draws
+ * as the background of the element beside its hidden <img>.
+ */
+async function drawnPictures(page: Page): Promise<DrawnPicture[]> {
+  // Without async or await inside: the page cannot see Babel's helpers.
+  return page.evaluate(() => {
+    const inWindow = (rect: DOMRect) =>
+      rect.bottom > 0 && rect.top < window.innerHeight;
+    const images = Array.from(document.querySelectorAll("img")).filter(
+      (img) =>
+        !img.closest('[aria-hidden="true"]') &&
+        inWindow(img.getBoundingClientRect()),
+    );
+    return Promise.all(
+      images.map((img) => {
+        const drawn = img.parentElement!.firstElementChild as HTMLElement;
+        const { x, y, width, height } = drawn.getBoundingClientRect();
+        const style = getComputedStyle(drawn);
+        const file = new Image();
+        file.src = img.src;
+        return file.decode().then(() => ({
+          src: new URL(img.src).pathname,
+          box: { x, y, width, height },
+          natural: { width: file.naturalWidth, height: file.naturalHeight },
+          backgroundSize: style.backgroundSize,
+          backgroundPosition: style.backgroundPosition,
+        }));
+      }),
+    );
+  });
+}
+
+/**
+ * Where the picture file lands for the element's background size; fails on
+ * a size this test does not know.
+ */
+function pictureRect({
+  box,
+  natural,
+  backgroundSize,
+  backgroundPosition,
+}: DrawnPicture): Rect {
+  expect(backgroundPosition).toBe("50% 50%");
+  if (backgroundSize === "100% 100%") return box;
+  expect(backgroundSize).toBe("cover");
+  const scale = Math.max(
+    box.width / natural.width,
+    box.height / natural.height,
+  );
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return {
+    x: box.x + (box.width - width) / 2,
+    y: box.y + (box.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** The picture keeps its aspect ratio, covers its box and is centred on it. */
+function expectCoverFit(picture: DrawnPicture): void {
+  const drawn = pictureRect(picture);
+  const { box, natural } = picture;
+  expect(drawn.width / drawn.height).toBeCloseTo(
+    natural.width / natural.height,
+    2,
+  );
+  expect(drawn.width).toBeGreaterThanOrEqual(box.width - 0.5);
+  expect(drawn.height).toBeGreaterThanOrEqual(box.height - 0.5);
+  expect(drawn.x + drawn.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+  expect(drawn.y + drawn.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
+}
+
+/** Sizes agree to within half a pixel. */
+function expectSize(box: Rect, size: Size): void {
+  expect(box.width).toBeCloseTo(size.width, 0);
+  expect(box.height).toBeCloseTo(size.height, 0);
+}
+
+const aspectHeight = (width: number, natural: Size) =>
+  (width * natural.height) / natural.width;
+
+async function openChapterOne(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^1\. Chapter Title/ }).click();
+  await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
+  await page.getByRole("button", { name: articleTitle }).waitFor();
+  await transitionEnd(page);
+}
+
+async function openArticleOne(page: Page): Promise<void> {
+  await openChapterOne(page);
+  await page.getByRole("button", { name: articleTitle }).click();
+  await page.getByText(/^Lorem Ipsum/).waitFor();
+  await transitionEnd(page);
+}
+
+const byFolder = (pictures: DrawnPicture[], folder: string) =>
+  pictures.filter(({ src }) => src.includes(`/${folder}/`));
+
+type Screen = [
+  name: string,
+  check: (page: Page, window: Size) => Promise<void>,
+];
+
+const screens: Screen[] = [
+  [
+    "each chapter card's picture covers a third of the window's height, as wide as the card",
+    async (page, window) => {
+      const pictures = await drawnPictures(page);
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) {
+        // 8 of card inset and 4 of picture margin on either side.
+        expect(picture.box.x).toBeCloseTo(12, 0);
+        expectSize(picture.box, {
+          width: window.width - 24,
+          height: window.height / 3,
+        });
+        expectCoverFit(picture);
+      }
+    },
+  ],
+  [
+    "the articles list's header keeps the picture's ratio across the list and the cards follow it",
+    async (page, window) => {
+      await openChapterOne(page);
+      const pictures = await drawnPictures(page);
+      const [header] = byFolder(pictures, "chapter_images");
+      expect(header.box.x).toBeCloseTo(4, 0);
+      const width = window.width - 8;
+      expectSize(header.box, {
+        width,
+        height: aspectHeight(width, header.natural),
+      });
+      expectCoverFit(header);
+      // The header card's margin of 4 below, then the article card's 10 above.
+      const firstCard = page.getByRole("button", { name: articleTitle });
+      const { y } = (await firstCard.boundingBox())!;
+      expect(y).toBeCloseTo(header.box.y + header.box.height + 4 + 10, 0);
+      // In a low window the header alone fills it.
+      await firstCard.scrollIntoViewIfNeeded();
+      const cardPictures = byFolder(
+        await drawnPictures(page),
+        "article_images",
+      );
+      expect(cardPictures.length).toBeGreaterThan(0);
+      for (const picture of cardPictures) {
+        expectSize(picture.box, { width: 150, height: 150 });
+        expectCoverFit(picture);
+      }
+    },
+  ],
+  [
+    "the article's picture takes its natural size, narrowed to the window less its card's margins",
+    async (page, window) => {
+      await openArticleOne(page);
+      const [picture] = await drawnPictures(page);
+      const width = Math.min(picture.natural.width, window.width - 8);
+      expectSize(picture.box, {
+        width,
+        height: aspectHeight(width, picture.natural),
+      });
+      expect(picture.box.x).toBeCloseTo((window.width - width) / 2, 0);
+      expectCoverFit(picture);
+      // The heading starts below the picture card's margin of 4.
+      const heading = await page
+        .getByRole("heading", { name: articleTitle })
+        .last()
+        .boundingBox();
+      expect(heading!.y).toBeCloseTo(picture.box.y + picture.box.height + 4, 0);
+    },
+  ],
+];
+
+const viewports: Size[] = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 320, height: 568 },
+];
+
+const cases = viewports.flatMap((viewport) =>
+  screens.map(
+    ([name, check]) =>
+      [
+        `${viewport.width} x ${viewport.height}`,
+        name,
+        viewport,
+        check,
+      ] as const,
+  ),
+);
+
+test.each(cases)("at %s %s", async (_size, _name, viewport, check) => {
+  const { page } = await openDashboard(browser(), { ads: noAds, viewport });
+  await check(page, viewport);
+});
+
+/** The colour drawn behind the point: the first opaque background from it outwards. */
+const backgroundAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    (point) => {
+      for (
+        let node = document.elementFromPoint(point.x, point.y);
+        node;
+        node = node.parentElement
+      ) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== "rgba(0, 0, 0, 0)") return colour;
+      }
+      return "none";
+    },
+    { x, y },
+  );
+
+// The light material theme's background.
+const themeBackground = "rgb(255, 251, 254)";
+
+test("Home, More, the articles list and the article share the theme's background", async () => {
+  const { page } = await openDashboard(browser(), { ads: noAds });
+  // Left of every card and row, halfway down the window.
+  const behindPage = () =>
+    backgroundAt(page, 2, page.viewportSize()!.height / 2);
+  const seen: Record<string, string> = { home: await behindPage() };
+  await page.getByRole("tab", { name: "More" }).click();
+  await page.getByRole("heading", { name: "More" }).waitFor();
+  seen.more = await behindPage();
+  await page.getByRole("tab", { name: "Home" }).click();
+  await openChapterOne(page);
+  seen.articlesList = await behindPage();
+  await page.getByRole("button", { name: articleTitle }).click();
+  await page.getByText(/^Lorem Ipsum/).waitFor();
+  await transitionEnd(page);
+  seen.article = await behindPage();
+  expect(seen).toEqual({
+    home: themeBackground,
+    more: themeBackground,
+    articlesList: themeBackground,
+    article: themeBackground,
+  });
+});

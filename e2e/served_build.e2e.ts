@@ -1,0 +1,55 @@
+import { openDashboard, scrollTo, sharedBrowser } from "./harness";
+
+const browser = sharedBrowser();
+
+test("the app runs under the server's content security policy, its script sent compressed", async () => {
+  const app = await openDashboard(browser(), {
+    ads: { interstitial: "never" },
+  });
+  const { page } = app;
+  // The first visit comes from the network: the service worker is not in between yet.
+  // No destructuring in page functions: Babel would rewrite it with helpers the page lacks.
+  const sizes = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType("resource")
+      .find((resource) =>
+        /\/_expo\/static\/js\/web\/index-\w+\.js$/.test(resource.name),
+      ) as PerformanceResourceTiming;
+    return { encoded: entry.encodedBodySize, decoded: entry.decodedBodySize };
+  });
+  console.log(
+    `Main script: ${sizes.encoded} bytes sent, ${sizes.decoded} unpacked`,
+  );
+  expect(sizes.encoded).toBeLessThan(sizes.decoded / 3);
+  const policy = await page.evaluate(() =>
+    fetch(location.href, { cache: "no-store" }).then((response) =>
+      response.headers.get("content-security-policy"),
+    ),
+  );
+  expect(policy).toMatch(/script-src 'self'/);
+  expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+
+  // Every screen with pictures and icons, then a load from the service worker.
+  await page
+    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .click();
+  const article = page.getByRole("button", { name: /^1\.1 / });
+  await scrollTo(page, article);
+  await article.click();
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
+  await page.reload();
+  await page.getByText("1. Chapter Title").waitFor();
+  const iconFont = await page.evaluate(() =>
+    document.fonts.ready.then(() =>
+      document.fonts.check('20px "material-icons-used"'),
+    ),
+  );
+  expect(iconFont).toBe(true);
+  const violations = app.pageErrors.filter((error) =>
+    /Content Security Policy/i.test(error),
+  );
+  expect(violations).toEqual([]);
+});

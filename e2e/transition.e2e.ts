@@ -1,0 +1,157 @@
+import type { Page } from "playwright-core";
+
+import {
+  openDashboard,
+  phoneViewport,
+  pressBack,
+  sharedBrowser,
+  transitionEnd,
+} from "./harness";
+
+const browser = sharedBrowser();
+
+type Sample = {
+  at: number;
+  /** The moving page's opacity, through all its ancestors. */
+  opacity: number;
+  /** The moving page's sideways offset, through all its ancestors. */
+  x: number;
+  /** Where the page underneath sits, while it is laid out. */
+  belowLeft: number | null;
+};
+
+/**
+ * Samples the page whose app bar is titled `heading` (its opacity and offset
+ * through all its ancestors) and the page below it, found by the `below`
+ * label, at each style change for `ms`. Taken as the animation writes its
+ * styles, so a sample's time is the time its value was computed.
+ */
+const sampleStyleChanges = (
+  page: Page,
+  heading: string,
+  below: string,
+  ms: number,
+) =>
+  page.evaluate(
+    ({ title, label, duration }) =>
+      new Promise<Sample[]>((resolve) => {
+        const samples: Sample[] = [];
+        const movingPage = () =>
+          Array.from(document.querySelectorAll('[role="heading"]')).find(
+            (el) => el.textContent?.trim() === title,
+          );
+        const sample = () => {
+          const found = movingPage();
+          if (!found) return;
+          let opacity = 1;
+          let x = 0;
+          for (let el: Element | null = found; el; el = el.parentElement) {
+            const style = getComputedStyle(el);
+            opacity *= Number(style.opacity);
+            if (style.transform !== "none") {
+              x += new DOMMatrix(style.transform).m41;
+            }
+          }
+          const under = document.querySelector(`[aria-label="${label}"]`);
+          const box = under?.getBoundingClientRect();
+          samples.push({
+            at: performance.now(),
+            opacity,
+            x,
+            belowLeft: box && box.width > 0 ? box.left : null,
+          });
+        };
+        const observer = new MutationObserver(sample);
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ["style"],
+          childList: true,
+          subtree: true,
+        });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(samples);
+        }, duration);
+      }),
+    { title: heading, label: below, duration: ms },
+  );
+
+/** Least-squares slope of opacity over time, per millisecond, and the worst miss. */
+function linearFit(samples: Sample[]) {
+  const n = samples.length;
+  const meanT = samples.reduce((s, p) => s + p.at, 0) / n;
+  const meanO = samples.reduce((s, p) => s + p.opacity, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const p of samples) {
+    num += (p.at - meanT) * (p.opacity - meanO);
+    den += (p.at - meanT) ** 2;
+  }
+  const slope = num / den;
+  const worst = Math.max(
+    ...samples.map((p) => Math.abs(meanO + slope * (p.at - meanT) - p.opacity)),
+  );
+  return { slope, worst };
+}
+
+const width = phoneViewport.width;
+const chapter = "1. Chapter Title";
+
+// The chapter card on the dashboard is the page below the articles list.
+test.each([
+  { move: "push", direction: 1, endOpacity: 1, pagesAfter: 1 },
+  { move: "pop", direction: -1, endOpacity: 0, pagesAfter: 0 },
+])(
+  "a $move slides the articles list sideways and fades it, linearly over 300 ms, while the page below stays put",
+  async ({ move, direction, endOpacity, pagesAfter }) => {
+    const { page } = await openDashboard(browser(), {
+      ads: { interstitial: "never" },
+    });
+    const card = page.getByRole("button", { name: chapter, exact: true });
+    const belowLeft = (await card.boundingBox())!.x;
+    if (move === "pop") {
+      await card.click();
+      await transitionEnd(page);
+    }
+    const sampling = sampleStyleChanges(page, chapter, chapter, 700);
+    if (move === "push") await card.click();
+    else await pressBack(page);
+    const samples = await sampling;
+
+    const moving = samples.filter((p) => p.opacity > 0.02 && p.opacity < 0.98);
+    // Fade and slide are one curve: a full width away at 0, in place at 1.
+    for (const p of moving) {
+      expect(Math.abs(p.x / width - (1 - p.opacity))).toBeLessThan(0.02);
+    }
+    const { slope, worst } = linearFit(moving);
+    expect(slope * 300 * direction).toBeGreaterThan(0.9);
+    expect(slope * 300 * direction).toBeLessThan(1.1);
+    // A busy machine's first step can land late by a few hundredths.
+    expect(worst).toBeLessThan(0.08);
+    // Many steps on the way: a slide, not a jump.
+    expect(moving.length).toBeGreaterThan(8);
+    for (const p of samples) {
+      if (p.belowLeft != null) expect(p.belowLeft).toBeCloseTo(belowLeft, 0);
+    }
+    expect(Math.round(samples[samples.length - 1].opacity)).toBe(endOpacity);
+    await expect(
+      page.getByRole("heading", { name: chapter, exact: true }).count(),
+    ).resolves.toBe(pagesAfter);
+  },
+);
+
+test("once covered, the page below is hidden but kept, and shows again as the top page leaves", async () => {
+  const { page } = await openDashboard(browser(), {
+    ads: { interstitial: "never" },
+  });
+  const card = page.getByRole("button", { name: chapter, exact: true });
+  await card.click();
+  await transitionEnd(page);
+  await expect(card.isVisible()).resolves.toBe(false);
+  // Hidden pages leave the accessibility tree, so it is looked up by label.
+  await expect(page.locator(`[aria-label="${chapter}"]`).count()).resolves.toBe(
+    1,
+  );
+  await pressBack(page);
+  await expect(card.isVisible()).resolves.toBe(true);
+});

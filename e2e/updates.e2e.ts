@@ -1,0 +1,205 @@
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from "node:fs";
+import { type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { type Page } from "playwright-core";
+
+import { buildWeb } from "../scripts/build_web";
+import { serveDirectory } from "../scripts/static_server";
+import {
+  openDashboard,
+  pressBack,
+  sharedBrowser,
+  transitionEnd,
+} from "./harness";
+
+const browser = sharedBrowser();
+
+const articlePicture = "assets/images/article_images/chapter1Article1.jpg";
+const otherPicture = "assets/images/chapter_images/chapter1Image.jpg";
+
+/** The main script a build's index.html loads. */
+const mainScriptOf = (build: string) =>
+  /\/_expo\/static\/js\/web\/index-\w+\.js/.exec(
+    readFileSync(join(build, "index.html"), "utf8"),
+  )![0];
+
+const folder = () => mkdtempSync(join(tmpdir(), "quillet-build-"));
+
+let buildA: string;
+let buildB: string;
+let keptPicture: string;
+
+// Build A is the one the other tests use; build B has another article picture.
+beforeAll(async () => {
+  buildA = folder();
+  cpSync("dist", buildA, { recursive: true });
+  buildB = folder();
+  keptPicture = folder();
+  const kept = join(keptPicture, "picture.jpg");
+  copyFileSync(articlePicture, kept);
+  copyFileSync(otherPicture, articlePicture);
+  try {
+    await buildWeb({ outputDir: buildB });
+  } finally {
+    copyFileSync(kept, articlePicture);
+  }
+}, 300000);
+
+afterAll(() =>
+  [buildA, buildB, keptPicture].forEach((made) =>
+    rmSync(made, { recursive: true, force: true }),
+  ),
+);
+
+const servers: Server[] = [];
+
+afterEach(() => {
+  servers.splice(0).forEach((server) => {
+    server.close();
+    server.closeAllConnections();
+  });
+});
+
+async function serve(build: string, port = 0) {
+  const served = await serveDirectory(build, { port });
+  servers.push(served.server);
+  return served;
+}
+
+type FailedRequest = { status: number | "failed"; path: string };
+
+/** The requests of the page that failed or were answered with an error. */
+function failedRequests(page: Page): FailedRequest[] {
+  const failed: FailedRequest[] = [];
+  const path = (url: string) => new URL(url).pathname;
+  page.on("requestfailed", (request) =>
+    failed.push({ status: "failed", path: path(request.url()) }),
+  );
+  page.on("response", (response) => {
+    if (response.status() >= 400) {
+      failed.push({ status: response.status(), path: path(response.url()) });
+    }
+  });
+  return failed;
+}
+
+/** The files of a build, as paths of the site. */
+const filesOf = (build: string) =>
+  new Set(
+    readdirSync(build, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map(
+        (entry) => "/" + relative(build, join(entry.parentPath, entry.name)),
+      ),
+  );
+
+/** The article pictures on the page, whether drawn, and their files. */
+const articlePictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.src.includes("chapter1Article1"))
+      .map((image) => ({
+        drawn: image.complete && image.naturalWidth > 0,
+        path: new URL(image.src).pathname,
+      })),
+  );
+
+const shownScript = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.scripts, (script) => new URL(script.src).pathname).find(
+      (path) => path.startsWith("/_expo/"),
+    ),
+  );
+
+test("an open page keeps its own build after a deploy, online and offline, until Reload switches to the new one", async () => {
+  expect(mainScriptOf(buildA)).not.toBe(mainScriptOf(buildB));
+  const first = await serve(buildA);
+  const port = Number(new URL(first.url).port);
+  const { page } = await openDashboard(browser(), {
+    origin: first.url,
+    ads: { interstitial: "never" },
+    // The old page's last requests as Reload switches builds; see below.
+    expectedErrors: [/status of 404/],
+  });
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
+  const failed = failedRequests(page);
+  // Hashed files are cached for a year, which would hide a worker that lost
+  // them; only the worker's own cache may keep this page working.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Network.clearBrowserCache");
+
+  // The deploy: the same address now serves build B.
+  first.server.close();
+  first.server.closeAllConnections();
+  await serve(buildB, port);
+  await page.reload();
+  await page.getByText("A new version is available").waitFor({
+    timeout: 30000,
+  });
+  // The notice sits below the tabs and hides none of them.
+  const notice = await page
+    .getByText("A new version is available")
+    .boundingBox();
+  const tab = await page.getByRole("tab", { name: "Home" }).boundingBox();
+  const { height } = page.viewportSize()!;
+  expect(notice!.y).toBeGreaterThanOrEqual(tab!.y + tab!.height);
+  expect(notice!.y + notice!.height).toBeLessThanOrEqual(height);
+
+  await page
+    .getByRole("button", { name: "1. Chapter Title", exact: true })
+    .click();
+  await page.getByRole("button", { name: /^1\.1 / }).click();
+  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  const pictures = await articlePictures(page);
+  // Build A's own picture, though the server now has only build B's.
+  const onlyInA = filesOf(buildA);
+  filesOf(buildB).forEach((file) => onlyInA.delete(file));
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.every(({ drawn }) => drawn)).toBe(true);
+  expect(pictures.every(({ path }) => onlyInA.has(path))).toBe(true);
+  expect(await shownScript(page)).toBe(mainScriptOf(buildA));
+  expect(failed).toEqual([]);
+
+  // Offline too: another article, from build A's own files.
+  await page.context().setOffline(true);
+  await pressBack(page);
+  await transitionEnd(page);
+  await page.getByRole("button", { name: /^1\.2 / }).click();
+  await transitionEnd(page);
+  const offline = await articlePictures(page);
+  expect(offline.length).toBeGreaterThan(0);
+  expect(offline.every(({ drawn, path }) => drawn && onlyInA.has(path))).toBe(
+    true,
+  );
+  expect(failed).toEqual([]);
+  await page.context().setOffline(false);
+
+  let atReload: number | undefined;
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) atReload ??= failed.length;
+  });
+  await Promise.all([
+    page.waitForEvent("load"),
+    page.getByRole("button", { name: "Reload" }).click(),
+  ]);
+  await page.getByText("1. Chapter Title").waitFor();
+  expect(await shownScript(page)).toBe(mainScriptOf(buildB));
+  await expect(
+    page.getByText("A new version is available").count(),
+  ).resolves.toBe(0);
+  expect(failed.slice(atReload)).toEqual([]);
+  // Between the new worker taking over and the reload, the old page may ask
+  // once more for a file of its own build, which is gone by then.
+  const beforeReload = failed.slice(0, atReload);
+  expect(beforeReload.filter(({ path }) => !onlyInA.has(path))).toEqual([]);
+});

@@ -1,0 +1,100 @@
+// Generates the phone projects from app.json in a temporary copy and reads
+// what the stores and the ad network will see.
+const { execFileSync } = require("node:child_process");
+const {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} = require("node:fs");
+const { tmpdir } = require("node:os");
+const { join } = require("node:path");
+const plist = require("@expo/plist").default;
+const { AndroidConfig } = require("expo/config-plugins");
+
+const root = join(__dirname, "..");
+const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
+
+let copy;
+let manifest;
+let infoPlist;
+
+beforeAll(async () => {
+  copy = mkdtempSync(join(tmpdir(), "quillet-prebuild-"));
+  for (const entry of readdirSync(root)) {
+    if (!skipped.has(entry)) {
+      cpSync(join(root, entry), join(copy, entry), { recursive: true });
+    }
+  }
+  symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
+  execFileSync("npx", ["expo", "prebuild", "--no-install"], {
+    cwd: copy,
+    stdio: "pipe",
+    env: { ...process.env, CI: "1", EXPO_NO_GIT_STATUS: "1" },
+  });
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(copy, "android/app/src/main/AndroidManifest.xml"),
+  );
+  infoPlist = plist.parse(
+    readFileSync(join(copy, "ios/Quillet/Info.plist"), "utf8"),
+  );
+}, 180_000);
+
+afterAll(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+const metaData = (name) =>
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"].find(
+    (item) => item.$["android:name"] === name,
+  )?.$["android:value"];
+
+test("each platform names the ad network's test app", () => {
+  expect(metaData("com.google.android.gms.ads.APPLICATION_ID")).toBe(
+    "ca-app-pub-3940256099942544~3347511713",
+  );
+  expect(infoPlist.GADApplicationIdentifier).toBe(
+    "ca-app-pub-3940256099942544~1458002511",
+  );
+});
+
+test("Android may look for a browser and a store, and nothing else", () => {
+  const schemes = manifest.manifest.queries.flatMap((query) =>
+    (query.intent ?? []).flatMap((intent) =>
+      intent.data.map((data) => data.$["android:scheme"]),
+    ),
+  );
+  expect(schemes.sort()).toEqual(["https", "market"]);
+});
+
+test.each([
+  "android.permission.SYSTEM_ALERT_WINDOW",
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+  "android.permission.VIBRATE",
+])("Android removes %s", (permission) => {
+  const entries = manifest.manifest["uses-permission"].filter(
+    (entry) => entry.$["android:name"] === permission,
+  );
+  expect(entries.map((entry) => entry.$["tools:node"])).toEqual(["remove"]);
+});
+
+test("iOS lists Google's SKAdNetwork identifier first, then the others", () => {
+  const ids = infoPlist.SKAdNetworkItems.map(
+    (item) => item.SKAdNetworkIdentifier,
+  );
+  expect(ids[0]).toBe("cstr6suwn9.skadnetwork");
+  expect(ids).toHaveLength(50);
+  expect(new Set(ids).size).toBe(ids.length);
+  ids.forEach((id) => expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/));
+});
+
+test("iOS explains tracking before it asks", () => {
+  expect(infoPlist.NSUserTrackingUsageDescription).toMatch(/\w{3,}.*ads/);
+});
+
+test("iOS may ask only about web addresses", () => {
+  expect(infoPlist.LSApplicationQueriesSchemes).toEqual(["https"]);
+});

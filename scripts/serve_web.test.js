@@ -1,0 +1,52 @@
+// `npm start` with a port it cannot use: one plain line and exit 1, before any build.
+const { execFile } = require("node:child_process");
+const { createServer } = require("node:net");
+const { join } = require("node:path");
+
+function start(port) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [join(__dirname, "serve_web.js")],
+      { env: { ...process.env, PORT: port }, timeout: 20000 },
+      (error, stdout, stderr) =>
+        resolve({
+          code: error?.code,
+          stdout,
+          stderr,
+          seconds: (Date.now() - started) / 1000,
+        }),
+    );
+  });
+}
+
+function expectPlainRefusal({ code, stdout, stderr, seconds }, port) {
+  expect(code).toBe(1);
+  // Nothing was built: the build's own output would be here.
+  expect(stdout).toBe("");
+  const lines = stderr.trimEnd().split("\n");
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain(port);
+  expect(seconds).toBeLessThan(5);
+}
+
+test.each(["abc", "99999", "", "0", "-1", "8e3", " 80", "80.5"])(
+  "PORT=%j is refused",
+  async (port) => {
+    expectPlainRefusal(await start(port), `"${port}"`);
+  },
+);
+
+test("a port that is taken is refused", async () => {
+  const taken = createServer();
+  await new Promise((resolve) => taken.listen(0, "127.0.0.1", resolve));
+  const port = String(taken.address().port);
+  try {
+    const result = await start(port);
+    expectPlainRefusal(result, port);
+    expect(result.stderr).toMatch(/in use/);
+  } finally {
+    taken.close();
+  }
+});

@@ -1,0 +1,177 @@
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import {
+  type ColorValue,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import MaterialIcons, { type MaterialIconName } from "../material_icons";
+import { Surface } from "./surface";
+import { Text } from "./text";
+import { type Elevation, withAlpha } from "./theme";
+import { TouchableRipple } from "./touchable_ripple";
+
+const barHeight = 64;
+const iconSize = 24;
+const actionPadding = 8;
+// Android widens a small touch target by the ripple's reach.
+const actionHitSlop = Platform.OS === "android" ? 10 : 6;
+
+// iOS centres the title, as its own bars do.
+const centred = Platform.OS === "ios";
+
+type ContentProps = {
+  title: string;
+  color: ColorValue;
+  titleStyle?: StyleProp<TextStyle>;
+  titleMaxFontSizeMultiplier?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The bar's title, on one line. */
+function Content({
+  title,
+  color,
+  titleStyle,
+  titleMaxFontSizeMultiplier,
+  style,
+}: ContentProps) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.content, centred && styles.centredContent, style]}
+    >
+      <Text
+        variant="titleLarge"
+        style={[{ color }, titleStyle]}
+        numberOfLines={1}
+        accessible
+        // react-native-web names the role "heading", RN "header".
+        accessibilityRole={
+          Platform.OS === "web" ? ("heading" as "header") : "header"
+        }
+        testID="appbar-title"
+        maxFontSizeMultiplier={titleMaxFontSizeMultiplier}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** An icon button on the bar. */
+function Action({
+  icon,
+  color,
+  accessibilityLabel,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  color: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const size = iconSize + 2 * actionPadding;
+  return (
+    <Surface
+      elevation={0}
+      style={[
+        styles.action,
+        { width: size, height: size, borderRadius: size / 2 },
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        rippleColor={withAlpha(color, 0.12)}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="button"
+        hitSlop={actionHitSlop}
+        style={styles.actionTouchable}
+      >
+        <View style={styles.icon}>
+          <View style={StyleSheet.absoluteFill}>
+            <MaterialIcons name={icon} size={iconSize} color={color} />
+          </View>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+/**
+ * The top app bar under the status bar: actions first, then the title, which
+ * keeps clear of the leading edge when nothing comes before it.
+ */
+function Header({
+  style,
+  children,
+}: {
+  style: { backgroundColor: ColorValue; elevation: Elevation };
+  children: ReactNode;
+}) {
+  const { top, left, right } = useSafeAreaInsets();
+  const { backgroundColor, elevation } = style;
+  const items = Children.toArray(children).filter(isValidElement);
+  const leadingItems = items.filter((item) => item.type !== Content).length;
+  const laidOut = items.map((item, index) =>
+    item.type === Content && index === 0 && !centred
+      ? cloneElement(item as ReactElement<ContentProps>, {
+          style: styles.leadingContent,
+        })
+      : item,
+  );
+  return (
+    <View
+      style={{
+        backgroundColor,
+        zIndex: elevation > 0 ? 1 : 0,
+        paddingTop: top,
+        paddingHorizontal: Math.max(left, right),
+      }}
+    >
+      <Surface
+        elevation={elevation}
+        style={[styles.bar, { backgroundColor, height: barHeight }]}
+      >
+        {centred && leadingItems === 0 ? <View style={styles.spacer} /> : null}
+        {laidOut}
+        {centred ? <View style={styles.spacer} /> : null}
+      </Surface>
+    </View>
+  );
+}
+
+export const Appbar = { Header, Content, Action };
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
+  content: { flex: 1 },
+  leadingContent: { marginLeft: 12 },
+  centredContent: { alignItems: "center" },
+  spacer: { width: 52 },
+  action: { overflow: "hidden", margin: 6 },
+  actionTouchable: {
+    flexGrow: 1,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  icon: {
+    width: iconSize,
+    height: iconSize,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode, Ref } from "react";
+import { StyleSheet, type StyleProp, View, type ViewStyle } from "react-native";
+
+import { Surface } from "./surface";
+import { Text } from "./text";
+import { withAlpha } from "./theme";
+import { TouchableRipple } from "./touchable_ripple";
+import { useTheme } from "./theme_provider";
+
+/**
+ * Material's text button in its compact form, as dialogs' actions use it:
+ * the primary colour, hugging its label.
+ */
+export function Button({
+  onPress,
+  style,
+  touchableRef,
+  children,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  touchableRef?: Ref<View>;
+  children: ReactNode;
+}) {
+  const { colors, roundness } = useTheme();
+  const corners = { borderRadius: 5 * roundness };
+  return (
+    <Surface elevation={0} style={[styles.button, corners, style]}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        rippleColor={withAlpha(colors.primary, 0.12)}
+        style={corners}
+        ref={touchableRef}
+      >
+        <View style={styles.content}>
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            numberOfLines={1}
+            style={[styles.label, { color: colors.primary }]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: "auto",
+    borderStyle: "solid",
+    backgroundColor: "transparent",
+    borderColor: "transparent",
+    borderWidth: 0,
+  },
+  content: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: { textAlign: "center", marginVertical: 9, marginHorizontal: 8 },
+});

@@ -1,0 +1,171 @@
+import {
+  articleFromRow,
+  articlesForChapter,
+  chapterFromRow,
+  chapterRows,
+} from "../../domain/lessons/lessons_catalogue";
+import { Article } from "../../domain/lessons/entities/article";
+import { privacyPolicyUrl } from "../more/more_page";
+import {
+  addressOfPage,
+  appHost,
+  appScheme,
+  routes,
+  ArticlesListRoute,
+  pagesForAddress,
+  SingleArticleRoute,
+} from "./router.gr";
+
+const chapter3 = chapterFromRow(chapterRows[2]);
+const article3_12 = articleFromRow(
+  articlesForChapter(chapter3).find(({ id }) => id === 12)!,
+);
+
+/** Each page as its route name and the title of its record, if any. */
+function shape(address: string) {
+  return pagesForAddress(address)?.map(({ name, params }) => {
+    const args = params?.args;
+    const record = args && ("chapter" in args ? args.chapter : args.article);
+    return record ? `${name} ${record.title}` : name;
+  });
+}
+
+test.each([
+  ["/", ["SplashRoute"]],
+  ["/dashboard-page", ["DashboardRoute"]],
+  ["/chapters-list-page", ["ChaptersListRoute"]],
+  ["/chapters-list-page?tab=1#top", ["ChaptersListRoute"]],
+  [
+    "/articles-list-page?chapter=3",
+    ["DashboardRoute", "ArticlesListRoute 3. Chapter Title"],
+  ],
+  [
+    "/articles-list-page?chapter=5&utm_source=mail#top",
+    ["DashboardRoute", "ArticlesListRoute 5. Chapter Title"],
+  ],
+  [
+    "/single-article-page?chapter=3&article=12",
+    [
+      "DashboardRoute",
+      "ArticlesListRoute 3. Chapter Title",
+      "SingleArticleRoute 3.12These are all Different Article Titles",
+    ],
+  ],
+  [
+    // The order of the two ids does not matter.
+    "/single-article-page?article=1&chapter=1",
+    [
+      "DashboardRoute",
+      "ArticlesListRoute 1. Chapter Title",
+      "SingleArticleRoute 1.1 These are all Different Article Titles",
+    ],
+  ],
+  [
+    // A phone hands over the address without its leading slash.
+    "single-article-page?chapter=3&article=12",
+    [
+      "DashboardRoute",
+      "ArticlesListRoute 3. Chapter Title",
+      "SingleArticleRoute 3.12These are all Different Article Titles",
+    ],
+  ],
+])("%s opens %j", (address, pages) => {
+  expect(shape(address)).toEqual(pages);
+});
+
+test.each([
+  "/no-such-page",
+  "/dashboard-page/",
+  "/articles-list-page",
+  "/articles-list-page?chapter=9",
+  "/articles-list-page?chapter=0",
+  // Chapter 6 has an article group but no chapter row.
+  "/articles-list-page?chapter=6",
+  "/articles-list-page?chapter=-1",
+  "/articles-list-page?chapter=abc",
+  "/articles-list-page?chapter=",
+  "/articles-list-page?chapter",
+  "/articles-list-page?chapter=03",
+  "/articles-list-page?chapter=3.0",
+  "/articles-list-page?chapter=1e0",
+  "/articles-list-page?chapter=%203",
+  "/articles-list-page?chapter=99999999999999999999",
+  "/articles-list-page?chapter=3&chapter=4",
+  "/articles-list-page?chapter=3&chapter=3",
+  "/articles-list-page?chapter=%E0",
+  "/articles-list-page?article=1",
+  "/single-article-page",
+  "/single-article-page?chapter=3",
+  "/single-article-page?article=12",
+  "/single-article-page?chapter=3&article=abc",
+  "/single-article-page?chapter=3&article=99",
+  "/single-article-page?chapter=3&article=-1",
+  "/single-article-page?chapter=9&article=1",
+  "/single-article-page?chapter=3&article=12&article=12",
+  "/single-article-page?chapter=3&article=12&article=1",
+])("%s opens nothing", (address) => {
+  expect(pagesForAddress(address)).toBeUndefined();
+});
+
+test("every chapter's and every article's address opens that same page", () => {
+  const addresses = chapterRows.map(chapterFromRow).flatMap((chapter) => [
+    addressOfPage({
+      name: "ArticlesListRoute",
+      params: { args: new ArticlesListRoute(chapter).args },
+    }),
+    ...articlesForChapter(chapter).map((row) =>
+      addressOfPage({
+        name: "SingleArticleRoute",
+        params: { args: new SingleArticleRoute(articleFromRow(row)).args },
+      }),
+    ),
+  ]);
+  expect(addresses).toContain("/articles-list-page?chapter=3");
+  expect(addresses).toContain("/single-article-page?chapter=3&article=12");
+  expect(new Set(addresses).size).toBe(addresses.length);
+  for (const address of addresses) {
+    const top = pagesForAddress(address)?.at(-1);
+    expect(top && addressOfPage(top)).toBe(address);
+  }
+});
+
+test.each([
+  ["SplashRoute", "/"],
+  ["DashboardRoute", "/dashboard-page"],
+  ["ChaptersListRoute", "/chapters-list-page"],
+] as const)("%s has the bare path %s", (name, address) => {
+  expect(addressOfPage({ name })).toBe(address);
+});
+
+test("an article the catalogue does not hold keeps the bare path", () => {
+  const stray = new Article({ ...article3_12, title: "Not in the catalogue" });
+  expect(
+    addressOfPage({
+      name: "SingleArticleRoute",
+      params: { args: new SingleArticleRoute(stray).args },
+    }),
+  ).toBe("/single-article-page");
+});
+
+describe("the phone projects", () => {
+  const { expo } =
+    jest.requireActual<typeof import("../../../app.json")>("../../../app.json");
+  const [verified] = expo.android.intentFilters;
+
+  test("open the app's scheme and verified links on its host", () => {
+    expect(expo.scheme).toBe(appScheme);
+    expect(verified.autoVerify).toBe(true);
+    expect(expo.ios.associatedDomains).toEqual([`applinks:${appHost}`]);
+  });
+
+  test("send exactly the route table's paths on the host to the app, not the privacy page", () => {
+    expect(verified.data).toEqual(
+      routes.map(({ path }) => ({ scheme: "https", host: appHost, path })),
+    );
+    const privacyPage = new URL(privacyPolicyUrl);
+    expect(privacyPage.host).toBe(appHost);
+    expect(verified.data.map(({ path }) => path)).not.toContain(
+      privacyPage.pathname,
+    );
+  });
+});
