@@ -216,17 +216,38 @@ async function openMoreTab(page) {
 }
 
 /**
- * The browser's Back button; resolves once the app has answered it.
+ * Lets every page of `context` tell `pressBack` when a Back has been
+ * answered. Its listener is added before the app's, which stops the event.
+ * @param {BrowserContext} context
+ */
+function watchBackSteps(context) {
+  return context.addInitScript(() => {
+    /** @type {(() => void)[]} */
+    const waiting = [];
+    Object.assign(globalThis, { __quilletBackWaiting: waiting });
+    window.addEventListener("popstate", () => {
+      const answered = waiting.splice(0);
+      if (answered.length === 0) return;
+      // Runs after every listener of this event, the app's included.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => answered.forEach((resolve) => resolve());
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/**
+ * The browser's Back button; resolves once the app has answered it. The
+ * page's context must be watched with `watchBackSteps`.
  * @param {Page} page
  */
 function pressBack(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        // Listeners run in the order they were added: the app's first.
-        window.addEventListener("popstate", () => resolve(null), {
-          once: true,
-        });
+        /** @type {{ __quilletBackWaiting: (() => void)[] }} */ (
+          /** @type {unknown} */ (globalThis)
+        ).__quilletBackWaiting.push(() => resolve(null));
         window.history.back();
       }),
   );
@@ -262,7 +283,7 @@ function nextFrame(page) {
 
 /**
  * Scrolls the list under the middle of the screen until `target` is built,
- * then brings it into view.
+ * then brings it into view and lets the list come to a stop.
  * @param {Page} page
  * @param {Locator} target
  */
@@ -274,6 +295,22 @@ async function scrollTo(page, target) {
     await nextFrame(page);
   }
   await target.scrollIntoViewIfNeeded();
+  // Wheel steps may still be scrolling the list: wait until it stands still.
+  await target.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let top = NaN;
+        let still = 0;
+        const check = () => {
+          const now = element.getBoundingClientRect().top;
+          still = now === top ? still + 1 : 0;
+          top = now;
+          if (still === 3) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }
 
 /**
@@ -343,4 +380,5 @@ module.exports = {
   splashLogo,
   splashName,
   visibleBanners,
+  watchBackSteps,
 };

@@ -1,7 +1,7 @@
 import { test as base, expect } from "@playwright/test";
 
 import type { TestAdSettings } from "../src/platform/ads/test_ad_service";
-import { defaultAds, installAdHook } from "./app_page";
+import { defaultAds, installAdHook, watchBackSteps } from "./app_page";
 
 type AppOptions = {
   /** Settings of the test ad service, read when the app starts. */
@@ -24,6 +24,7 @@ export const test = base.extend<AppOptions & AppFixtures>({
   expectedErrors: [[], { option: true }],
   hookScript: [undefined, { option: true }],
   context: async ({ context, ads, hookScript }, use) => {
+    await watchBackSteps(context);
     if (hookScript) await context.addInitScript({ content: hookScript });
     else await installAdHook(context, ads);
     await use(context);

@@ -187,7 +187,7 @@ test.describe(() => {
     for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -1000);
     await firstChapter.click();
     await expect(articleCard(page, 1, 1)).toBeVisible();
-    await expect(page).toHaveURL(/\/articles-list-page$/);
+    await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
     await expect(
       page.getByRole("heading", { name: "1. Chapter Title" }),
     ).toBeVisible();

@@ -64,11 +64,11 @@ test("Back in the browser pops each pushed page, and Escape does too", async ({
 }) => {
   await openDashboard(page);
   await openArticle(page, 2, 1);
-  await expect(page).toHaveURL(/\/single-article-page$/);
+  await expect(page).toHaveURL(/\/single-article-page\?chapter=2&article=1$/);
 
   await pressBack(page);
   await expect(articleBody(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/articles-list-page$/);
+  await expect(page).toHaveURL(/\/articles-list-page\?chapter=2$/);
   await atRest(articleCard(page, 2, 1));
 
   await page.keyboard.press("Escape");
