@@ -1,13 +1,9 @@
-import type { ElementHandle } from "playwright-core";
+import type { ElementHandle } from "@playwright/test";
 
-import {
-  chapterCardName,
-  eventually,
-  openDashboard,
-  sharedBrowser,
-} from "./harness";
+import { chapterCard, openDashboard } from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
+test.beforeEach(({ page }) => openDashboard(page));
 
 const surfaceInk = "rgba(28, 27, 31, 0.12)";
 
@@ -30,14 +26,10 @@ const inkOf = (target: ElementHandle<HTMLElement | SVGElement>) =>
     }),
   );
 
-test("a pressed card spreads ink from the touch inside its corners, and the ink fades once released", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const card = page.getByRole("button", {
-    name: chapterCardName(1),
-    exact: true,
-  });
+test("a pressed card spreads ink from the touch inside its corners, and the ink fades once released", async ({
+  page,
+}) => {
+  const card = chapterCard(page, 1);
   const box = (await card.boundingBox())!;
   // The release opens the chapter, which hides the dashboard from roles.
   const pressed = (await card.elementHandle())!;
@@ -53,29 +45,15 @@ test("a pressed card spreads ink from the touch inside its corners, and the ink 
       opacity: "1",
     },
   ];
-  const inkIs = async (expected: unknown) =>
-    JSON.stringify(await inkOf(pressed)) === JSON.stringify(expected);
-  await eventually(() => inkIs(grown));
-  expect(await inkOf(pressed)).toEqual(grown);
+  await expect.poll(() => inkOf(pressed)).toEqual(grown);
 
   await page.mouse.up();
-  await eventually(() => inkIs([]));
-  expect(await inkOf(pressed)).toEqual([]);
+  await expect.poll(() => inkOf(pressed)).toEqual([]);
 });
 
-test("the pointer over a card tints it with half the ink", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const card = page.getByRole("button", {
-    name: chapterCardName(2),
-    exact: true,
-  });
-  const background = () =>
-    card.evaluate((element) => getComputedStyle(element).backgroundColor);
-  await expect(background()).resolves.toBe("rgba(0, 0, 0, 0)");
+test("the pointer over a card tints it with half the ink", async ({ page }) => {
+  const card = chapterCard(page, 2);
+  await expect(card).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await card.hover();
-  const halfInk = "rgba(28, 27, 31, 0.06)";
-  await eventually(async () => (await background()) === halfInk);
-  await expect(background()).resolves.toBe(halfInk);
+  await expect(card).toHaveCSS("background-color", "rgba(28, 27, 31, 0.06)");
 });
