@@ -49,13 +49,19 @@ function adEvents(page) {
   );
 }
 
+/**
+ * The title chapter `n` shows on its card and over its articles list.
+ * @param {number} n
+ */
+const chapterTitle = (n) => `${n}. Chapter Title`;
+
 const chapterSummary = "In this section, we will learn about This chapter";
 
 /**
  * A chapter card's name: what it shows, its title and then its summary.
  * @param {number} n
  */
-const chapterCardName = (n) => `${n}. Chapter Title ${chapterSummary}`;
+const chapterCardName = (n) => `${chapterTitle(n)} ${chapterSummary}`;
 
 /**
  * @param {Page} page
@@ -70,7 +76,7 @@ const chapterCard = (page, n) =>
  * @param {number} n
  */
 const chapterHeading = (page, n) =>
-  page.getByRole("heading", { name: `${n}. Chapter Title`, exact: true });
+  page.getByRole("heading", { name: chapterTitle(n), exact: true });
 
 /**
  * The title shows its number in four columns, so "1.1 " but "1.10".
@@ -357,6 +363,7 @@ module.exports = {
   chapterCardName,
   chapterHeading,
   chapterSummary,
+  chapterTitle,
   clockTimeUntilPath,
   defaultAds,
   drainTasks,
