@@ -185,9 +185,13 @@ test.describe(() => {
         .length;
     await openDashboard(page);
     await openArticle2_1(page);
+    // Each popped page has slid away and left before the next step, so
+    // Forward cannot meet a page still on its way out.
+    // Text is found in hidden pages too.
     await pressBack(page);
-    await atRest(firstCard(page, 2));
+    await expect(articleBody(page)).toHaveCount(0);
     await pressBack(page);
+    await expect(page.getByText(article2_1, { exact: true })).toHaveCount(0);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
     // Two on the dashboard, one on each page pushed.
