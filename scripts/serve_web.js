@@ -19,7 +19,9 @@ function portFrom(value) {
 
 function holdPort(port) {
   return new Promise((resolve, reject) => {
-    const holder = createServer();
+    // Callers already probing the address (a test runner waiting for the
+    // server) are turned away at once rather than left hanging.
+    const holder = createServer((socket) => socket.destroy());
     holder.once("error", reject);
     holder.listen(port, host, () => resolve(holder));
   });
