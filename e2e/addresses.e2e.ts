@@ -344,6 +344,8 @@ test.describe("history from outside", () => {
       if (!page.url().startsWith(baseURL!)) {
         // The tab's entry before the app is the one below its first.
         expect(page.url()).toBe("about:blank");
+        // The blank page may come from another process: let it attach first.
+        await page.waitForLoadState();
         await page.goForward();
       }
       await chapterCard(page, 1)
