@@ -7,7 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    files: ["scripts/**/*.js", "bench/**/*.js", "**/*.config.js"],
+    files: [
+      "scripts/**/*.js",
+      "bench/**/*.js",
+      "e2e/**/*.js",
+      "**/*.config.js",
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -18,5 +23,15 @@ module.exports = defineConfig([
     files: ["scripts/**/*.test.js", "plugins/**/*.test.js"],
     languageOptions: { globals: globals.jest },
   },
-  { ignores: ["dist/*", "android/*", "ios/*", "bench/results.json"] },
+  // A Playwright fixture hands its value on through `use`, not React's hook.
+  { files: ["e2e/**"], rules: { "react-hooks/rules-of-hooks": "off" } },
+  {
+    ignores: [
+      "dist/*",
+      "android/*",
+      "ios/*",
+      "bench/results.json",
+      "e2e/artifacts/*",
+    ],
+  },
 ]);

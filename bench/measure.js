@@ -1,27 +1,26 @@
 const { gzipSync } = require("node:zlib");
 
+const {
+  articleTitle,
+  chapterCard,
+  chapterTitle,
+  defaultAds,
+  installAdHook,
+  phoneViewport,
+} = require("../e2e/app_page");
 const { installProbe } = require("./page_probe");
 
-const viewport = { width: 390, height: 844 };
 const splashWaitMs = 750;
 const settleMs = 2000;
 const tapWindowMs = 600;
 const slowFrameMs = 20;
 const frameMs = 17;
-const chapterTitle = (n) => `${n}. Chapter Title`;
-// A chapter card is named by its title and then its summary.
-const chapterCardName = (n) =>
-  `${chapterTitle(n)} In this section, we will learn about This chapter`;
-const articleTitle = (chapter, article) =>
-  `${chapter}.${article} These are all Different Article Titles`;
 
 /** A fresh phone-sized context whose interstitials never cover the screen. */
 async function openContext(browser) {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => {
-    globalThis.__QUILLET_TEST_ADS__ = { interstitial: "never", events: [] };
-  });
-  await context.addInitScript(installProbe);
+  const context = await browser.newContext({ viewport: phoneViewport });
+  await installAdHook(context, defaultAds);
+  await context.addInitScript(installProbe, chapterTitle(1));
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   const pageErrors = [];
@@ -189,7 +188,7 @@ async function startupRun(browser, url) {
 
     const chapter = await measureTap(
       page,
-      page.getByRole("button", { name: chapterCardName(1), exact: true }),
+      chapterCard(page, 1),
       chapterTitle(1),
     );
     const article = await measureTap(
@@ -254,9 +253,7 @@ async function startupRun(browser, url) {
 }
 
 async function openChapter(page, n) {
-  await page
-    .getByRole("button", { name: chapterCardName(n), exact: true })
-    .click();
+  await chapterCard(page, n).click();
   await page.waitForFunction(
     (text) =>
       Array.from(document.querySelectorAll('[role="heading"]')).some(

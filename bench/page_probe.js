@@ -1,7 +1,8 @@
 // Runs inside the page before any of the app's scripts (context.addInitScript),
 // so observers and the frame loop see start-up from its first moment.
 // It must stay self-contained: Playwright sends its source text to the page.
-function installProbe() {
+// `dashboardTitle` is the first chapter card's title, shown once the dashboard is.
+function installProbe(dashboardTitle) {
   const brand = "rgb(35, 109, 177)";
   const probe = {
     paints: {},
@@ -119,7 +120,7 @@ function installProbe() {
     if (
       probe.dashboardAt == null &&
       document.evaluate(
-        "//*[@role='button']//*[text()='1. Chapter Title']",
+        `//*[@role='button']//*[text()='${dashboardTitle}']`,
         document,
         null,
         XPathResult.FIRST_ORDERED_NODE_TYPE,

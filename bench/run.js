@@ -7,6 +7,7 @@ const { join, resolve } = require("node:path");
 const { buildWeb } = require("../scripts/build_web");
 const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
+const { phoneViewport } = require("../e2e/app_page");
 const { lighthouseRuns } = require("./lighthouse");
 const { heapRun, navigationRun, startupRun } = require("./measure");
 
@@ -348,7 +349,7 @@ async function main() {
       measuredAt: new Date().toISOString(),
       durationSeconds: Math.round((Date.now() - startedAt) / 1000),
       browser: `Chromium ${browser.version()}`,
-      viewport: "390x844",
+      viewport: `${phoneViewport.width}x${phoneViewport.height}`,
       figures,
       firstScreenFiles: startups[0].firstScreen.files,
       workerFiles: startups[0].workerFetches.files,

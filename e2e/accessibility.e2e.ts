@@ -1,22 +1,29 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import {
-  baseUrl,
-  eventually,
-  sharedBrowser,
+  articleBody,
+  articleCard,
+  articleTitle,
+  atRest,
+  chapterCard,
+  chapterCardName,
+  exitDialog,
+  fullyDrawn,
+  homeHeading,
+  interstitial,
+  letTimePass,
+  moreHeading,
+  openArticle,
+  openChapter,
   openDashboard,
+  openMoreTab,
   phoneViewport,
   scrollTo,
-  transitionEnd,
-  chapterCardName,
-} from "./harness";
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-const noAds = { ads: { interstitial: "never" as const } };
-const articleTitle = "1.1 These are all Different Article Titles";
-const question = "Do you want to exit the app?";
+const firstArticle = articleTitle(1, 1);
 const storeFailure =
   /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/;
 
@@ -34,43 +41,13 @@ function blocking({ violations }: AxeResults): string[] {
 
 const scan = (page: Page) => new AxeBuilder({ page }).analyze();
 
-async function openChapterOne(page: Page): Promise<void> {
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
-  await transitionEnd(page);
-}
-
-async function openArticleOne(page: Page): Promise<void> {
-  await openChapterOne(page);
-  await page.getByRole("button", { name: articleTitle, exact: true }).click();
-  await page.getByText(/^Lorem Ipsum/).waitFor();
-  await transitionEnd(page);
-}
-
-async function openMoreTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "More", exact: true }).click();
-  await page.getByRole("heading", { name: "More", exact: true }).waitFor();
-}
-
-/** Opacity of `element` as drawn: its own times all its ancestors'. */
-const drawnOpacity = (element: Element) => {
-  let opacity = 1;
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    opacity *= Number(getComputedStyle(node).opacity);
-  }
-  return opacity;
-};
+const openChapterOne = (page: Page) => openChapter(page, 1);
+const openArticleOne = (page: Page) => openArticle(page, 1, 1);
 
 async function openExitDialog(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
-  const dialog = page.getByRole("dialog", { name: question });
-  await dialog.waitFor();
-  // Contrast is judged on the drawn colours, so let the dialog's fade-in finish.
-  await expect(
-    eventually(async () => (await dialog.evaluate(drawnOpacity)) === 1),
-  ).resolves.toBe(true);
+  // Contrast is judged on the drawn colours, so let paper's fade-in finish.
+  await fullyDrawn(exitDialog(page));
 }
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -81,29 +58,37 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ["the exit dialog", openExitDialog],
 ];
 
-describe("axe finds nothing serious", () => {
-  test.each(screens)("on %s", async (_name, reach) => {
-    const { page } = await openDashboard(browser(), noAds);
-    await reach(page);
-    expect(blocking(await scan(page))).toEqual([]);
+test.describe("axe finds nothing serious", () => {
+  for (const [name, reach] of screens) {
+    test(`on ${name}`, async ({ page }) => {
+      await openDashboard(page);
+      await reach(page);
+      expect(blocking(await scan(page))).toEqual([]);
+    });
+  }
+
+  test.describe(() => {
+    test.use({ ads: {} });
+
+    test("with the test interstitial shown", async ({ page }) => {
+      await page.clock.install();
+      await openDashboard(page);
+      // Time for the cards' interstitials to load.
+      await letTimePass(page, 600);
+      await chapterCard(page, 2).click();
+      await expect(interstitial(page)).toBeVisible();
+      await atRest(articleCard(page, 2, 1));
+      expect(blocking(await scan(page))).toEqual([]);
+    });
   });
 
-  test("with the test interstitial shown", async () => {
-    const { page } = await openDashboard(browser());
-    // Time for the cards' interstitials to load.
-    await page.waitForTimeout(600);
-    await page
-      .getByRole("button", { name: chapterCardName(2), exact: true })
-      .click();
-    await page.getByRole("dialog", { name: "Test interstitial ad" }).waitFor();
-    await transitionEnd(page);
-    expect(blocking(await scan(page))).toEqual([]);
-  });
-
-  test("on the splash the HTML paints before any script runs", async () => {
+  test("on the splash the HTML paints before any script runs", async ({
+    browser,
+    baseURL,
+  }) => {
     // Its own context: the service worker would serve the script past the
     // route that holds it back.
-    const context = await browser().newContext({
+    const context = await browser.newContext({
       viewport: phoneViewport,
       serviceWorkers: "block",
     });
@@ -112,12 +97,10 @@ describe("axe finds nothing serious", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await page.route(/\/_expo\/static\/js\//, () => {});
-      await page.goto(baseUrl(), { waitUntil: "commit" });
-      await page.locator("#html-splash").waitFor();
+      await page.goto(baseURL!, { waitUntil: "commit" });
+      await expect(page.locator("#html-splash")).toBeVisible();
       const results = await scan(page);
-      await expect(page.locator("#html-splash").isVisible()).resolves.toBe(
-        true,
-      );
+      await expect(page.locator("#html-splash")).toBeVisible();
       expect(blocking(results)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
@@ -169,55 +152,56 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
     "article 1.1",
     openArticleOne,
     [
-      ["heading", articleTitle],
-      ["heading", articleTitle],
+      ["heading", firstArticle],
+      ["heading", firstArticle],
       ["button", "Back"],
     ],
   ],
 ];
 
-test.each(namedControls)(
-  "on %s each card, link, tab and heading is one element named by the text it shows",
-  async (_name, reach, controls) => {
-    const { page } = await openDashboard(browser(), noAds);
+for (const [name, reach, controls] of namedControls) {
+  test(`on ${name} each card, link, tab and heading is one element named by the text it shows`, async ({
+    page,
+  }) => {
+    await openDashboard(page);
     await reach(page);
-    for (const [role, name] of controls) {
-      const matches = page.getByRole(role, { name, exact: true });
+    for (const [role, controlName] of controls) {
+      const matches = page.getByRole(role, { name: controlName, exact: true });
       await scrollTo(page, matches.first());
       const expected = controls.filter(
-        ([otherRole, otherName]) => otherRole === role && otherName === name,
+        ([otherRole, otherName]) =>
+          otherRole === role && otherName === controlName,
       ).length;
-      await expect(matches.count()).resolves.toBe(expected);
+      await expect(matches).toHaveCount(expected);
       if (role === "heading") continue;
       // Nothing inside may be a control of its own.
-      const inner = matches.locator(
-        "button, a[href], input, [tabindex], [role]",
-      );
-      await expect(inner.count()).resolves.toBe(0);
+      await expect(
+        matches.locator("button, a[href], input, [tabindex], [role]"),
+      ).toHaveCount(0);
     }
-  },
-);
+  });
+}
 
-test("the selected tab says so", async () => {
-  const { page } = await openDashboard(browser(), noAds);
+test("the selected tab says so", async ({ page }) => {
+  await openDashboard(page);
   const selected = () =>
     page
       .getByRole("tab")
       .evaluateAll((tabs) => tabs.map((tab) => tab.ariaSelected));
-  await expect(selected()).resolves.toEqual(["true", "false"]);
+  expect(await selected()).toEqual(["true", "false"]);
   await openMoreTab(page);
-  await expect(selected()).resolves.toEqual(["false", "true"]);
+  await expect.poll(selected).toEqual(["false", "true"]);
 });
 
-test("Escape on Home opens a modal dialog that takes focus, and Enter on its Cancel closes it", async () => {
-  const { page } = await openDashboard(browser(), noAds);
+test("Escape on Home opens a modal dialog that takes focus, and Enter on its Cancel closes it", async ({
+  page,
+}) => {
+  await openDashboard(page);
   await openExitDialog(page);
-  const dialog = page.getByRole("dialog", { name: question });
-  await expect(dialog.getAttribute("aria-modal")).resolves.toBe("true");
+  const dialog = exitDialog(page);
+  await expect(dialog).toHaveAttribute("aria-modal", "true");
   const cancel = dialog.getByRole("button", { name: "Cancel", exact: true });
-  await expect(
-    cancel.evaluate((button) => button === document.activeElement),
-  ).resolves.toBe(true);
+  await expect(cancel).toBeFocused();
 
   // Tab and Shift+Tab stay between the dialog's two buttons.
   const walk: string[] = [];
@@ -235,10 +219,8 @@ test("Escape on Home opens a modal dialog that takes focus, and Enter on its Can
   await page.keyboard.press("Shift+Tab");
 
   await page.keyboard.press("Enter");
-  await dialog.waitFor({ state: "detached" });
-  await expect(
-    page.getByRole("heading", { name: "Quillet" }).isVisible(),
-  ).resolves.toBe(true);
+  await expect(dialog).toHaveCount(0);
+  await expect(homeHeading(page)).toBeVisible();
 });
 
 /** The focused element as "role name", or "body" when nothing is focused. */
@@ -266,116 +248,118 @@ async function tabUntil(page: Page, target: string): Promise<string[]> {
 
 const asFocused = ([role, name]: Control) => `${role} ${name}`;
 
-test.each([
+const tabWalks: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     "Home",
-    async (page: Page) => {
+    async (page) => {
       // The list builds its cards in batches; Tab can only reach built ones.
-      const cards = page.getByRole("button", { name: /^\d\. Chapter Title/ });
       await expect(
-        eventually(async () => (await cards.count()) === 5),
-      ).resolves.toBe(true);
+        page.getByRole("button", { name: /^\d\. Chapter Title/ }),
+      ).toHaveCount(5);
     },
     [...chapterCards, ...tabBar],
   ],
   [
     "More",
-    async (page: Page) => {
+    async (page) => {
       await openMoreTab(page);
       // Moves the point Tab starts from back above the page's controls.
-      await page.getByRole("heading", { name: "More", exact: true }).click();
+      await moreHeading(page).click();
     },
     [["link", "Privacy Policy"], ["link", "Rate Us"], ...tabBar],
   ],
-] as [string, (page: Page) => Promise<void>, Control[]][])(
-  "with %s shown, Tab walks its controls then the tabs, and nothing of the hidden tab",
-  async (_tab, show, order) => {
-    const { page } = await openDashboard(browser(), noAds);
-    await show(page);
-    await expect(tabUntil(page, "tab More")).resolves.toEqual(
-      order.map(asFocused),
-    );
-  },
-);
+];
 
-test.each(["Enter", "Space"])(
-  "%s on a focused tab switches to it",
-  async (key) => {
-    const { page } = await openDashboard(browser(), noAds);
+for (const [tab, show, order] of tabWalks) {
+  test(`with ${tab} shown, Tab walks its controls then the tabs, and nothing of the hidden tab`, async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await show(page);
+    expect(await tabUntil(page, "tab More")).toEqual(order.map(asFocused));
+  });
+}
+
+for (const key of ["Enter", "Space"]) {
+  test(`${key} on a focused tab switches to it`, async ({ page }) => {
+    await openDashboard(page);
     await tabUntil(page, "tab More");
     await page.keyboard.press(key);
-    await page.getByRole("heading", { name: "More", exact: true }).waitFor();
+    await expect(moreHeading(page)).toBeVisible();
 
     await page.keyboard.press("Shift+Tab");
-    await expect(focused(page)).resolves.toBe("tab Home");
+    expect(await focused(page)).toBe("tab Home");
     await page.keyboard.press(key);
-    await page.getByRole("heading", { name: "Quillet" }).waitFor();
-  },
-);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+}
 
-test("by keyboard alone a chapter and an article open, and Escape goes back each time", async () => {
-  const { page } = await openDashboard(browser(), noAds);
-  const articleBody = page.getByText(/^Lorem Ipsum/);
-  await expect(tabUntil(page, `button ${chapterCardName(1)}`)).resolves.toEqual(
-    [`button ${chapterCardName(1)}`],
-  );
+test("by keyboard alone a chapter and an article open, and Escape goes back each time", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  expect(await tabUntil(page, `button ${chapterCardName(1)}`)).toEqual([
+    `button ${chapterCardName(1)}`,
+  ]);
   await page.keyboard.press("Enter");
-  await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
-  await transitionEnd(page);
+  await atRest(articleCard(page, 1, 1));
 
   // The covered dashboard's cards are out of the way.
-  await expect(tabUntil(page, `button ${articleTitle}`)).resolves.toEqual([
+  expect(await tabUntil(page, `button ${firstArticle}`)).toEqual([
     "button Back",
-    `button ${articleTitle}`,
+    `button ${firstArticle}`,
   ]);
   await page.keyboard.press("Enter");
-  await articleBody.waitFor();
-  await transitionEnd(page);
+  await atRest(articleBody(page));
 
   await page.keyboard.press("Escape");
-  await articleBody.waitFor({ state: "detached" });
-  await transitionEnd(page);
+  await expect(articleBody(page)).toHaveCount(0);
+  await atRest(articleCard(page, 1, 1));
   await expect(
-    page.getByRole("heading", { name: "1. Chapter Title" }).isVisible(),
-  ).resolves.toBe(true);
+    page.getByRole("heading", { name: "1. Chapter Title" }),
+  ).toBeVisible();
 
   await page.keyboard.press("Escape");
-  await page.getByRole("heading", { name: "Quillet" }).waitFor();
-  await transitionEnd(page);
+  await expect(homeHeading(page)).toBeVisible();
+  await atRest(chapterCard(page, 1));
   await expect(
-    page.getByRole("heading", { name: "1. Chapter Title" }).count(),
-  ).resolves.toBe(0);
+    page.getByRole("heading", { name: "1. Chapter Title" }),
+  ).toHaveCount(0);
 });
 
-test("Enter on a focused More link follows it", async () => {
-  const app = await openDashboard(browser(), {
-    ...noAds,
-    expectedErrors: [storeFailure],
+test.describe(() => {
+  test.use({ expectedErrors: [storeFailure] });
+
+  test("Enter on a focused More link follows it", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await context.route("https://quillet.app/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<title>Privacy</title>",
+      }),
+    );
+    await openDashboard(page);
+    await openMoreTab(page);
+    await moreHeading(page).click();
+
+    expect(await tabUntil(page, "link Privacy Policy")).toEqual([
+      "link Privacy Policy",
+    ]);
+    const [tab] = await Promise.all([
+      context.waitForEvent("page"),
+      page.keyboard.press("Enter"),
+    ]);
+    await expect(tab).toHaveURL("https://quillet.app/privacy-policy");
+
+    expect(await tabUntil(page, "link Rate Us")).toEqual(["link Rate Us"]);
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => pageErrors.some((error) => storeFailure.test(error)))
+      .toBe(true);
   });
-  const { page, context } = app;
-  await context.route("https://quillet.app/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<title>Privacy</title>" }),
-  );
-  await openMoreTab(page);
-  await page.getByRole("heading", { name: "More", exact: true }).click();
-
-  await expect(tabUntil(page, "link Privacy Policy")).resolves.toEqual([
-    "link Privacy Policy",
-  ]);
-  const [tab] = await Promise.all([
-    context.waitForEvent("page"),
-    page.keyboard.press("Enter"),
-  ]);
-  await tab.waitForLoadState();
-  expect(tab.url()).toBe("https://quillet.app/privacy-policy");
-
-  await expect(tabUntil(page, "link Rate Us")).resolves.toEqual([
-    "link Rate Us",
-  ]);
-  await page.keyboard.press("Enter");
-  await expect(
-    eventually(() => app.pageErrors.some((error) => storeFailure.test(error))),
-  ).resolves.toBe(true);
 });
 
 /**
@@ -414,38 +398,33 @@ const zoomed = {
   height: phoneViewport.height / 2,
 };
 
-test("at 200% zoom the chapter titles and the article heading show whole", async () => {
-  const { page } = await openDashboard(browser(), noAds);
+test("at 200% zoom the chapter titles and the article heading show whole", async ({
+  page,
+}) => {
+  await openDashboard(page);
   await page.setViewportSize(zoomed);
   for (const n of [1, 2, 3, 4, 5]) {
-    const card = page.getByRole("button", {
-      name: chapterCardName(n),
-      exact: true,
-    });
+    const card = chapterCard(page, n);
     await scrollTo(page, card);
     const title = card.getByText(`${n}. Chapter Title`, { exact: true });
-    await expect(title.evaluate(clipsOf)).resolves.toEqual([]);
+    await expect.poll(() => title.evaluate(clipsOf)).toEqual([]);
   }
 
   await openArticleOne(page);
   // The app bar's heading comes first, one line with an ellipsis by design.
-  const heading = page.getByRole("heading", { name: articleTitle }).last();
+  const heading = page.getByRole("heading", { name: firstArticle }).last();
   await heading.scrollIntoViewIfNeeded();
-  await expect(heading.evaluate(clipsOf)).resolves.toEqual([]);
+  expect(await heading.evaluate(clipsOf)).toEqual([]);
 });
 
-test("at 200% zoom the article card titles show whole", async () => {
-  const { page } = await openDashboard(browser(), noAds);
+test("at 200% zoom the article card titles show whole", async ({ page }) => {
+  await openDashboard(page);
   await page.setViewportSize(zoomed);
   await openChapterOne(page);
   for (const n of [1, 2, 14]) {
-    const name =
-      n === 14
-        ? "1.14These are all Different Article Titles"
-        : `1.${n} These are all Different Article Titles`;
-    const card = page.getByRole("button", { name, exact: true });
+    const card = articleCard(page, 1, n);
     await scrollTo(page, card);
-    const title = card.getByText(name, { exact: true });
-    await expect(title.evaluate(clipsOf)).resolves.toEqual([]);
+    const title = card.getByText(articleTitle(1, n), { exact: true });
+    expect(await title.evaluate(clipsOf)).toEqual([]);
   }
 });

@@ -1,145 +1,166 @@
+import type { Page } from "@playwright/test";
+
+import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
 import {
-  chapterCardName,
-  eventually,
-  openApp,
-  sharedBrowser,
-  transitionEnd,
+  adEvents,
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  interstitial,
+  letTimePass,
   visibleBanners,
-  type AdEvent,
-  type OpenedApp,
-} from "./harness";
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
+const types = (events: TestAdEvent[]) => events.map(({ type }) => type);
 
-const types = (events: AdEvent[]) => events.map(({ type }) => type);
-
-const adRequests = (events: AdEvent[]) =>
+const adRequests = (events: TestAdEvent[]) =>
   events.filter(({ type }) =>
     ["banner-load", "interstitial-load"].includes(type),
   );
 
-const consentForm = (app: OpenedApp) =>
-  app.page.getByRole("dialog", { name: "Test consent form" });
+const consentForm = (page: Page) =>
+  page.getByRole("dialog", { name: "Test consent form" });
 
-const moreRows = async (app: OpenedApp) => {
-  await app.page.getByRole("tab", { name: "More" }).click();
-  await app.page.getByRole("link", { name: "Rate Us" }).waitFor();
-  return app.page
+const moreRows = async (page: Page) => {
+  await page.getByRole("tab", { name: "More" }).click();
+  await page.getByRole("link", { name: "Rate Us" }).waitFor();
+  return page
     .getByRole("link")
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
 };
 
 /** Opens a chapter and an article: the app works, with or without ads. */
-async function readAnArticle(app: OpenedApp) {
-  await app.page.getByRole("tab", { name: "Home" }).click();
-  await app.page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  await transitionEnd(app.page);
-  await app.page
-    .getByRole("button", { name: "1.1 These are all Different Article Titles" })
-    .click();
-  await app.page.getByText(/^Lorem Ipsum/).waitFor();
+async function readAnArticle(page: Page) {
+  await page.getByRole("tab", { name: "Home" }).click();
+  await chapterCard(page, 1).click();
+  await atRest(articleCard(page, 1, 1));
+  await articleCard(page, 1, 1).click();
+  await articleBody(page).waitFor();
 }
 
-test("not required: no form, no Privacy options, and ads as before", async () => {
-  const app = await openApp(browser(), { ads: { consent: "not-required" } });
-  await visibleBanners(app.page).first().waitFor();
-  await expect(consentForm(app).count()).resolves.toBe(0);
-  expect(types(await app.adEvents())).not.toContain("consent-form");
-  expect(await moreRows(app)).toEqual(["Privacy Policy", "Rate Us"]);
+/** Opens the app on the page's own clock, so a test can let time pass. */
+async function openOnClock(page: Page) {
+  await page.clock.install();
+  await page.goto("/");
+}
+
+test.describe(() => {
+  test.use({ ads: { consent: "not-required" } });
+
+  test("not required: no form, no Privacy options, and ads as before", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await visibleBanners(page).first().waitFor();
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(types(await adEvents(page))).not.toContain("consent-form");
+    expect(await moreRows(page)).toEqual(["Privacy Policy", "Rate Us"]);
+  });
 });
 
-test.each(["Consent", "Do not consent"])(
-  "required: the form comes over the dashboard, no ad is asked for until %s, then ads start",
-  async (choice) => {
-    const app = await openApp(browser(), { ads: { consent: "required" } });
-    await consentForm(app).waitFor();
-    // The splash, then the dashboard, still come on time behind the form.
-    await app.page.getByText("1. Chapter Title").waitFor({ timeout: 1500 });
-    await app.page.waitForTimeout(1200);
-    const waiting = await app.adEvents();
-    expect(types(waiting)).toEqual(["consent-form"]);
-    await expect(visibleBanners(app.page).count()).resolves.toBe(0);
+test.describe(() => {
+  test.use({ ads: { consent: "required" } });
 
-    const chosenAt = await app.page.evaluate(() => performance.now());
-    await app.page.getByRole("button", { name: choice, exact: true }).click();
-    await consentForm(app).waitFor({ state: "detached" });
-    await visibleBanners(app.page).first().waitFor();
-    const events = await app.adEvents();
-    expect(types(events).slice(0, 2)).toEqual(["consent-form", "start"]);
-    const requests = adRequests(events);
-    expect(requests.length).toBeGreaterThan(0);
-    requests.forEach(({ at }) => expect(at).toBeGreaterThan(chosenAt));
-  },
-);
+  for (const choice of ["Consent", "Do not consent"]) {
+    test(`required: the form comes over the dashboard, no ad is asked for until ${choice}, then ads start`, async ({
+      page,
+    }) => {
+      await openOnClock(page);
+      await consentForm(page).waitFor();
+      // The splash, then the dashboard, still come on time behind the form.
+      await chapterCard(page, 1).waitFor({ timeout: 1500 });
+      await letTimePass(page, 1200);
+      expect(types(await adEvents(page))).toEqual(["consent-form"]);
+      await expect(visibleBanners(page)).toHaveCount(0);
 
-test("required: More offers Privacy options, which shows the form again", async () => {
-  const app = await openApp(browser(), { ads: { consent: "required" } });
-  await app.page.getByRole("button", { name: "Consent", exact: true }).click();
-  expect(await moreRows(app)).toEqual([
-    "Privacy Policy",
-    "Rate Us",
-    "Privacy options",
-  ]);
-  const [rateUs, privacy] = await Promise.all(
-    ["Rate Us", "Privacy options"].map((name) =>
-      app.page.getByRole("link", { name }).boundingBox(),
-    ),
-  );
-  expect(privacy?.height).toBe(rateUs?.height);
-  expect(privacy?.width).toBe(rateUs?.width);
+      const chosenAt = await page.evaluate(() => performance.now());
+      await page.getByRole("button", { name: choice, exact: true }).click();
+      await expect(consentForm(page)).toHaveCount(0);
+      await visibleBanners(page).first().waitFor();
+      const events = await adEvents(page);
+      expect(types(events).slice(0, 2)).toEqual(["consent-form", "start"]);
+      const requests = adRequests(events);
+      expect(requests.length).toBeGreaterThan(0);
+      requests.forEach(({ at }) => expect(at).toBeGreaterThan(chosenAt));
+    });
+  }
 
-  await app.page.getByRole("link", { name: "Privacy options" }).click();
-  await consentForm(app).waitFor();
-  await app.page
-    .getByRole("button", { name: "Do not consent", exact: true })
-    .click();
-  await consentForm(app).waitFor({ state: "detached" });
-  const forms = types(await app.adEvents()).filter(
-    (type) => type === "consent-form",
-  );
-  expect(forms).toHaveLength(2);
+  test("required: More offers Privacy options, which shows the form again", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Consent", exact: true }).click();
+    expect(await moreRows(page)).toEqual([
+      "Privacy Policy",
+      "Rate Us",
+      "Privacy options",
+    ]);
+    const [rateUs, privacy] = await Promise.all(
+      ["Rate Us", "Privacy options"].map((name) =>
+        page.getByRole("link", { name }).boundingBox(),
+      ),
+    );
+    expect(privacy?.height).toBe(rateUs?.height);
+    expect(privacy?.width).toBe(rateUs?.width);
+
+    await page.getByRole("link", { name: "Privacy options" }).click();
+    await consentForm(page).waitFor();
+    await page
+      .getByRole("button", { name: "Do not consent", exact: true })
+      .click();
+    await expect(consentForm(page)).toHaveCount(0);
+    const forms = types(await adEvents(page)).filter(
+      (type) => type === "consent-form",
+    );
+    expect(forms).toHaveLength(2);
+  });
 });
 
-test("error: the start fails, nothing is asked for, and the app works", async () => {
-  const app = await openApp(browser(), { ads: { consent: "error" } });
-  await app.page.getByText("1. Chapter Title").waitFor();
-  expect(await moreRows(app)).toEqual(["Privacy Policy", "Rate Us"]);
-  await readAnArticle(app);
-  await app.page.waitForTimeout(800);
-  await expect(consentForm(app).count()).resolves.toBe(0);
-  await expect(visibleBanners(app.page).count()).resolves.toBe(0);
-  expect(await app.adEvents()).toEqual([]);
+test.describe(() => {
+  test.use({ ads: { consent: "error" } });
+
+  test("error: the start fails, nothing is asked for, and the app works", async ({
+    page,
+  }) => {
+    await openOnClock(page);
+    await chapterCard(page, 1).waitFor();
+    expect(await moreRows(page)).toEqual(["Privacy Policy", "Rate Us"]);
+    await readAnArticle(page);
+    await letTimePass(page, 800);
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(visibleBanners(page)).toHaveCount(0);
+    expect(await adEvents(page)).toEqual([]);
+  });
 });
 
-test("a shown test interstitial is spent; once closed, its card loads one more", async () => {
-  const app = await openApp(browser());
-  const { page } = app;
-  const loads = async () =>
-    (await app.adEvents()).filter(({ type }) => type === "interstitial-load")
-      .length;
-  await page.getByText("1. Chapter Title").waitFor();
-  await expect(eventually(async () => (await loads()) === 5)).resolves.toBe(
-    true,
-  );
-  await page.waitForTimeout(400);
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
-  await ad.waitFor();
-  // Under the ad the articles list's cards ask for theirs; nothing more.
-  await page.waitForTimeout(1000);
-  const whileShown = await loads();
-  expect(whileShown).toBeGreaterThan(5);
+test.describe(() => {
+  test.use({ ads: {} });
 
-  await page.getByRole("button", { name: "Close ad" }).click();
-  await expect(
-    eventually(async () => (await loads()) === whileShown + 1),
-  ).resolves.toBe(true);
-  await page.waitForTimeout(600);
-  await expect(loads()).resolves.toBe(whileShown + 1);
+  test("a shown test interstitial is spent; once closed, its card loads one more", async ({
+    page,
+  }) => {
+    const loads = async () =>
+      (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
+        .length;
+    await openOnClock(page);
+    await chapterCard(page, 1).waitFor();
+    await expect.poll(loads).toBe(5);
+    // Time for the five cards' interstitials to finish loading.
+    await letTimePass(page, 400);
+    await chapterCard(page, 1).click();
+    await interstitial(page).waitFor();
+    // Under the ad the articles list's cards ask for theirs; nothing more.
+    await letTimePass(page, 1000);
+    const whileShown = await loads();
+    expect(whileShown).toBeGreaterThan(5);
+
+    await page.getByRole("button", { name: "Close ad" }).click();
+    await expect.poll(loads).toBe(whileShown + 1);
+    await letTimePass(page, 600);
+    expect(await loads()).toBe(whileShown + 1);
+  });
 });
 
 const hooks = [
@@ -166,16 +187,19 @@ const hooks = [
   ],
 ];
 
-test.each(hooks)(
-  "with %s the app starts and works, without ads",
-  async (_, hookScript) => {
-    const app = await openApp(browser(), { hookScript });
-    await app.page.getByText("1. Chapter Title").waitFor();
-    await readAnArticle(app);
-    await app.page.waitForTimeout(800);
-    await expect(visibleBanners(app.page).count()).resolves.toBe(0);
-    await expect(
-      app.page.getByRole("dialog", { name: "Test interstitial ad" }).count(),
-    ).resolves.toBe(0);
-  },
-);
+for (const [name, hookScript] of hooks) {
+  test.describe(() => {
+    test.use({ hookScript });
+
+    test(`with ${name} the app starts and works, without ads`, async ({
+      page,
+    }) => {
+      await openOnClock(page);
+      await chapterCard(page, 1).waitFor();
+      await readAnArticle(page);
+      await letTimePass(page, 800);
+      await expect(visibleBanners(page)).toHaveCount(0);
+      await expect(interstitial(page)).toHaveCount(0);
+    });
+  });
+}

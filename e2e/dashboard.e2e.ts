@@ -1,104 +1,93 @@
-import type { Page } from "playwright-core";
-
 import {
-  sharedBrowser,
+  atRest,
+  chapterCard,
+  exitDialog,
+  exitQuestion,
+  homeHeading,
+  moreHeading,
+  openChapter,
   openDashboard,
+  openMoreTab,
   pressBack,
-  scrollTo,
-  transitionEnd,
-  chapterCardName,
-} from "./harness";
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
+test.beforeEach(({ page }) => openDashboard(page));
 
-const question = "Do you want to exit the app?";
-const isShown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).isVisible();
-const homeShown = (page: Page) =>
-  page.getByRole("heading", { name: "Quillet" }).isVisible();
-const moreShown = (page: Page) =>
-  page.getByRole("heading", { name: "More" }).isVisible();
-
-test("Back on More returns to Home; Back on Home asks before leaving; Back again closes the question", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  await page.getByRole("tab", { name: "More" }).click();
-  await expect(moreShown(page)).resolves.toBe(true);
+test("Back on More returns to Home; Back on Home asks before leaving; Back again closes the question", async ({
+  page,
+}) => {
+  await openMoreTab(page);
 
   await pressBack(page);
-  await expect(homeShown(page)).resolves.toBe(true);
-  await expect(moreShown(page)).resolves.toBe(false);
-  await expect(isShown(page, question)).resolves.toBe(false);
+  await expect(homeHeading(page)).toBeVisible();
+  await expect(moreHeading(page)).toBeHidden();
+  await expect(exitDialog(page)).toHaveCount(0);
 
   await pressBack(page);
-  await expect(isShown(page, question)).resolves.toBe(true);
-  await expect(page.getByText(question).count()).resolves.toBe(1);
-  await expect(homeShown(page)).resolves.toBe(true);
+  await expect(page.getByText(exitQuestion)).toHaveCount(1);
+  await expect(exitDialog(page)).toBeVisible();
+  await expect(homeHeading(page)).toBeVisible();
 
   await pressBack(page);
-  await page.getByText(question).waitFor({ state: "hidden" });
-  await expect(homeShown(page)).resolves.toBe(true);
+  await expect(exitDialog(page)).toBeHidden();
+  await expect(homeHeading(page)).toBeVisible();
 });
 
-test('"Exit" leaves the question open, and "Cancel" closes it', async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
+test('"Exit" leaves the question open, and "Cancel" closes it', async ({
+  page,
+}) => {
+  await page.evaluate(() => {
+    const close = window.close.bind(window);
+    window.close = () => {
+      document.body.dataset.closeCalls = "called";
+      close();
+    };
   });
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "Exit" }).click();
-  await page.waitForTimeout(200);
-  await expect(isShown(page, question)).resolves.toBe(true);
+  // The browser refuses to close a window no script opened: the question
+  // stays once Exit has done all it can.
+  await expect(page.locator("body[data-close-calls]")).toHaveCount(1);
+  await expect(exitDialog(page)).toBeVisible();
 
   await page.getByRole("button", { name: "Cancel" }).click();
-  await page.getByText(question).waitFor({ state: "hidden" });
+  await expect(exitDialog(page)).toBeHidden();
 });
 
-test("a tap outside the question closes it like Cancel", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
+test("a tap outside the question closes it like Cancel", async ({ page }) => {
   await pressBack(page);
-  await page.getByText(question).waitFor();
+  await expect(exitDialog(page)).toBeVisible();
   await page.mouse.click(20, 120);
-  await page.getByText(question).waitFor({ state: "hidden" });
-  await expect(homeShown(page)).resolves.toBe(true);
+  await expect(exitDialog(page)).toBeHidden();
+  await expect(homeHeading(page)).toBeVisible();
 });
 
-test("Back on a page above the dashboard pops it without asking", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
+test("Back on a page above the dashboard pops it without asking", async ({
+  page,
+}) => {
+  await openChapter(page, 1);
   await pressBack(page);
-  await transitionEnd(page);
-  await expect(isShown(page, question)).resolves.toBe(false);
-  await expect(homeShown(page)).resolves.toBe(true);
+  await atRest(chapterCard(page, 1));
+  await expect(page.getByText(exitQuestion)).toHaveCount(0);
+  await expect(homeHeading(page)).toBeVisible();
 });
 
-test("switching tabs keeps the Home list where it was scrolled", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const fifth = page.getByRole("button", {
-    name: chapterCardName(5),
-    exact: true,
-  });
-  await scrollTo(page, fifth);
+test("switching tabs keeps the Home list where it was scrolled", async ({
+  page,
+}) => {
+  const fifth = chapterCard(page, 5);
+  await fifth.scrollIntoViewIfNeeded();
   const before = await fifth.boundingBox();
-  await page.getByRole("tab", { name: "More" }).click();
-  await expect(moreShown(page)).resolves.toBe(true);
+  expect(before?.y).toBeGreaterThan(0);
+  await openMoreTab(page);
   await page.getByRole("tab", { name: "Home" }).click();
-  await expect(fifth.boundingBox()).resolves.toEqual(before);
+  await expect.poll(() => fifth.boundingBox()).toEqual(before);
 });
 
-test("the icons draw in the icon font: each glyph shown is one em wide", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
+test("the icons draw in the icon font: each glyph shown is one em wide", async ({
+  page,
+}) => {
   await page.evaluate(() => document.fonts.ready);
   // Any other font draws these private-use code points at another width.
   const glyphs = await page.evaluate(() => {

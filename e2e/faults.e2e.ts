@@ -1,43 +1,39 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "@playwright/test";
 
+import type {
+  TestAdEvent,
+  TestAdSettings,
+} from "../src/platform/ads/test_ad_service";
 import {
-  eventually,
-  sharedBrowser,
-  openApp,
+  adEvents,
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  clockTimeUntilPath,
+  exitDialog,
+  exitQuestion,
+  homeHeading,
+  interstitial,
+  letTimePass,
+  openChapter,
   openDashboard,
+  openMoreTab,
   pressBack,
-  shownPath,
-  transitionEnd,
-  visibleBanners,
-  type AdEvent,
-  type TestAds,
-  chapterCardName,
   splashLogo,
-} from "./harness";
+  splashName,
+  visibleBanners,
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-const question = "Do you want to exit the app?";
 const failureLine =
   "InterstitialAd failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No ad to show.)";
 
-const chapterCard = (page: Page, n = 1) =>
-  page.getByRole("button", { name: chapterCardName(n), exact: true });
-const articleCard = (page: Page, id = "1.1") =>
-  page.getByRole("button", {
-    name: `${id} These are all Different Article Titles`,
-  });
-const articleBody = (page: Page) => page.getByText(/^Lorem Ipsum/);
-const interstitial = (page: Page) =>
-  page.getByRole("dialog", { name: "Test interstitial ad" });
-const homeShown = (page: Page) =>
-  page.getByRole("heading", { name: "Quillet" }).isVisible();
-
 type Size = { width: number; height: number };
 
-const ofType = (events: AdEvent[], type: AdEvent["type"]) =>
+const ofType = (events: TestAdEvent[], type: TestAdEvent["type"]) =>
   events.filter((event) => event.type === type);
-const requestsIn = (events: AdEvent[]) =>
+const requestsIn = (events: TestAdEvent[]) =>
   events.filter((event) => event.type !== "start");
 
 /**
@@ -46,136 +42,153 @@ const requestsIn = (events: AdEvent[]) =>
  */
 async function tour(page: Page, check: () => Promise<void>): Promise<void> {
   await check();
-  await chapterCard(page).click();
-  await articleCard(page).waitFor();
-  await transitionEnd(page);
+  await openChapter(page, 1);
   await check();
-  await articleCard(page).click();
-  await articleBody(page).waitFor();
-  await transitionEnd(page);
+  await articleCard(page, 1, 1).click();
+  await atRest(articleBody(page));
   await check();
   await pressBack(page);
-  await transitionEnd(page);
-  expect(shownPath(page)).toBe("/articles-list-page");
-  await expect(articleCard(page).isVisible()).resolves.toBe(true);
+  await atRest(articleCard(page, 1, 1));
+  await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
   await check();
   await pressBack(page);
-  await transitionEnd(page);
-  expect(shownPath(page)).toBe("/dashboard-page");
-  await page.getByRole("tab", { name: "More" }).click();
-  await page.getByRole("heading", { name: "More" }).waitFor();
+  await atRest(chapterCard(page, 1));
+  await expect(page).toHaveURL(/\/dashboard-page$/);
+  await openMoreTab(page);
   await check();
   await page.getByRole("tab", { name: "Home" }).click();
-  await expect(homeShown(page)).resolves.toBe(true);
+  await expect(homeHeading(page)).toBeVisible();
 }
 
-describe("the ad service's start", () => {
-  test.each<[string, TestAds]>([
+const noBanner = (page: Page) => async () => {
+  await expect(visibleBanners(page)).toHaveCount(0);
+};
+
+test.describe("the ad service's start", () => {
+  for (const [how, ads] of [
     ["fails", { start: "fail" }],
     ["never finishes", { start: "never" }],
-  ])(
-    "when it %s, every screen works without a bar and nothing is requested",
-    async (_, ads) => {
-      const app = await openDashboard(browser(), { ads });
-      await tour(app.page, async () => {
-        await expect(visibleBanners(app.page).count()).resolves.toBe(0);
+  ] as [string, TestAdSettings][]) {
+    test.describe(() => {
+      test.use({ ads });
+      test(`when it ${how}, every screen works without a bar and nothing is requested`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await openDashboard(page);
+        await tour(page, noBanner(page));
+        await letTimePass(page, 5000);
+        await expect(visibleBanners(page)).toHaveCount(0);
+        expect((await adEvents(page)).map(({ type }) => type)).toEqual([
+          "start",
+        ]);
       });
-      await app.page.waitForTimeout(600);
-      await expect(visibleBanners(app.page).count()).resolves.toBe(0);
-      expect((await app.adEvents()).map(({ type }) => type)).toEqual(["start"]);
-    },
-  );
-
-  test("when it is slow, screens work at once and the ads come only after it", async () => {
-    const startMs = 6000;
-    const app = await openDashboard(browser(), { ads: { startMs } });
-    const { page } = app;
-    await tour(page, async () => {
-      await expect(visibleBanners(page).count()).resolves.toBe(0);
-      expect(requestsIn(await app.adEvents())).toEqual([]);
     });
-    const [start] = await app.adEvents();
-    // The tour has to be over before the start, or it proved nothing.
-    await expect(page.evaluate(() => performance.now())).resolves.toBeLessThan(
-      start.at + startMs,
-    );
+  }
 
-    await visibleBanners(page)
-      .filter({ visible: true })
-      .waitFor({ timeout: startMs + 2000 });
-    const events = await app.adEvents();
-    expect(ofType(events, "start")).toEqual([start]);
-    expect(ofType(events, "banner-load").length).toBeGreaterThanOrEqual(2);
-    expect(ofType(events, "interstitial-load").length).toBeGreaterThanOrEqual(
-      1,
-    );
-    for (const request of requestsIn(events)) {
-      expect(request.at).toBeGreaterThanOrEqual(start.at + startMs);
-    }
-    // Both tabs stay built, so only the shown one's bar is on screen.
-    await page.getByRole("tab", { name: "More" }).click();
-    await visibleBanners(page).filter({ visible: true }).waitFor();
-    await expect(
-      visibleBanners(page).filter({ visible: true }).count(),
-    ).resolves.toBe(1);
+  test.describe(() => {
+    const startMs = 6000;
+    test.use({ ads: { startMs } });
+
+    test("when it is slow, screens work at once and the ads come only after it", async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openDashboard(page);
+      await tour(page, async () => {
+        await expect(visibleBanners(page)).toHaveCount(0);
+        expect(requestsIn(await adEvents(page))).toEqual([]);
+      });
+      const [start] = await adEvents(page);
+      // The tour has to be over before the start, or it proved nothing.
+      expect(await page.evaluate(() => performance.now())).toBeLessThan(
+        start.at + startMs,
+      );
+
+      await letTimePass(page, startMs);
+      const shownBanners = visibleBanners(page).filter({ visible: true });
+      await expect(shownBanners).toHaveCount(1);
+      await expect
+        .poll(async () => ofType(await adEvents(page), "interstitial-load"))
+        .not.toHaveLength(0);
+      const events = await adEvents(page);
+      expect(ofType(events, "start")).toEqual([start]);
+      expect(ofType(events, "banner-load").length).toBeGreaterThanOrEqual(2);
+      for (const request of requestsIn(events)) {
+        expect(request.at).toBeGreaterThanOrEqual(start.at + startMs);
+      }
+      // Both tabs stay built, so only the shown one's bar is on screen.
+      await openMoreTab(page);
+      await expect(shownBanners).toHaveCount(1);
+      await expect(visibleBanners(page)).toHaveCount(2);
+    });
   });
 });
 
-test.each(["fail", "never"] as const)(
-  "banners that %s leave every screen without a bar, unlogged and unretried",
-  async (banner) => {
-    const app = await openDashboard(browser(), {
-      ads: { banner, bannerMs: 100, interstitial: "never" },
-    });
-    await tour(app.page, async () => {
-      await expect(visibleBanners(app.page).count()).resolves.toBe(0);
-    });
-    await app.page.waitForTimeout(300);
-    await expect(visibleBanners(app.page).count()).resolves.toBe(0);
-    // One each: the dashboard's two tabs, the articles list, the article.
-    expect(ofType(await app.adEvents(), "banner-load")).toHaveLength(4);
-    expect(app.logLines).toEqual([]);
-  },
-);
+for (const banner of ["fail", "never"] as const) {
+  test.describe(() => {
+    test.use({ ads: { banner, bannerMs: 100, interstitial: "never" } });
 
-test.each([
+    test(`banners that ${banner} leave every screen without a bar, unlogged and unretried`, async ({
+      page,
+      logLines,
+    }) => {
+      await page.clock.install();
+      await openDashboard(page);
+      await tour(page, noBanner(page));
+      await letTimePass(page, 5000);
+      await expect(visibleBanners(page)).toHaveCount(0);
+      // One each: the dashboard's two tabs, the articles list, the article.
+      expect(ofType(await adEvents(page), "banner-load")).toHaveLength(4);
+      expect(logLines).toEqual([]);
+    });
+  });
+}
+
+for (const { outcome, logs, linePerLoad } of [
   { outcome: "fail", logs: "one line", linePerLoad: [failureLine] },
   { outcome: "never", logs: "nothing", linePerLoad: [] },
-] as const)(
-  "interstitials that $outcome log $logs per load, and taps still navigate without an ad",
-  async ({ outcome, linePerLoad }) => {
-    const app = await openDashboard(browser(), {
-      ads: { interstitial: outcome, interstitialMs: 50 },
-    });
-    const { page } = app;
-    const loads = async () =>
-      ofType(await app.adEvents(), "interstitial-load").length;
-    // Lists build cards a batch at a time; wait until no card asks anew.
-    const loadsSettle = async () => {
-      const before = await loads();
-      await page.waitForTimeout(400);
-      return (await loads()) === before;
-    };
-    const expectLinePerLoad = async () => {
-      await expect(eventually(loadsSettle, 5000)).resolves.toBe(true);
-      const count = await loads();
-      expect(count).toBeGreaterThan(0);
-      expect(app.logLines).toEqual(
-        Array.from({ length: count }, () => linePerLoad).flat(),
-      );
-    };
+] as const) {
+  test.describe(() => {
+    test.use({ ads: { interstitial: outcome, interstitialMs: 50 } });
 
-    await expectLinePerLoad();
-    await chapterCard(page).click();
-    await articleCard(page).waitFor();
-    await expectLinePerLoad();
-    await articleCard(page).click();
-    await articleBody(page).waitFor();
-    await expectLinePerLoad();
-    await expect(interstitial(page).count()).resolves.toBe(0);
-    expect(ofType(await app.adEvents(), "interstitial-show")).toEqual([]);
-  },
-);
+    test(`interstitials that ${outcome} log ${logs} per load, and taps still navigate without an ad`, async ({
+      page,
+      logLines,
+    }) => {
+      await page.clock.install();
+      const loads = async () =>
+        ofType(await adEvents(page), "interstitial-load").length;
+      // Lists build cards a batch at a time; every load so far must have
+      // written its lines once its time is up.
+      const expectLinePerLoad = () =>
+        expect
+          .poll(async () => {
+            await letTimePass(page, 100);
+            const count = await loads();
+            return (
+              count > 0 &&
+              JSON.stringify(logLines) ===
+                JSON.stringify(
+                  Array.from({ length: count }, () => linePerLoad).flat(),
+                )
+            );
+          })
+          .toBe(true);
+
+      await openDashboard(page);
+      await expectLinePerLoad();
+      await chapterCard(page, 1).click();
+      await atRest(articleCard(page, 1, 1));
+      await expectLinePerLoad();
+      await articleCard(page, 1, 1).click();
+      await atRest(articleBody(page));
+      await expectLinePerLoad();
+      await expect(interstitial(page)).toHaveCount(0);
+      expect(ofType(await adEvents(page), "interstitial-show")).toEqual([]);
+    });
+  });
+}
 
 type Tap = (page: Page, x: number, y: number) => Promise<unknown>;
 const taps: [string, Tap][] = [
@@ -187,51 +200,86 @@ const taps: [string, Tap][] = [
   ["a double click", (page, x, y) => page.mouse.dblclick(x, y)],
 ];
 
-describe.each([
+const cards = [
   {
     card: "chapter card",
     open: async (_page: Page) => undefined,
-    target: (page: Page) => chapterCard(page),
-    pushedPath: "/articles-list-page",
-    below: "/dashboard-page",
+    target: (page: Page) => chapterCard(page, 1),
+    // Covered pages stay in the tree, hidden from assistive technology.
+    pushed: (page: Page) =>
+      page.getByRole("heading", {
+        name: "1. Chapter Title",
+        includeHidden: true,
+      }),
+    below: /\/dashboard-page$/,
   },
   {
     card: "article card",
-    open: async (page: Page) => {
-      await chapterCard(page).click();
-      await articleCard(page).waitFor();
-      await transitionEnd(page);
-    },
-    target: (page: Page) => articleCard(page),
-    pushedPath: "/single-article-page",
-    below: "/articles-list-page",
+    open: (page: Page) => openChapter(page, 1),
+    target: (page: Page) => articleCard(page, 1, 1),
+    pushed: articleBody,
+    below: /\/articles-list-page\?chapter=1$/,
   },
-])("on the $card", ({ open, target, pushedPath, below }) => {
-  test.each(taps)(
-    "%s push two pages, and it takes two Backs to return",
-    async (_, tap) => {
-      const { page } = await openDashboard(browser(), {
-        ads: { interstitial: "never" },
+];
+
+for (const { card, open, target, pushed, below } of cards) {
+  test.describe(`on the ${card}`, () => {
+    for (const [how, tap] of taps) {
+      test(`${how} push two pages, and it takes two Backs to return`, async ({
+        page,
+      }) => {
+        await openDashboard(page);
+        await open(page);
+        const box = await target(page).boundingBox();
+        if (!box) throw new Error("The card has no box");
+        await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+        await expect(pushed(page)).toHaveCount(2);
+
+        await pressBack(page);
+        await expect(pushed(page)).toHaveCount(1);
+        await pressBack(page);
+        await expect(pushed(page)).toHaveCount(0);
+        await expect(page).toHaveURL(below);
+        await atRest(target(page));
       });
-      await open(page);
-      const box = await target(page).boundingBox();
-      if (!box) throw new Error("The card has no box");
-      await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-      await transitionEnd(page);
-      expect(shownPath(page)).toBe(pushedPath);
+    }
+  });
+}
 
-      await pressBack(page);
-      await transitionEnd(page);
-      expect(shownPath(page)).toBe(pushedPath);
-      await pressBack(page);
-      await transitionEnd(page);
-      expect(shownPath(page)).toBe(below);
-      await expect(target(page).isVisible()).resolves.toBe(true);
-    },
+/**
+ * Resolves once no dialog is fading in or out: for three frames running,
+ * every dialog in the page is drawn at full opacity.
+ */
+const dialogsAtRest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const drawnOpacity = (element: Element) => {
+          let opacity = 1;
+          for (
+            let node: Element | null = element;
+            node;
+            node = node.parentElement
+          ) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        };
+        let restingFrames = 0;
+        const check = () => {
+          const dialogs = Array.from(
+            document.querySelectorAll("[role=dialog]"),
+          );
+          const resting = dialogs.every((dialog) => drawnOpacity(dialog) === 1);
+          restingFrames = resting ? restingFrames + 1 : 0;
+          if (restingFrames === 3) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
   );
-});
 
-describe("Back pressed ten times without waiting", () => {
+test.describe("Back pressed ten times without waiting", () => {
   const presses: Record<string, (page: Page) => Promise<unknown>> = {
     "one history.back() per call": async (page) => {
       for (let n = 0; n < 10; n++) {
@@ -242,134 +290,120 @@ describe("Back pressed ten times without waiting", () => {
       for (let n = 0; n < 10; n++) await page.keyboard.press("Escape");
     },
   };
+  // Each moment ends as soon as the page it names has mounted, so its slide
+  // has only begun.
   const moments: Record<string, (page: Page) => Promise<void>> = {
     "on an open article": async (page) => {
-      await chapterCard(page).click();
-      await articleCard(page).click();
-      await articleBody(page).waitFor();
-      await transitionEnd(page);
+      await openChapter(page, 1);
+      await articleCard(page, 1, 1).click();
+      await atRest(articleBody(page));
     },
     "while the articles list slides in": async (page) => {
-      await chapterCard(page).click();
-      await page.waitForTimeout(120);
+      await chapterCard(page, 1).click();
+      await articleCard(page, 1, 1).waitFor();
     },
     "while the article slides in": async (page) => {
-      await chapterCard(page).click();
-      await articleCard(page).waitFor();
-      await transitionEnd(page);
-      await articleCard(page).click();
-      await page.waitForTimeout(120);
+      await openChapter(page, 1);
+      await articleCard(page, 1, 1).click();
+      await articleBody(page).waitFor();
     },
   };
-  const cases = (pressNames: string[]) =>
-    pressNames.flatMap((press) =>
-      Object.keys(moments).map((moment) => ({ press, moment })),
-    );
 
-  const endsOnTheDashboard = async ({
-    press,
-    moment,
-  }: {
-    press: string;
-    moment: string;
-  }) => {
-    const { page } = await openDashboard(browser(), {
-      ads: { interstitial: "never" },
-    });
-    await moments[moment](page);
-    await presses[press](page);
-    await page.waitForTimeout(800);
+  for (const press of Object.keys(presses)) {
+    for (const moment of Object.keys(moments)) {
+      test(`${press} ${moment} end on the dashboard, with at most one question`, async ({
+        page,
+      }) => {
+        await openDashboard(page);
+        await moments[moment](page);
+        await presses[press](page);
 
-    expect(shownPath(page)).toBe("/dashboard-page");
-    await expect(homeShown(page)).resolves.toBe(true);
-    await expect(page.getByText(question).count()).resolves.toBeLessThan(2);
-    await expect(splashLogo(page).count()).resolves.toBe(0);
+        await expect(page).toHaveURL(/\/dashboard-page$/);
+        await expect(articleCard(page, 1, 1)).toHaveCount(0);
+        await atRest(chapterCard(page, 1));
+        await dialogsAtRest(page);
+        await expect(homeHeading(page)).toBeVisible();
+        expect(await page.getByText(exitQuestion).count()).toBeLessThan(2);
+        await expect(splashLogo(page)).toHaveCount(0);
 
-    // The app still answers: shut the question if it is up, open a chapter.
-    if ((await page.getByText(question).count()) === 1) {
-      await page.getByRole("button", { name: "Cancel" }).click();
-      await page.getByText(question).waitFor({ state: "hidden" });
+        // The app still answers: shut the question if it is up, open a chapter.
+        if ((await page.getByText(exitQuestion).count()) === 1) {
+          await page.getByRole("button", { name: "Cancel" }).click();
+          await expect(exitDialog(page)).toBeHidden();
+        }
+        await chapterCard(page, 1).click();
+        await expect(articleCard(page, 1, 1)).toBeVisible();
+        await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
+      });
     }
-    await chapterCard(page).click();
-    await articleCard(page).waitFor();
-    expect(shownPath(page)).toBe("/articles-list-page");
-  };
-
-  test.each(cases(["one history.back() per call", "Escape presses"]))(
-    "$press $moment end on the dashboard, with at most one question",
-    endsOnTheDashboard,
-  );
+  }
 });
 
-describe("a resized window", () => {
-  test("re-lays the splash to the new size, and the dashboard still arrives once", async () => {
-    const app = await openApp(browser(), { ads: { interstitial: "never" } });
-    const { page } = app;
-    const name = page.getByText("Quillet", { exact: true });
-    await name.waitFor();
-    const shownAt = Date.now();
+test.describe("a resized window", () => {
+  test("re-lays the splash to the new size, and the dashboard still arrives once", async ({
+    page,
+  }) => {
+    // The page's time stands still but for the steps the test takes.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto("/");
+    const name = splashName(page);
+    await expect(name).toBeVisible();
+    await letTimePass(page, 400);
     await page.setViewportSize({ width: 600, height: 480 });
-    await page.waitForTimeout(100);
-    await expect(name.locator("..").boundingBox()).resolves.toEqual({
-      x: 0,
-      y: 0,
-      width: 600,
-      height: 480,
-    });
+    await expect
+      .poll(() => name.locator("..").boundingBox())
+      .toEqual({ x: 0, y: 0, width: 600, height: 480 });
 
-    await chapterCard(page).waitFor();
-    expect(Date.now() - shownAt).toBeLessThan(2000);
-    expect(shownPath(page)).toBe("/dashboard-page");
-    await visibleBanners(page).first().waitFor();
-    await page.waitForTimeout(500);
+    // A timer started again by the resize would keep the splash 400 ms longer.
+    const elapsed = await clockTimeUntilPath(page, "/dashboard-page", 2000);
+    expect(400 + elapsed).toBeLessThanOrEqual(780);
+    await page.clock.resume();
+    await expect(chapterCard(page, 1)).toBeVisible();
+    await expect(visibleBanners(page)).toHaveCount(2);
+    await letTimePass(page, 5000);
     // A second dashboard would have asked for two more banners.
-    expect(ofType(await app.adEvents(), "banner-load")).toHaveLength(2);
-    await expect(page.getByRole("tab", { name: "Home" }).count()).resolves.toBe(
-      1,
-    );
-    await expect(chapterCard(page).boundingBox()).resolves.toMatchObject({
+    expect(ofType(await adEvents(page), "banner-load")).toHaveLength(2);
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveCount(1);
+    expect(await chapterCard(page, 1).boundingBox()).toMatchObject({
       x: 8,
       width: 600 - 16,
     });
     // Only a dashboard at the bottom of the stack asks before leaving.
     await pressBack(page);
-    await page.getByText(question).waitFor();
+    await expect(exitDialog(page)).toBeVisible();
   });
 
-  describe.each([
+  const lists = [
     {
       list: "chapters list",
       open: async (_page: Page) => undefined,
-      card: (page: Page) => chapterCard(page),
+      card: (page: Page) => chapterCard(page, 1),
       // Inset 8 each side; the picture is a third of the screen, margin 4.
       box: ({ width, height }: Size) => ({
         x: 8,
         width: width - 16,
         height: height / 3 + 8,
       }),
-      next: (page: Page) => articleCard(page),
+      next: (page: Page): Locator => articleCard(page, 1, 1),
     },
     {
       list: "articles list",
-      open: async (page: Page) => {
-        await chapterCard(page).click();
-        await articleCard(page).waitFor();
-        await transitionEnd(page);
-      },
-      card: (page: Page) => articleCard(page),
+      open: (page: Page) => openChapter(page, 1),
+      card: (page: Page) => articleCard(page, 1, 1),
       box: ({ width }: Size) => ({ x: 10, width: width - 20 }),
-      next: (page: Page) => articleBody(page),
+      next: articleBody,
     },
-  ])("on the $list", ({ open, card, box, next }) => {
-    test.each([
+  ];
+  for (const { list, open, card, box, next } of lists) {
+    for (const size of [
       { width: 320, height: 568 },
       { width: 768, height: 1024 },
-    ])(
-      "re-lays its cards to $width x $height, and they still open",
-      async (size) => {
-        const { page } = await openDashboard(browser(), {
-          ads: { interstitial: "never" },
-        });
+    ]) {
+      test(`on the ${list} re-lays its cards to ${size.width} x ${size.height}, and they still open`, async ({
+        page,
+      }) => {
+        await openDashboard(page);
         await open(page);
         await page.setViewportSize(size);
         // Within half a pixel: the picture height is a fraction.
@@ -379,21 +413,13 @@ describe("a resized window", () => {
             expect.closeTo(value, 0),
           ]),
         );
-        const fitsNewSize = async () => {
-          try {
-            expect(await card(page).boundingBox()).toMatchObject(expected);
-            return true;
-          } catch {
-            return false;
-          }
-        };
-        await eventually(fitsNewSize, 1000);
-        expect(await card(page).boundingBox()).toMatchObject(expected);
+        await expect
+          .poll(() => card(page).boundingBox())
+          .toMatchObject(expected);
         await card(page).click();
-        await next(page).waitFor();
-        await transitionEnd(page);
-        await expect(next(page).isVisible()).resolves.toBe(true);
-      },
-    );
-  });
+        await atRest(next(page));
+        await expect(next(page)).toBeVisible();
+      });
+    }
+  }
 });

@@ -1,168 +1,122 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import {
-  sharedBrowser,
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  chapterSummary,
+  homeHeading,
+  nextFrame,
+  openArticle,
+  openChapter,
   openDashboard,
   pressBack,
   scrollTo,
-  transitionEnd,
-  chapterCardName,
-} from "./harness";
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-const summary = "In this section, we will learn about This chapter";
-
-/** Titles of the article cards, read while scrolling the list to its end. */
-async function articleTitlesOf(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  for (let step = 0; step < 40; step++) {
-    const titles = await page
-      .getByRole("button", { name: /These are all Different Article Titles/ })
-      .evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute("aria-label") ?? ""),
-      );
-    for (const title of titles) if (!seen.includes(title)) seen.push(title);
-    const atEnd = await page.evaluate(() => {
-      const lists = Array.from(
-        document.querySelectorAll<HTMLElement>("div"),
-      ).filter(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 1 &&
-          getComputedStyle(el).overflowY !== "visible",
-      );
-      const list = lists.find(
-        (el) =>
-          el.offsetParent !== null &&
-          el.querySelector('[aria-label*="Article Titles"]'),
-      );
-      if (!list) return true;
-      const before = list.scrollTop;
-      list.scrollTop += 400;
-      return list.scrollTop === before;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(50);
-  }
-  return seen;
+/**
+ * Reads the article cards built so far into `seen`, in order, and scrolls
+ * the shown list on by a screenful; answers how many titles are known.
+ */
+async function readAndScroll(page: Page, seen: string[]): Promise<number> {
+  const titles = await page
+    .getByRole("button", { name: /These are all Different Article Titles/ })
+    .evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute("aria-label") ?? ""),
+    );
+  for (const title of titles) if (!seen.includes(title)) seen.push(title);
+  await page.evaluate(() => {
+    const list = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 1 &&
+        getComputedStyle(el).overflowY !== "visible" &&
+        el.offsetParent !== null &&
+        el.querySelector('[aria-label*="Article Titles"]'),
+    );
+    if (list) list.scrollTop += 400;
+  });
+  return seen.length;
 }
 
-test("the chapters list shows the five chapters in order with their summaries", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
+test.beforeEach(({ page }) => openDashboard(page));
+
+test("the chapters list shows the five chapters in order with their summaries", async ({
+  page,
+}) => {
   for (let n = 1; n <= 5; n++) {
-    const card = page.getByRole("button", {
-      name: chapterCardName(n),
-      exact: true,
-    });
+    const card = chapterCard(page, n);
     await card.scrollIntoViewIfNeeded();
-    await expect(card.textContent()).resolves.toBe(
-      `${n}. Chapter Title${summary}`,
-    );
+    await expect(card).toHaveText(`${n}. Chapter Title${chapterSummary}`);
   }
 });
 
-test.each([
+for (const [chapter, count, lastTitle] of [
   [1, 14, "1.14These are all Different Article Titles"],
   [3, 20, "3.20These are all Different Article Titles"],
   [4, 7, "4.7 These are all Different Article Titles"],
-])(
-  "chapter %s lists %s articles, the last titled %s",
-  async (chapter, count, lastTitle) => {
-    const { page } = await openDashboard(browser(), {
-      ads: { interstitial: "never" },
-    });
-    const card = page.getByRole("button", {
-      name: chapterCardName(chapter),
-      exact: true,
-    });
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await page
-      .getByRole("heading", { name: `${chapter}. Chapter Title` })
-      .waitFor();
-    await transitionEnd(page);
-    const titles = await articleTitlesOf(page);
+] as const) {
+  test(`chapter ${chapter} lists ${count} articles, the last titled ${lastTitle}`, async ({
+    page,
+  }) => {
+    await chapterCard(page, chapter).scrollIntoViewIfNeeded();
+    await openChapter(page, chapter);
+    const titles: string[] = [];
+    await expect
+      .poll(() => readAndScroll(page, titles), { intervals: [50] })
+      .toBeGreaterThanOrEqual(count);
+    // Once more from the end: nothing comes after the last.
+    await nextFrame(page);
+    await readAndScroll(page, titles);
     expect(titles).toHaveLength(count);
     expect(titles[titles.length - 1]).toBe(lastTitle);
     if (chapter === 4)
       expect(titles[4]).toBe("These are all Different Article Titles");
-  },
-);
-
-test("an article opens with its heading and body, and back returns to its list", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
   });
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  await page
-    .getByRole("button", { name: "1.1 These are all Different Article Titles" })
-    .click();
+}
+
+test("an article opens with its heading and body, and back returns to its list", async ({
+  page,
+}) => {
+  await openArticle(page, 1, 1);
   const headings = page.getByRole("heading", {
     name: "1.1 These are all Different Article Titles",
   });
-  await expect(headings.first().waitFor()).resolves.toBeUndefined();
-  await expect(headings.count()).resolves.toBeGreaterThanOrEqual(2);
-  const body = page.getByText(/^Lorem Ipsum is simply dummy text/);
-  await expect(body.textContent()).resolves.toMatch(
+  await expect(headings).toHaveCount(2);
+  await expect(articleBody(page)).toHaveText(
     /the 1500s, when[^\n]*\n {12}It was popularised in the 1960s/,
   );
 
   await page.getByRole("button", { name: "Back" }).last().click();
-  await transitionEnd(page);
-  await expect(body.count()).resolves.toBe(0);
-  await expect(
-    page
-      .getByRole("button", {
-        name: "1.1 These are all Different Article Titles",
-      })
-      .isVisible(),
-  ).resolves.toBe(true);
+  await expect(articleBody(page)).toHaveCount(0);
+  await atRest(articleCard(page, 1, 1));
 
   await pressBack(page);
-  await transitionEnd(page);
-  await expect(
-    page.getByRole("heading", { name: "Quillet" }).isVisible(),
-  ).resolves.toBe(true);
+  await atRest(chapterCard(page, 1));
+  await expect(homeHeading(page)).toBeVisible();
 });
 
-test("a covered articles list keeps its scroll position", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  await page
-    .getByRole("button", { name: chapterCardName(3), exact: true })
-    .click();
-  const deep = page.getByRole("button", {
-    name: "3.12These are all Different Article Titles",
-  });
-  await transitionEnd(page);
+test("a covered articles list keeps its scroll position", async ({ page }) => {
+  await openChapter(page, 3);
+  const deep = articleCard(page, 3, 12);
   await scrollTo(page, deep);
   const before = await deep.boundingBox();
   await deep.click();
-  await page.getByText(/^Lorem Ipsum/).waitFor();
+  await atRest(articleBody(page));
   await pressBack(page);
-  await transitionEnd(page);
-  await expect(deep.boundingBox()).resolves.toEqual(before);
+  await atRest(deep);
+  expect(await deep.boundingBox()).toEqual(before);
 });
 
-test("resizing the window re-lays the chapter cards at the new size", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const picture = async () => {
-    const box = await page
-      .getByRole("button", { name: chapterCardName(1), exact: true })
-      .boundingBox();
-    return box!;
-  };
-  const tall = await picture();
+test("resizing the window re-lays the chapter cards at the new size", async ({
+  page,
+}) => {
+  const box = async () => (await chapterCard(page, 1).boundingBox())!;
+  const tall = await box();
   await page.setViewportSize({ width: 700, height: 600 });
-  await page.waitForTimeout(200);
-  const wide = await picture();
+  await expect.poll(async () => (await box()).width).toBe(700 - 16);
+  const wide = await box();
   expect(wide.width).toBeGreaterThan(tall.width + 250);
   expect(wide.height).toBeLessThan(tall.height);
 });

@@ -1,13 +1,9 @@
-import type { ElementHandle, Page } from "playwright-core";
+import type { ElementHandle } from "@playwright/test";
 
-import {
-  chapterCardName,
-  eventually,
-  openDashboard,
-  sharedBrowser,
-} from "./harness";
+import { chapterCard, openDashboard } from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
+test.beforeEach(({ page }) => openDashboard(page));
 
 const surfaceInk = "rgba(28, 27, 31, 0.12)";
 
@@ -30,14 +26,10 @@ const inkOf = (target: ElementHandle<HTMLElement | SVGElement>) =>
     }),
   );
 
-test("a pressed card spreads ink from the touch inside its corners, and the ink fades once released", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const card = page.getByRole("button", {
-    name: chapterCardName(1),
-    exact: true,
-  });
+test("a pressed card spreads ink from the touch inside its corners, and the ink fades once released", async ({
+  page,
+}) => {
+  const card = chapterCard(page, 1);
   const box = (await card.boundingBox())!;
   // The release opens the chapter, which hides the dashboard from roles.
   const pressed = (await card.elementHandle())!;
@@ -53,161 +45,15 @@ test("a pressed card spreads ink from the touch inside its corners, and the ink 
       opacity: "1",
     },
   ];
-  const inkIs = async (expected: unknown) =>
-    JSON.stringify(await inkOf(pressed)) === JSON.stringify(expected);
-  await eventually(() => inkIs(grown));
-  expect(await inkOf(pressed)).toEqual(grown);
+  await expect.poll(() => inkOf(pressed)).toEqual(grown);
 
   await page.mouse.up();
-  await eventually(() => inkIs([]));
-  expect(await inkOf(pressed)).toEqual([]);
+  await expect.poll(() => inkOf(pressed)).toEqual([]);
 });
 
-test("the pointer over a card tints it with half the ink", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const card = page.getByRole("button", {
-    name: chapterCardName(2),
-    exact: true,
-  });
-  const background = () =>
-    card.evaluate((element) => getComputedStyle(element).backgroundColor);
-  await expect(background()).resolves.toBe("rgba(0, 0, 0, 0)");
+test("the pointer over a card tints it with half the ink", async ({ page }) => {
+  const card = chapterCard(page, 2);
+  await expect(card).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await card.hover();
-  const halfInk = "rgba(28, 27, 31, 0.06)";
-  await eventually(async () => (await background()) === halfInk);
-  await expect(background()).resolves.toBe(halfInk);
+  await expect(card).toHaveCSS("background-color", "rgba(28, 27, 31, 0.06)");
 });
-
-type Frame = { at: number; value: number | null };
-
-/**
- * Reads `probe` (a function's source, run in the page) on every frame for
- * `ms`, each stamped with the frame's time, the time animations are
- * computed for.
- */
-const sampleFrames = (page: Page, probe: string, ms: number) =>
-  page.evaluate(
-    ({ source, duration }) =>
-      new Promise<Frame[]>((resolve) => {
-        const read = new Function(`return (${source})();`) as () =>
-          number | null;
-        const frames: Frame[] = [];
-        const end = performance.now() + duration;
-        const frame = (at: number) => {
-          frames.push({ at, value: read() });
-          if (at < end) requestAnimationFrame(frame);
-          else resolve(frames);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { source: probe, duration: ms },
-  );
-
-// The exit question's opacity as drawn, through all its ancestors.
-const questionOpacity = `() => {
-  const text = Array.from(document.querySelectorAll("div")).find(
-    (el) => el.textContent === "Do you want to exit the app?",
-  );
-  if (!text) return null;
-  let opacity = 1;
-  for (let el = text; el; el = el.parentElement) {
-    opacity *= Number(getComputedStyle(el).opacity);
-  }
-  return opacity;
-}`;
-
-// The chosen tab's indicator width, as a share of its full width.
-const indicatorScale = `() => {
-  const tab = Array.from(document.querySelectorAll('[role="tab"]')).find(
-    (el) => el.getAttribute("aria-selected") === "true",
-  );
-  const indicator = Array.from(tab?.querySelectorAll("div") ?? []).find(
-    (el) => getComputedStyle(el).backgroundColor === "rgb(232, 222, 248)",
-  );
-  if (!indicator) return null;
-  const { transform } = getComputedStyle(indicator);
-  return transform === "none" ? 1 : new DOMMatrix(transform).a;
-}`;
-
-const fadeMs = 220;
-// Where 1 - (1 - t)^3 has got to, read back as time into the fade.
-const fadeTime = (opacity: number) => fadeMs * (1 - Math.cbrt(1 - opacity));
-
-/** Least-squares slope of `y` over `x`, and the worst miss of that line. */
-function lineFit(points: { x: number; y: number }[]) {
-  const n = points.length;
-  const meanX = points.reduce((s, p) => s + p.x, 0) / n;
-  const meanY = points.reduce((s, p) => s + p.y, 0) / n;
-  const num = points.reduce((s, p) => s + (p.x - meanX) * (p.y - meanY), 0);
-  const den = points.reduce((s, p) => s + (p.x - meanX) ** 2, 0);
-  const slope = num / den;
-  const worst = Math.max(
-    ...points.map((p) => Math.abs(meanY + slope * (p.x - meanX) - p.y)),
-  );
-  return { slope, worst };
-}
-
-test.each([
-  { motion: "no-preference" as const, animates: true },
-  { motion: "reduce" as const, animates: false },
-])(
-  "with $motion motion the exit dialog fades in on an ease-out cubic over 220 ms, or shows at once",
-  async ({ motion, animates }) => {
-    const { page } = await openDashboard(browser(), {
-      ads: { interstitial: "never" },
-    });
-    await page.emulateMedia({ reducedMotion: motion });
-    const sampling = sampleFrames(page, questionOpacity, 600);
-    await page.keyboard.press("Escape");
-    const shown = (await sampling).filter(
-      (f): f is { at: number; value: number } => f.value != null,
-    );
-    const fading = shown.filter(({ value }) => value > 0.01 && value < 0.99);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown[shown.length - 1].value).toBeCloseTo(1, 5);
-    if (!animates) {
-      expect(fading).toEqual([]);
-      return;
-    }
-    expect(fading.length).toBeGreaterThan(5);
-    // On that curve, the time read back from each opacity runs with the clock.
-    const { slope, worst } = lineFit(
-      fading.map(({ at, value }) => ({ x: at, y: fadeTime(value) })),
-    );
-    expect(slope).toBeGreaterThan(0.95);
-    expect(slope).toBeLessThan(1.05);
-    expect(worst).toBeLessThan(4);
-  },
-);
-
-test.each([
-  { motion: "no-preference" as const, animates: true },
-  { motion: "reduce" as const, animates: false },
-])(
-  "with $motion motion a chosen tab's indicator grows from half to full width over 150 ms, or is full at once",
-  async ({ motion, animates }) => {
-    const { page } = await openDashboard(browser(), {
-      ads: { interstitial: "never" },
-    });
-    await page.emulateMedia({ reducedMotion: motion });
-    const sampling = sampleFrames(page, indicatorScale, 500);
-    await page.getByRole("tab", { name: "More", exact: true }).click();
-    const frames = await sampling;
-    const growing = frames.filter(({ value }) => value != null && value < 1);
-    expect(frames[frames.length - 1].value).toBe(1);
-    if (!animates) {
-      expect(growing).toEqual([]);
-      return;
-    }
-    expect(growing.length).toBeGreaterThan(3);
-    for (let i = 1; i < growing.length; i++) {
-      expect(growing[i].value!).toBeGreaterThan(growing[i - 1].value!);
-    }
-    expect(growing[0].value!).toBeGreaterThanOrEqual(0.5);
-    const took = growing[growing.length - 1].at - growing[0].at;
-    expect(took).toBeGreaterThan(100);
-    expect(took).toBeLessThan(170);
-  },
-);

@@ -1,16 +1,18 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import {
-  sharedBrowser,
+  articleCard,
+  chapterCard,
+  drainTasks,
+  exitDialog,
+  homeHeading,
+  letTimePass,
   openDashboard,
   pressBack,
   shownPath,
-  transitionEnd,
-  chapterCardName,
-} from "./harness";
-
-const browser = sharedBrowser();
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
 const gremlinsScript = require.resolve("gremlins.js/dist/gremlins.min.js");
 
@@ -116,79 +118,78 @@ function unleashHorde(plan: MonkeyPlan): Promise<MonkeyReport> {
   });
 }
 
-const question = "Do you want to exit the app?";
-
 /** Presses Back (and shuts what is in the way) until Home shows unasked. */
 async function backToHome(page: Page): Promise<void> {
   for (let step = 0; step < 12; step++) {
     const ad = page.getByRole("button", { name: "Close ad" });
     if ((await ad.count()) > 0) await ad.first().click();
-    else if (await page.getByText(question).isVisible()) {
+    else if (await exitDialog(page).isVisible()) {
       await page.getByRole("button", { name: "Cancel" }).click();
-      await page.getByText(question).waitFor({ state: "hidden" });
+      await expect(exitDialog(page)).toBeHidden();
     } else if (
       shownPath(page) === "/dashboard-page" &&
-      (await page.getByRole("heading", { name: "Quillet" }).isVisible())
+      (await homeHeading(page).isVisible())
     ) {
       return;
     } else {
       await pressBack(page);
-      await transitionEnd(page);
     }
+    await drainTasks(page);
   }
   throw new Error(`Back never led to Home; the app shows ${page.url()}`);
 }
 
-test("a seeded horde of taps, scrolls and Back presses leaves the app working", async () => {
-  const app = await openDashboard(browser(), {
-    expectedErrors: [/^Could not launch /],
-  });
-  const { page, context } = app;
-  // The monkey stays in this tab and on this machine.
-  context.on("page", (opened) => void opened.close());
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  const shownUrls = new Set<string>();
-  page.on("framenavigated", (frame) => {
-    if (frame === page.mainFrame()) shownUrls.add(frame.url());
-  });
+test.describe(() => {
+  test.use({ ads: {}, expectedErrors: [/^Could not launch /] });
 
-  // Evaluated rather than added as a script tag, which the page's content
-  // security policy refuses as an inline script.
-  await page.evaluate(readFileSync(gremlinsScript, "utf8"));
-  const plan: MonkeyPlan = { seed: 1234, actions: 4000, delayMs: 5 };
-  const report = await page.evaluate(unleashHorde, plan);
-  // Touch gestures run on for up to 1.5 s after the last action.
-  await page.waitForTimeout(1600);
+  test("a seeded horde of taps, scrolls and Back presses leaves the app working", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await openDashboard(page);
+    // The monkey stays in this tab and on this machine.
+    context.on("page", (opened) => void opened.close());
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.abort(),
+    );
+    const shownUrls = new Set<string>();
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) shownUrls.add(frame.url());
+    });
 
-  expect(report.ran).toBe(plan.actions);
-  expect(report.backs + report.escapes).toBeGreaterThan(100);
-  const origin = new URL(page.url()).origin;
-  const paths = [...shownUrls].map((url) => {
-    expect(new URL(url).origin).toBe(origin);
-    return new URL(url).pathname;
-  });
-  // It got around: into chapters and articles, not only the dashboard.
-  expect(paths).toEqual(
-    expect.arrayContaining(["/articles-list-page", "/single-article-page"]),
-  );
+    // Evaluated rather than added as a script tag, which the page's content
+    // security policy refuses as an inline script.
+    await page.evaluate(readFileSync(gremlinsScript, "utf8"));
+    const plan: MonkeyPlan = { seed: 1234, actions: 4000, delayMs: 5 };
+    const report = await page.evaluate(unleashHorde, plan);
+    // Touch gestures run on for up to 1.5 s after the last action.
+    await letTimePass(page, 1600);
 
-  await backToHome(page);
-  const firstChapter = page.getByRole("button", {
-    name: chapterCardName(1),
-    exact: true,
+    expect(report.ran).toBe(plan.actions);
+    expect(report.backs + report.escapes).toBeGreaterThan(100);
+    const origin = new URL(page.url()).origin;
+    const paths = [...shownUrls].map((url) => {
+      expect(new URL(url).origin).toBe(origin);
+      return new URL(url).pathname;
+    });
+    // It got around: into chapters and articles, not only the dashboard.
+    expect(paths).toEqual(
+      expect.arrayContaining(["/articles-list-page", "/single-article-page"]),
+    );
+
+    await backToHome(page);
+    const firstChapter = chapterCard(page, 1);
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    await page.mouse.move(width / 2, height / 2);
+    for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -1000);
+    await firstChapter.click();
+    await expect(articleCard(page, 1, 1)).toBeVisible();
+    await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
+    await expect(
+      page.getByRole("heading", { name: "1. Chapter Title" }),
+    ).toBeVisible();
   });
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  await page.mouse.move(width / 2, height / 2);
-  for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -1000);
-  await firstChapter.click();
-  await page
-    .getByRole("button", { name: "1.1 These are all Different Article Titles" })
-    .waitFor();
-  expect(shownPath(page)).toBe("/articles-list-page");
-  await expect(
-    page.getByRole("heading", { name: "1. Chapter Title" }).isVisible(),
-  ).resolves.toBe(true);
-}, 120000);
+});

@@ -1,40 +1,44 @@
-import { sharedBrowser, openDashboard } from "./harness";
-
-const browser = sharedBrowser();
+import { moreHeading, openDashboard, openMoreTab } from "./app_page";
+import { expect, test } from "./fixtures";
 
 const storeFailure =
   /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/;
 
-test('"Privacy Policy" opens its page in a new tab with no opener', async () => {
-  const { page, context } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
+test.beforeEach(async ({ page }) => {
+  await openDashboard(page);
+  await openMoreTab(page);
+});
+
+test('"Privacy Policy" opens its page in a new tab with no opener', async ({
+  page,
+  context,
+}) => {
   await context.route("https://quillet.app/**", (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>Privacy</title>" }),
   );
-  await page.getByRole("tab", { name: "More" }).click();
   const [tab] = await Promise.all([
     context.waitForEvent("page"),
     page.getByRole("link", { name: "Privacy Policy" }).click(),
   ]);
-  await tab.waitForLoadState();
-  expect(tab.url()).toBe("https://quillet.app/privacy-policy");
-  await expect(tab.evaluate(() => window.opener)).resolves.toBeNull();
+  await expect(tab).toHaveURL("https://quillet.app/privacy-policy");
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
 });
 
-test('"Rate Us" opens nothing and ends in the unhandled store failure', async () => {
-  const app = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-    expectedErrors: [storeFailure],
+test.describe(() => {
+  test.use({ expectedErrors: [storeFailure] });
+
+  test('"Rate Us" opens nothing and ends in the unhandled store failure', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const opened: string[] = [];
+    context.on("page", (tab) => opened.push(tab.url()));
+    await page.getByRole("link", { name: "Rate Us" }).click();
+    await expect
+      .poll(() => pageErrors)
+      .toEqual([expect.stringMatching(storeFailure)]);
+    expect(opened).toEqual([]);
+    await expect(moreHeading(page)).toBeVisible();
   });
-  const opened: string[] = [];
-  app.context.on("page", (page) => opened.push(page.url()));
-  await app.page.getByRole("tab", { name: "More" }).click();
-  await app.page.getByRole("link", { name: "Rate Us" }).click();
-  await app.page.waitForTimeout(300);
-  expect(app.pageErrors).toEqual([expect.stringMatching(storeFailure)]);
-  expect(opened).toEqual([]);
-  await expect(
-    app.page.getByRole("heading", { name: "More" }).isVisible(),
-  ).resolves.toBe(true);
 });

@@ -1,88 +1,87 @@
 import {
-  sharedBrowser,
-  openApp,
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  clockTimeUntilPath,
+  homeHeading,
+  openArticle,
   openDashboard,
   pressBack,
-  shownPath,
-  transitionEnd,
   splashLogo,
-} from "./harness";
+  splashName,
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
+test("the splash shows at the root, then gives way to the dashboard when 750 ms have passed", async ({
+  page,
+}) => {
+  // The page's time stands still but for the steps the test takes.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto("/");
+  await expect(splashName(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 
-test("the splash shows at the root, then gives way to the dashboard after about 750 ms", async () => {
-  const { page } = await openApp(browser());
-  const splashName = page.getByText("Quillet", { exact: true });
-  await splashName.waitFor();
-  const shownAt = Date.now();
-  expect(shownPath(page)).toBe("/");
-  await page.getByText("1. Chapter Title").waitFor();
-  const waited = Date.now() - shownAt;
-  expect(waited).toBeGreaterThan(500);
-  expect(waited).toBeLessThan(2000);
-  expect(shownPath(page)).toBe("/dashboard-page");
+  const elapsed = await clockTimeUntilPath(page, "/dashboard-page", 2000);
+  // The address changes on the frame after the timer.
+  expect(elapsed).toBeGreaterThan(750);
+  expect(elapsed).toBeLessThanOrEqual(780);
+  await page.clock.resume();
+  await expect(chapterCard(page, 1)).toBeVisible();
+  await expect(splashName(page)).toHaveCount(0);
 });
 
-test("no number of Back presses leads back to the splash", async () => {
-  const { page } = await openDashboard(browser());
+test("no number of Back presses leads back to the splash", async ({ page }) => {
+  await openDashboard(page);
   for (let press = 0; press < 4; press++) await pressBack(page);
-  await expect(page.getByText("1. Chapter Title").isVisible()).resolves.toBe(
-    true,
-  );
-  expect(shownPath(page)).toBe("/dashboard-page");
-  await expect(splashLogo(page).count()).resolves.toBe(0);
+  await expect(chapterCard(page, 1)).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard-page$/);
+  await expect(splashLogo(page)).toHaveCount(0);
 });
 
-test.each(["/no-such-page", "/articles-list-page", "/single-article-page"])(
-  "reloading at %s starts at the root",
-  async (path) => {
-    const { page } = await openApp(browser(), { path });
-    await page.getByText("1. Chapter Title").waitFor();
-    expect(shownPath(page)).toBe("/dashboard-page");
-  },
-);
+for (const path of [
+  "/no-such-page",
+  "/articles-list-page",
+  "/single-article-page",
+]) {
+  test(`reloading at ${path} starts at the root`, async ({ page }) => {
+    await openDashboard(page, path);
+    await expect(page).toHaveURL(/\/dashboard-page$/);
+  });
+}
 
-test("a start at the chapters list makes it the only page", async () => {
-  const { page } = await openApp(browser(), { path: "/chapters-list-page" });
-  await page.getByText("1. Chapter Title").waitFor();
-  expect(shownPath(page)).toBe("/chapters-list-page");
-  await expect(page.getByText("Home", { exact: true }).count()).resolves.toBe(
-    0,
-  );
+test("a start at the chapters list makes it the only page", async ({
+  page,
+}) => {
+  await openDashboard(page, "/chapters-list-page");
+  await expect(page).toHaveURL(/\/chapters-list-page$/);
+  await expect(page.getByText("Home", { exact: true })).toHaveCount(0);
 });
 
-test("Back in the browser pops each pushed page, and Escape does too", async () => {
-  const { page } = await openDashboard(browser());
-  await page.getByRole("button", { name: "2. Chapter Title" }).click();
-  await page
-    .getByRole("button", { name: "2.1 These are all Different Article Titles" })
-    .click();
-  await page
-    .getByText("Lorem Ipsum is simply dummy text", { exact: false })
-    .waitFor();
-  expect(shownPath(page)).toBe("/single-article-page");
+test("Back in the browser pops each pushed page, and Escape does too", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openArticle(page, 2, 1);
+  await expect(page).toHaveURL(/\/single-article-page\?chapter=2&article=1$/);
 
   await pressBack(page);
-  await transitionEnd(page);
-  await expect(
-    page
-      .getByText("Lorem Ipsum is simply dummy text", { exact: false })
-      .count(),
-  ).resolves.toBe(0);
-  expect(shownPath(page)).toBe("/articles-list-page");
+  await expect(articleBody(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/articles-list-page\?chapter=2$/);
+  await atRest(articleCard(page, 2, 1));
 
   await page.keyboard.press("Escape");
-  await transitionEnd(page);
-  expect(shownPath(page)).toBe("/dashboard-page");
-  await expect(
-    page.getByRole("button", { name: "1. Chapter Title" }).isVisible(),
-  ).resolves.toBe(true);
+  await expect(page).toHaveURL(/\/dashboard-page$/);
+  await atRest(chapterCard(page, 1));
+  await expect(homeHeading(page)).toBeVisible();
 });
 
-test("Back while the splash is the only page leaves the app, as the system would close it", async () => {
-  const { page } = await openApp(browser());
-  await splashLogo(page).waitFor();
+test("Back while the splash is the only page leaves the app, as the system would close it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(splashLogo(page)).toBeVisible();
   await page.evaluate(() => window.history.back());
-  await page.waitForURL("about:blank");
-  expect(page.url()).toBe("about:blank");
+  await expect(page).toHaveURL("about:blank");
 });

@@ -1,11 +1,11 @@
-import { sharedBrowser, openDashboard, chapterCardName } from "./harness";
+import { articleBody, openArticle, openDashboard } from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-test("after one visit the app installs for offline use and reads without the network", async () => {
-  const { page, context } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
+test("after one visit the app installs for offline use and reads without the network", async ({
+  page,
+  context,
+}) => {
+  await openDashboard(page);
   // No async page functions: Babel would rewrite them with helpers the page lacks.
   const manifest = await page.evaluate(() => {
     const link = document.querySelector<HTMLLinkElement>(
@@ -24,17 +24,17 @@ test("after one visit the app installs for offline use and reads without the net
 
   await context.setOffline(true);
   await page.reload();
-  await page
-    .getByRole("button", { name: chapterCardName(2), exact: true })
-    .click();
-  await page
-    .getByRole("button", { name: "2.3 These are all Different Article Titles" })
-    .click();
-  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
-  const picture = await page.evaluate(() =>
-    Array.from(document.images).every(
-      (image) => image.complete && image.naturalWidth > 0,
-    ),
-  );
-  expect(picture).toBe(true);
+  await openArticle(page, 2, 3);
+  await expect(articleBody(page)).toBeVisible();
+  const pictures = page.locator("img");
+  await expect(pictures).not.toHaveCount(0);
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() =>
+        picture.evaluate(
+          (image: HTMLImageElement) => image.complete && image.naturalWidth,
+        ),
+      )
+      .toBeGreaterThan(0);
+  }
 });

@@ -1,11 +1,16 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
-import { openDashboard, sharedBrowser, transitionEnd } from "./harness";
+import {
+  articleBody,
+  articleTitle as titleOf,
+  atRest,
+  openArticle,
+  openChapter,
+  openDashboard,
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-const noAds = { interstitial: "never" as const };
-const articleTitle = "1.1 These are all Different Article Titles";
+const articleTitle = titleOf(1, 1);
 
 type Rect = { x: number; y: number; width: number; height: number };
 type Size = { width: number; height: number };
@@ -102,19 +107,8 @@ function expectSize(box: Rect, size: Size): void {
 const aspectHeight = (width: number, natural: Size) =>
   (width * natural.height) / natural.width;
 
-async function openChapterOne(page: Page): Promise<void> {
-  await page.getByRole("button", { name: /^1\. Chapter Title/ }).click();
-  await page.getByRole("heading", { name: "1. Chapter Title" }).waitFor();
-  await page.getByRole("button", { name: articleTitle }).waitFor();
-  await transitionEnd(page);
-}
-
-async function openArticleOne(page: Page): Promise<void> {
-  await openChapterOne(page);
-  await page.getByRole("button", { name: articleTitle }).click();
-  await page.getByText(/^Lorem Ipsum/).waitFor();
-  await transitionEnd(page);
-}
+const openChapterOne = (page: Page) => openChapter(page, 1);
+const openArticleOne = (page: Page) => openArticle(page, 1, 1);
 
 const byFolder = (pictures: DrawnPicture[], folder: string) =>
   pictures.filter(({ src }) => src.includes(`/${folder}/`));
@@ -199,22 +193,18 @@ const viewports: Size[] = [
   { width: 320, height: 568 },
 ];
 
-const cases = viewports.flatMap((viewport) =>
-  screens.map(
-    ([name, check]) =>
-      [
-        `${viewport.width} x ${viewport.height}`,
-        name,
-        viewport,
-        check,
-      ] as const,
-  ),
-);
+for (const viewport of viewports) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
 
-test.each(cases)("at %s %s", async (_size, _name, viewport, check) => {
-  const { page } = await openDashboard(browser(), { ads: noAds, viewport });
-  await check(page, viewport);
-});
+    for (const [name, check] of screens) {
+      test(name, async ({ page }) => {
+        await openDashboard(page);
+        await check(page, viewport);
+      });
+    }
+  });
+}
 
 /** The colour drawn behind the point: the first opaque background from it outwards. */
 const backgroundAt = (page: Page, x: number, y: number) =>
@@ -236,8 +226,10 @@ const backgroundAt = (page: Page, x: number, y: number) =>
 // The light material theme's background.
 const themeBackground = "rgb(255, 251, 254)";
 
-test("Home, More, the articles list and the article share the theme's background", async () => {
-  const { page } = await openDashboard(browser(), { ads: noAds });
+test("Home, More, the articles list and the article share the theme's background", async ({
+  page,
+}) => {
+  await openDashboard(page);
   // Left of every card and row, halfway down the window.
   const behindPage = () =>
     backgroundAt(page, 2, page.viewportSize()!.height / 2);
@@ -249,8 +241,7 @@ test("Home, More, the articles list and the article share the theme's background
   await openChapterOne(page);
   seen.articlesList = await behindPage();
   await page.getByRole("button", { name: articleTitle }).click();
-  await page.getByText(/^Lorem Ipsum/).waitFor();
-  await transitionEnd(page);
+  await atRest(articleBody(page));
   seen.article = await behindPage();
   expect(seen).toEqual({
     home: themeBackground,

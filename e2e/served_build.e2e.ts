@@ -1,17 +1,17 @@
 import {
-  chapterCardName,
+  articleBody,
+  articleCard,
+  chapterCard,
   openDashboard,
   scrollTo,
-  sharedBrowser,
-} from "./harness";
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
-const browser = sharedBrowser();
-
-test("the app runs under the server's content security policy, its script sent compressed", async () => {
-  const app = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const { page } = app;
+test("the app runs under the server's content security policy, its script sent compressed", async ({
+  page,
+  pageErrors,
+}) => {
+  await openDashboard(page);
   // The first visit comes from the network: the service worker is not in between yet.
   // No destructuring in page functions: Babel would rewrite it with helpers the page lacks.
   const sizes = await page.evaluate(() => {
@@ -35,26 +35,24 @@ test("the app runs under the server's content security policy, its script sent c
   expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
 
   // Every screen with pictures and icons, then a load from the service worker.
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  const article = page.getByRole("button", { name: /^1\.1 / });
+  await chapterCard(page, 1).click();
+  const article = articleCard(page, 1, 1);
   await scrollTo(page, article);
   await article.click();
-  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  await articleBody(page).waitFor();
   await page.evaluate(() =>
     navigator.serviceWorker.ready.then(() => undefined),
   );
   await page.reload();
-  // The article comes back at its own address, over the pages below it.
-  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  // The reload shows the article again, at its own address.
+  await articleBody(page).waitFor();
   const iconFont = await page.evaluate(() =>
     document.fonts.ready.then(() =>
       document.fonts.check('20px "material-icons-used"'),
     ),
   );
   expect(iconFont).toBe(true);
-  const violations = app.pageErrors.filter((error) =>
+  const violations = pageErrors.filter((error) =>
     /Content Security Policy/i.test(error),
   );
   expect(violations).toEqual([]);

@@ -1,15 +1,16 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import {
+  articleCard,
+  atRest,
+  chapterCard,
   chapterCardName,
+  chapterSummary,
   openDashboard,
   phoneViewport,
   pressBack,
-  sharedBrowser,
-  transitionEnd,
-} from "./harness";
-
-const browser = sharedBrowser();
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
 type Sample = {
   at: number;
@@ -23,21 +24,26 @@ type Sample = {
 
 /**
  * Samples the page whose app bar is titled `heading` (its opacity and offset
- * through all its ancestors) and the page below it, found by the card whose
- * text starts with `below`, on every frame for `ms`. The browser may animate without writing
- * styles, so each frame reads the computed style and stamps it with the
- * frame's time, the time the animation was computed for.
+ * through all its ancestors) and the page below it, found by the text its
+ * card shows, at each style change until the moving page has reached
+ * `endOpacity` or left, and three frames on. Taken as the animation writes
+ * its styles, so a sample's time is the time its value was computed.
  */
-const sampleFrames = (page: Page, heading: string, below: string, ms: number) =>
+const sampleStyleChanges = (
+  page: Page,
+  heading: string,
+  belowText: string,
+  endOpacity: number,
+) =>
   page.evaluate(
-    ({ title, label, duration }) =>
+    ({ title, text, end }) =>
       new Promise<Sample[]>((resolve) => {
         const samples: Sample[] = [];
         const movingPage = () =>
           Array.from(document.querySelectorAll('[role="heading"]')).find(
             (el) => el.textContent?.trim() === title,
           );
-        const sample = (at: number) => {
+        const sample = () => {
           const found = movingPage();
           if (!found) return;
           let opacity = 1;
@@ -51,24 +57,38 @@ const sampleFrames = (page: Page, heading: string, below: string, ms: number) =>
           }
           const under = Array.from(
             document.querySelectorAll('[role="button"]'),
-          ).find((el) => el.textContent?.startsWith(label));
+          ).find((el) => el.textContent === text);
           const box = under?.getBoundingClientRect();
           samples.push({
-            at,
+            at: performance.now(),
             opacity,
             x,
             belowLeft: box && box.width > 0 ? box.left : null,
           });
         };
-        const end = performance.now() + duration;
-        const frame = (at: number) => {
-          sample(at);
-          if (at < end) requestAnimationFrame(frame);
-          else resolve(samples);
+        const observer = new MutationObserver(sample);
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ["style"],
+          childList: true,
+          subtree: true,
+        });
+        const ended = () => {
+          const last = samples[samples.length - 1];
+          if (!last) return false;
+          return movingPage() === undefined || last.opacity === end;
         };
-        requestAnimationFrame(frame);
+        let framesAfter = 0;
+        const check = () => {
+          if (framesAfter > 0 || ended()) framesAfter++;
+          if (framesAfter === 3) {
+            observer.disconnect();
+            resolve(samples);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       }),
-    { title: heading, label: below, duration: ms },
+    { title: heading, text: belowText, end: endOpacity },
   );
 
 /** Least-squares slope of opacity over time, per millisecond, and the worst miss. */
@@ -91,25 +111,30 @@ function linearFit(samples: Sample[]) {
 
 const width = phoneViewport.width;
 const chapter = "1. Chapter Title";
-const cardName = chapterCardName(1);
+
+test.beforeEach(({ page }) => openDashboard(page));
 
 // The chapter card on the dashboard is the page below the articles list.
-test.each([
+const moves = [
   { move: "push", direction: 1, endOpacity: 1, pagesAfter: 1 },
   { move: "pop", direction: -1, endOpacity: 0, pagesAfter: 0 },
-])(
-  "a $move slides the articles list sideways and fades it, linearly over 300 ms, while the page below stays put",
-  async ({ move, direction, endOpacity, pagesAfter }) => {
-    const { page } = await openDashboard(browser(), {
-      ads: { interstitial: "never" },
-    });
-    const card = page.getByRole("button", { name: cardName, exact: true });
+];
+for (const { move, direction, endOpacity, pagesAfter } of moves) {
+  test(`a ${move} slides the articles list sideways and fades it, linearly over 300 ms, while the page below stays put`, async ({
+    page,
+  }) => {
+    const card = chapterCard(page, 1);
     const belowLeft = (await card.boundingBox())!.x;
     if (move === "pop") {
       await card.click();
-      await transitionEnd(page);
+      await atRest(articleCard(page, 1, 1));
     }
-    const sampling = sampleFrames(page, chapter, chapter, 700);
+    const sampling = sampleStyleChanges(
+      page,
+      chapter,
+      chapter + chapterSummary,
+      endOpacity,
+    );
     if (move === "push") await card.click();
     else await pressBack(page);
     const samples = await sampling;
@@ -126,30 +151,31 @@ test.each([
     expect(worst).toBeLessThan(0.08);
     // Many steps on the way: a slide, not a jump.
     expect(moving.length).toBeGreaterThan(8);
-    expect(samples.some((p) => p.belowLeft != null)).toBe(true);
-    for (const p of samples) {
-      if (p.belowLeft != null) expect(p.belowLeft).toBeCloseTo(belowLeft, 0);
-    }
+    const belowSeen = samples.filter((p) => p.belowLeft != null);
+    expect(belowSeen.length).toBeGreaterThan(0);
+    for (const p of belowSeen) expect(p.belowLeft).toBeCloseTo(belowLeft, 0);
     expect(Math.round(samples[samples.length - 1].opacity)).toBe(endOpacity);
     await expect(
-      page.getByRole("heading", { name: chapter, exact: true }).count(),
-    ).resolves.toBe(pagesAfter);
-  },
-);
+      page.getByRole("heading", { name: chapter, exact: true }),
+    ).toHaveCount(pagesAfter);
+  });
+}
 
-test("once covered, the page below is hidden but kept, and shows again as the top page leaves", async () => {
-  const { page } = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-  });
-  const card = page.getByRole("button", { name: cardName, exact: true });
+test("once covered, the page below is hidden but kept, and shows again as the top page leaves", async ({
+  page,
+}) => {
+  const card = chapterCard(page, 1);
   await card.click();
-  await transitionEnd(page);
-  await expect(card.isVisible()).resolves.toBe(false);
-  // Hidden pages leave the accessibility tree, so it is looked up by its text.
-  const kept = page.locator('[role="button"]', {
-    hasText: /^1\. Chapter Title/,
-  });
-  await expect(kept.count()).resolves.toBe(1);
+  await atRest(articleCard(page, 1, 1));
+  await expect(card).toBeHidden();
+  // Hidden pages leave the accessibility tree, so it is looked up with them.
+  await expect(
+    page.getByRole("button", {
+      name: chapterCardName(1),
+      exact: true,
+      includeHidden: true,
+    }),
+  ).toHaveCount(1);
   await pressBack(page);
-  await expect(card.isVisible()).resolves.toBe(true);
+  await expect(card).toBeVisible();
 });

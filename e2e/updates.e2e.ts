@@ -9,19 +9,20 @@ import {
 import { type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { type Page } from "playwright-core";
+import { type Page } from "@playwright/test";
 
 import { buildWeb } from "../scripts/build_web";
 import { serveDirectory } from "../scripts/static_server";
 import {
-  chapterCardName,
+  articleBody,
+  articleCard,
+  articleTitle,
+  atRest,
+  chapterCard,
   openDashboard,
   pressBack,
-  sharedBrowser,
-  transitionEnd,
-} from "./harness";
-
-const browser = sharedBrowser();
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
 const articlePicture = "assets/images/article_images/chapter1Article1.jpg";
 const otherPicture = "assets/images/chapter_images/chapter1Image.jpg";
@@ -39,7 +40,8 @@ let buildB: string;
 let keptPicture: string;
 
 // Build A is the one the other tests use; build B has another article picture.
-beforeAll(async () => {
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
   buildA = folder();
   cpSync("dist", buildA, { recursive: true });
   buildB = folder();
@@ -52,9 +54,9 @@ beforeAll(async () => {
   } finally {
     copyFileSync(kept, articlePicture);
   }
-}, 300000);
+});
 
-afterAll(() =>
+test.afterAll(() =>
   [buildA, buildB, keptPicture].forEach((made) =>
     rmSync(made, { recursive: true, force: true }),
   ),
@@ -62,7 +64,7 @@ afterAll(() =>
 
 const servers: Server[] = [];
 
-afterEach(() => {
+test.afterEach(() => {
   servers.splice(0).forEach((server) => {
     server.close();
     server.closeAllConnections();
@@ -120,16 +122,16 @@ const shownScript = (page: Page) =>
     ),
   );
 
-test("an open page keeps its own build after a deploy, online and offline, until Reload switches to the new one", async () => {
+// The old page's last requests as Reload switches builds; see below.
+test.use({ expectedErrors: [/status of 404/] });
+
+test("an open page keeps its own build after a deploy, online and offline, until Reload switches to the new one", async ({
+  page,
+}) => {
   expect(mainScriptOf(buildA)).not.toBe(mainScriptOf(buildB));
   const first = await serve(buildA);
   const port = Number(new URL(first.url).port);
-  const { page } = await openDashboard(browser(), {
-    origin: first.url,
-    ads: { interstitial: "never" },
-    // The old page's last requests as Reload switches builds; see below.
-    expectedErrors: [/status of 404/],
-  });
+  await openDashboard(page, first.url);
   await page.evaluate(() =>
     navigator.serviceWorker.ready.then(() => undefined),
   );
@@ -156,11 +158,9 @@ test("an open page keeps its own build after a deploy, online and offline, until
   expect(notice!.y).toBeGreaterThanOrEqual(tab!.y + tab!.height);
   expect(notice!.y + notice!.height).toBeLessThanOrEqual(height);
 
-  await page
-    .getByRole("button", { name: chapterCardName(1), exact: true })
-    .click();
-  await page.getByRole("button", { name: /^1\.1 / }).click();
-  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  await chapterCard(page, 1).click();
+  await articleCard(page, 1, 1).click();
+  await articleBody(page).waitFor();
   const pictures = await articlePictures(page);
   // Build A's own picture, though the server now has only build B's.
   const onlyInA = filesOf(buildA);
@@ -174,9 +174,10 @@ test("an open page keeps its own build after a deploy, online and offline, until
   // Offline too: another article, from build A's own files.
   await page.context().setOffline(true);
   await pressBack(page);
-  await transitionEnd(page);
-  await page.getByRole("button", { name: /^1\.2 / }).click();
-  await transitionEnd(page);
+  await atRest(articleCard(page, 1, 2));
+  await articleCard(page, 1, 2).click();
+  // The article heading shows in the app bar and over the body.
+  await atRest(page.getByRole("heading", { name: articleTitle(1, 2) }).last());
   const offline = await articlePictures(page);
   expect(offline.length).toBeGreaterThan(0);
   expect(offline.every(({ drawn, path }) => drawn && onlyInA.has(path))).toBe(
@@ -193,12 +194,10 @@ test("an open page keeps its own build after a deploy, online and offline, until
     page.waitForEvent("load"),
     page.getByRole("button", { name: "Reload" }).click(),
   ]);
-  // The article comes back at its own address, over the pages below it.
-  await page.getByText(/^Lorem Ipsum is simply dummy text/).waitFor();
+  // The new build opens at the same address: the article.
+  await articleBody(page).waitFor();
   expect(await shownScript(page)).toBe(mainScriptOf(buildB));
-  await expect(
-    page.getByText("A new version is available").count(),
-  ).resolves.toBe(0);
+  await expect(page.getByText("A new version is available")).toHaveCount(0);
   expect(failed.slice(atReload)).toEqual([]);
   // Between the new worker taking over and the reload, the old page may ask
   // once more for a file of its own build, which is gone by then.

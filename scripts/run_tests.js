@@ -11,28 +11,49 @@ const checks = [
   { name: "format", command: ["prettier", "--check", "."] },
 ];
 
-const suites = [
+const jestSuites = [
   { name: "unit tests", config: "jest.config.js" },
   { name: "node tests", config: "scripts/jest.config.js" },
-  { name: "browser tests", config: "e2e/jest.config.js" },
 ];
 
-function run(command) {
-  return spawnSync("npx", command, { stdio: "inherit" }).status === 0;
+function run(command, env = process.env) {
+  return spawnSync("npx", command, { stdio: "inherit", env }).status === 0;
 }
 
-function runSuite({ name, config }) {
-  const report = join(reports, `${name.replace(/\W+/g, "_")}.json`);
-  const ok = run(["jest", "-c", config, "--json", `--outputFile=${report}`]);
-  let results;
+const reportFor = (name) => join(reports, `${name.replace(/\W+/g, "_")}.json`);
+
+function readReport(name, report) {
   try {
-    results = JSON.parse(readFileSync(report, "utf8"));
+    return JSON.parse(readFileSync(report, "utf8"));
   } catch {
     console.error(`${name}: no results were written`);
-    return { passed: 0, failed: 1 };
+    return undefined;
   }
+}
+
+function runJestSuite({ name, config }) {
+  const report = reportFor(name);
+  const ok = run(["jest", "-c", config, "--json", `--outputFile=${report}`]);
+  const results = readReport(name, report);
+  if (!results) return { passed: 0, failed: 1 };
   const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
   return { passed: results.numPassedTests, failed: failed || (ok ? 0 : 1) };
+}
+
+// Playwright's JSON report counts each test once, retried or not; errors
+// outside any test (a server that never came up) count as one failure each.
+function runBrowserTests() {
+  const name = "browser tests";
+  const report = reportFor(name);
+  const ok = run(["playwright", "test", "--reporter=list,json"], {
+    ...process.env,
+    PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+  });
+  const results = readReport(name, report);
+  if (!results) return { name, passed: 0, failed: 1 };
+  const { expected, unexpected, flaky } = results.stats;
+  const failed = unexpected + flaky + results.errors.length;
+  return { name, passed: expected, failed: failed || (ok ? 0 : 1) };
 }
 
 rmSync(reports, { recursive: true, force: true });
@@ -45,10 +66,13 @@ for (const { name, command } of checks) {
   if (ok) passed++;
   else failed++;
 }
-for (const suite of suites) {
-  const result = runSuite(suite);
+const results = [
+  ...jestSuites.map((suite) => ({ name: suite.name, ...runJestSuite(suite) })),
+  runBrowserTests(),
+];
+for (const result of results) {
   console.log(
-    `${suite.name}: ${result.passed} passed, ${result.failed} failed`,
+    `${result.name}: ${result.passed} passed, ${result.failed} failed`,
   );
   passed += result.passed;
   failed += result.failed;

@@ -2,29 +2,45 @@
 const { mkdirSync } = require("node:fs");
 const { join } = require("node:path");
 
+const {
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  defaultAds,
+  exitDialog,
+  fullyDrawn,
+  installAdHook,
+  interstitial,
+  openChapter,
+  openDashboard,
+  openMoreTab,
+  phoneViewport,
+  splashName,
+  visibleBanners,
+} = require("../e2e/app_page");
 const { buildWeb } = require("./build_web");
 const { launchChromium } = require("./chromium");
 const { serveDirectory } = require("./static_server");
 
 const outputDir = join(__dirname, "..", "docs", "screenshots");
-const viewport = { width: 390, height: 844 };
-// A chapter card is named by its title and then its summary.
-const chapterCard = (n) => ({
-  name: `${n}. Chapter Title In this section, we will learn about This chapter`,
-  exact: true,
-});
 
-async function openApp(browser, url, ads) {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript((settings) => {
-    globalThis.__QUILLET_TEST_ADS__ = { ...settings, events: [] };
-  }, ads);
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
+async function newPage(browser, baseURL, ads) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: phoneViewport,
+  });
+  await installAdHook(context, ads);
+  return context.newPage();
 }
 
-const settle = (page) => page.waitForTimeout(800);
+// The shown screen's banner has loaded and every picture has been drawn.
+async function settled(page) {
+  await visibleBanners(page).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete),
+  );
+}
 
 async function shoot(page, name) {
   await page.screenshot({ path: join(outputDir, `${name}.png`) });
@@ -37,39 +53,41 @@ async function main() {
   const { server, url } = await serveDirectory("dist");
   const browser = await launchChromium();
   try {
-    const splash = await openApp(browser, url, { start: "never" });
-    await splash.getByText("Quillet").first().waitFor();
+    const splash = await newPage(browser, url, { start: "never" });
+    await splash.goto("/");
+    await splashName(splash).waitFor();
     await shoot(splash, "1_splash");
 
-    const page = await openApp(browser, url, { interstitial: "never" });
-    await page.getByRole("button", chapterCard(1)).waitFor();
-    await settle(page);
+    const page = await newPage(browser, url, defaultAds);
+    await openDashboard(page);
+    await atRest(chapterCard(page, 1));
+    await settled(page);
     await shoot(page, "2_home");
-    await page.getByRole("tab", { name: "More" }).click();
-    await settle(page);
+    await openMoreTab(page);
+    await settled(page);
     await shoot(page, "3_more");
     await page.getByRole("tab", { name: "Home" }).click();
     await page.keyboard.press("Escape");
-    await settle(page);
+    await fullyDrawn(exitDialog(page));
     await shoot(page, "4_exit_dialog");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await page.getByRole("button", chapterCard(1)).click();
-    await settle(page);
+    await exitDialog(page).waitFor({ state: "detached" });
+    await openChapter(page, 1);
+    await settled(page);
     await shoot(page, "5_articles_list");
-    await page
-      .getByRole("button", {
-        name: "1.1 These are all Different Article Titles",
-      })
-      .click();
-    await settle(page);
+    await articleCard(page, 1, 1).click();
+    await atRest(articleBody(page));
+    await settled(page);
     await shoot(page, "6_single_article");
 
-    const ads = await openApp(browser, url, {});
-    await ads.getByRole("button", chapterCard(1)).waitFor();
-    await settle(ads);
-    await ads.getByRole("button", chapterCard(2)).click();
-    await ads.getByRole("dialog", { name: "Test interstitial ad" }).waitFor();
-    await settle(ads);
+    const ads = await newPage(browser, url, {});
+    await ads.clock.install();
+    await openDashboard(ads);
+    // Time for the cards' interstitials to load.
+    await ads.clock.runFor(600);
+    await chapterCard(ads, 2).click();
+    await fullyDrawn(interstitial(ads));
+    await atRest(articleCard(ads, 2, 1));
     await shoot(ads, "7_interstitial");
   } finally {
     await browser.close();

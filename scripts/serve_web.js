@@ -1,5 +1,6 @@
-// Builds the browser version and serves it; PORT picks the port. The port is
-// checked and held before the build, so a bad or taken one fails at once.
+// Builds the browser version and serves it; PORT picks the port, and
+// --no-build serves the dist/ already there. The port is checked and held
+// before the build, so a bad or taken one fails at once.
 const { createServer } = require("node:net");
 
 const defaultPort = 8080;
@@ -18,7 +19,9 @@ function portFrom(value) {
 
 function holdPort(port) {
   return new Promise((resolve, reject) => {
-    const holder = createServer();
+    // Callers already probing the address (a test runner waiting for the
+    // server) are turned away at once rather than left hanging.
+    const holder = createServer((socket) => socket.destroy());
     holder.once("error", reject);
     holder.listen(port, host, () => resolve(holder));
   });
@@ -41,7 +44,7 @@ async function start() {
   );
   const { buildWeb } = require("./build_web");
   const { serveDirectory } = require("./static_server");
-  await buildWeb();
+  if (!process.argv.includes("--no-build")) await buildWeb();
   await new Promise((resolve) => holder.close(resolve));
   const { url } = await serveDirectory("dist", { port, host }).catch((error) =>
     fail(`Port ${port} cannot be used: ${error.message}`),

@@ -42,6 +42,9 @@ export type TestAdScreens = {
 
 type Kind = "start" | "banner" | "interstitial";
 
+/** The hook itself: the settings, and where the service records its events. */
+export type TestAdHook = TestAdSettings & { events: TestAdEvent[] };
+
 type Behaviour = { outcome: TestAdOutcome; delayMs: number };
 
 const defaultDelayMs: Record<Kind, number> = {

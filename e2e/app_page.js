@@ -1,0 +1,391 @@
+// @ts-check
+// The app as a user sees it in the browser: its cards, pages and dialogs, and
+// the test ad hook. Plain Node, so the browser tests, the benchmark and the
+// screenshots share it.
+
+/** @typedef {import("playwright-core").BrowserContext} BrowserContext */
+/** @typedef {import("playwright-core").Locator} Locator */
+/** @typedef {import("playwright-core").Page} Page */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdSettings} TestAdSettings */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdHook} TestAdHook */
+/** @typedef {import("../src/platform/ads/test_ad_service").TestAdEvent} TestAdEvent */
+
+const phoneViewport = { width: 390, height: 844 };
+
+/**
+ * Ads as the app's test service serves them, except interstitials, which
+ * never load: a tap opens its page at once instead of under an ad.
+ * @type {TestAdSettings}
+ */
+const defaultAds = { interstitial: "never" };
+
+const exitQuestion = "Do you want to exit the app?";
+const articleTitleText = "These are all Different Article Titles";
+
+/**
+ * Sets the test ad hook in every page of `context`, before any script runs.
+ * @param {BrowserContext} context
+ * @param {TestAdSettings} settings
+ */
+function installAdHook(context, settings) {
+  return context.addInitScript((hookSettings) => {
+    /** @type {TestAdHook} */
+    const hook = { ...hookSettings, events: [] };
+    Object.assign(globalThis, { __QUILLET_TEST_ADS__: hook });
+  }, settings);
+}
+
+/**
+ * What the test ad service has been asked for so far.
+ * @param {Page} page
+ * @returns {Promise<TestAdEvent[]>}
+ */
+function adEvents(page) {
+  return page.evaluate(
+    () =>
+      /** @type {{ __QUILLET_TEST_ADS__: TestAdHook }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__QUILLET_TEST_ADS__.events,
+  );
+}
+
+/**
+ * The title chapter `n` shows on its card and over its articles list.
+ * @param {number} n
+ */
+const chapterTitle = (n) => `${n}. Chapter Title`;
+
+const chapterSummary = "In this section, we will learn about This chapter";
+
+/**
+ * A chapter card's name: what it shows, its title and then its summary.
+ * @param {number} n
+ */
+const chapterCardName = (n) => `${chapterTitle(n)} ${chapterSummary}`;
+
+/**
+ * @param {Page} page
+ * @param {number} n
+ */
+const chapterCard = (page, n) =>
+  page.getByRole("button", { name: chapterCardName(n), exact: true });
+
+/**
+ * The heading of chapter `n`'s articles list.
+ * @param {Page} page
+ * @param {number} n
+ */
+const chapterHeading = (page, n) =>
+  page.getByRole("heading", { name: chapterTitle(n), exact: true });
+
+/**
+ * The title shows its number in four columns, so "1.1 " but "1.10".
+ * @param {number} c
+ * @param {number} j
+ */
+const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
+
+/**
+ * @param {Page} page
+ * @param {number} c chapter
+ * @param {number} j article within it
+ */
+const articleCard = (page, c, j) =>
+  page.getByRole("button", { name: articleTitle(c, j), exact: true });
+
+/** @param {Page} page */
+const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
+
+/** @param {Page} page */
+const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
+
+/** @param {Page} page */
+const interstitial = (page) =>
+  page.getByRole("dialog", { name: "Test interstitial ad" });
+
+/**
+ * The app's own splash; the page's HTML paints the same name before any
+ * script runs, and the dashboard's heading says it too.
+ * @param {Page} page
+ */
+const splashName = (page) =>
+  page
+    .getByText("Quillet", { exact: true })
+    .and(page.locator(":not([role=heading], #html-splash *)"));
+
+/**
+ * The splash's logo, on screen only while the splash is.
+ * @param {Page} page
+ */
+const splashLogo = (page) => page.locator('img[src*="launch_icon"]');
+
+/** @param {Page} page */
+const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
+
+/** @param {Page} page */
+const moreHeading = (page) =>
+  page.getByRole("heading", { name: "More", exact: true });
+
+/**
+ * Banners that have loaded and show in their bar; a waiting bar is in the
+ * tree but hidden from everyone.
+ * @param {Page} page
+ */
+const visibleBanners = (page) =>
+  page.locator(
+    '[data-testid="banner-bar"]:not([aria-hidden="true"]) [aria-label="Test banner ad"]',
+  );
+
+/**
+ * Resolves once `locator` stands centred across the window, where every card
+ * and page rests when its slide has ended.
+ * @param {Locator} locator
+ */
+async function atRest(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const { left, right } = element.getBoundingClientRect();
+          if (Math.abs(left + right - window.innerWidth) < 1) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * Resolves once `locator` is drawn at full opacity, its own times all its
+ * ancestors', as when a dialog's fade-in has ended.
+ * @param {Locator} locator
+ */
+async function fullyDrawn(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          let opacity = 1;
+          for (
+            let node = /** @type {Element | null} */ (element);
+            node;
+            node = node.parentElement
+          ) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          if (opacity === 1) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * Opens the app at `path` and waits for the dashboard's Home tab.
+ * @param {Page} page
+ * @param {string} [path]
+ */
+async function openDashboard(page, path = "/") {
+  await page.goto(path);
+  await chapterCard(page, 1).waitFor();
+}
+
+/**
+ * Taps chapter `n` and waits for its articles list to come to rest.
+ * @param {Page} page
+ * @param {number} n
+ */
+async function openChapter(page, n) {
+  await chapterCard(page, n).click();
+  await atRest(articleCard(page, n, 1));
+}
+
+/**
+ * Opens chapter `c`, taps its article `j` and waits for the article to rest.
+ * @param {Page} page
+ * @param {number} c
+ * @param {number} j
+ */
+async function openArticle(page, c, j) {
+  await openChapter(page, c);
+  await articleCard(page, c, j).click();
+  await atRest(articleBody(page));
+}
+
+/** @param {Page} page */
+async function openMoreTab(page) {
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await moreHeading(page).waitFor();
+}
+
+/**
+ * Lets every page of `context` tell `pressBack` when a Back has been
+ * answered. Its listener is added before the app's, which stops the event.
+ * @param {BrowserContext} context
+ */
+function watchBackSteps(context) {
+  return context.addInitScript(() => {
+    /** @type {(() => void)[]} */
+    const waiting = [];
+    Object.assign(globalThis, { __quilletBackWaiting: waiting });
+    window.addEventListener("popstate", () => {
+      const answered = waiting.splice(0);
+      if (answered.length === 0) return;
+      // Runs after every listener of this event, the app's included.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => answered.forEach((resolve) => resolve());
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/**
+ * The browser's Back button; resolves once the app has answered it. The
+ * page's context must be watched with `watchBackSteps`.
+ * @param {Page} page
+ */
+function pressBack(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        /** @type {{ __quilletBackWaiting: (() => void)[] }} */ (
+          /** @type {unknown} */ (globalThis)
+        ).__quilletBackWaiting.push(() => resolve(null));
+        window.history.back();
+      }),
+  );
+}
+
+/**
+ * Lets the page run the work already queued, such as React's renders.
+ * @param {Page} page
+ */
+function drainTasks(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(null);
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Resolves after the page has drawn its next frame.
+ * @param {Page} page
+ */
+function nextFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+      ),
+  );
+}
+
+/**
+ * Scrolls the list under the middle of the screen until `target` is built,
+ * then brings it into view and lets the list come to a stop.
+ * @param {Page} page
+ * @param {Locator} target
+ */
+async function scrollTo(page, target) {
+  const { width, height } = page.viewportSize() ?? phoneViewport;
+  await page.mouse.move(width / 2, height / 2);
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+    await page.mouse.wheel(0, 300);
+    await nextFrame(page);
+  }
+  await target.scrollIntoViewIfNeeded();
+  // Wheel steps may still be scrolling the list: wait until it stands still.
+  await target.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let top = NaN;
+        let still = 0;
+        const check = () => {
+          const now = element.getBoundingClientRect().top;
+          still = now === top ? still + 1 : 0;
+          top = now;
+          if (still === 3) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * Moves the page's clock on by `ms`, firing every timer that comes due, and
+ * lets the app answer them. The clock must be installed before the app opens.
+ * @param {Page} page
+ * @param {number} ms
+ */
+async function letTimePass(page, ms) {
+  await page.clock.runFor(ms);
+  await drainTasks(page);
+}
+
+/**
+ * Steps the page's paused clock a frame's worth at a time until the address
+ * ends with `path`; answers the milliseconds that took, or stops past `maxMs`.
+ * @param {Page} page
+ * @param {string} path
+ * @param {number} maxMs
+ */
+async function clockTimeUntilPath(page, path, maxMs) {
+  const stepMs = 10;
+  let elapsed = 0;
+  while (!page.url().endsWith(path) && elapsed <= maxMs) {
+    await letTimePass(page, stepMs);
+    elapsed += stepMs;
+  }
+  return elapsed;
+}
+
+/**
+ * The path the address bar shows.
+ * @param {Page} page
+ */
+const shownPath = (page) => new URL(page.url()).pathname;
+
+module.exports = {
+  adEvents,
+  articleBody,
+  articleCard,
+  articleTitle,
+  atRest,
+  chapterCard,
+  chapterCardName,
+  chapterHeading,
+  chapterSummary,
+  chapterTitle,
+  clockTimeUntilPath,
+  defaultAds,
+  drainTasks,
+  exitDialog,
+  exitQuestion,
+  fullyDrawn,
+  homeHeading,
+  installAdHook,
+  interstitial,
+  letTimePass,
+  moreHeading,
+  nextFrame,
+  openArticle,
+  openChapter,
+  openDashboard,
+  openMoreTab,
+  phoneViewport,
+  pressBack,
+  scrollTo,
+  shownPath,
+  splashLogo,
+  splashName,
+  visibleBanners,
+  watchBackSteps,
+};

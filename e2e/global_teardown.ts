@@ -1,3 +1,0 @@
-export default async function globalTeardown(): Promise<void> {
-  globalThis.quilletServer?.close();
-}
