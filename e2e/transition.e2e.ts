@@ -25,11 +25,12 @@ type Sample = {
 /**
  * Samples the page whose app bar is titled `heading` (its opacity and offset
  * through all its ancestors) and the page below it, found by the text its
- * card shows, at each style change until the moving page has reached
- * `endOpacity` or left, and three frames on. Taken as the animation writes
- * its styles, so a sample's time is the time its value was computed.
+ * card shows, on every frame until the moving page has reached `endOpacity`
+ * or left, and three frames on. The browser may animate without writing
+ * styles, so each frame reads the computed style and stamps it with the
+ * frame's time, the time the animation was computed for.
  */
-const sampleStyleChanges = (
+const sampleFrames = (
   page: Page,
   heading: string,
   belowText: string,
@@ -43,7 +44,7 @@ const sampleStyleChanges = (
           Array.from(document.querySelectorAll('[role="heading"]')).find(
             (el) => el.textContent?.trim() === title,
           );
-        const sample = () => {
+        const sample = (at: number) => {
           const found = movingPage();
           if (!found) return;
           let opacity = 1;
@@ -60,33 +61,25 @@ const sampleStyleChanges = (
           ).find((el) => el.textContent === text);
           const box = under?.getBoundingClientRect();
           samples.push({
-            at: performance.now(),
+            at,
             opacity,
             x,
             belowLeft: box && box.width > 0 ? box.left : null,
           });
         };
-        const observer = new MutationObserver(sample);
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ["style"],
-          childList: true,
-          subtree: true,
-        });
         const ended = () => {
           const last = samples[samples.length - 1];
           if (!last) return false;
           return movingPage() === undefined || last.opacity === end;
         };
         let framesAfter = 0;
-        const check = () => {
+        const frame = (at: number) => {
+          sample(at);
           if (framesAfter > 0 || ended()) framesAfter++;
-          if (framesAfter === 3) {
-            observer.disconnect();
-            resolve(samples);
-          } else requestAnimationFrame(check);
+          if (framesAfter === 3) resolve(samples);
+          else requestAnimationFrame(frame);
         };
-        requestAnimationFrame(check);
+        requestAnimationFrame(frame);
       }),
     { title: heading, text: belowText, end: endOpacity },
   );
@@ -129,7 +122,7 @@ for (const { move, direction, endOpacity, pagesAfter } of moves) {
       await card.click();
       await atRest(articleCard(page, 1, 1));
     }
-    const sampling = sampleStyleChanges(
+    const sampling = sampleFrames(
       page,
       chapter,
       chapter + chapterSummary,
