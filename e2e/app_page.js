@@ -358,6 +358,7 @@ module.exports = {
   articleBody,
   articleCard,
   articleTitle,
+  articleTitleText,
   atRest,
   chapterCard,
   chapterCardName,

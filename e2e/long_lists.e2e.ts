@@ -1,46 +1,29 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import {
-  chapterCardName,
-  eventually,
+  adEvents,
+  articleCard,
+  articleTitleText,
+  openChapter,
   openDashboard,
   phoneViewport,
-  sharedBrowser,
-  transitionEnd,
-  type OpenedApp,
-} from "./harness";
-
-const browser = sharedBrowser();
+} from "./app_page";
+import { expect, test } from "./fixtures";
 
 // Chapter 3 is the longest list: its picture, then 20 articles.
 const longChapter = 3;
-const articleName = (n: number) =>
-  new RegExp(`^${longChapter}\\.${n} ?These are all Different`);
 const lastArticle = 20;
-const cardsSelector = '[aria-label*="Different Article Titles"]';
+const cardsSelector = `[aria-label*="${articleTitleText}"]`;
 const wheelStep = 300;
-// Long enough for a few building steps after a wheel turn.
-const settleMs = 150;
 
-async function openLongChapter(
-  viewport = phoneViewport,
-): Promise<OpenedApp & { loads: () => Promise<number> }> {
-  const app = await openDashboard(browser(), {
-    ads: { interstitial: "never" },
-    viewport,
-  });
-  const card = app.page.getByRole("button", {
-    name: chapterCardName(longChapter),
-    exact: true,
-  });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await transitionEnd(app.page);
-  const loads = async () =>
-    (await app.adEvents()).filter(({ type }) => type === "interstitial-load")
-      .length;
-  return { ...app, loads };
-}
+test.beforeEach(async ({ page }) => {
+  await openDashboard(page);
+  await openChapter(page, longChapter);
+});
+
+const loads = async (page: Page) =>
+  (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
+    .length;
 
 /** The visible articles list's scroll box: where it is scrolled and how far it goes. */
 const listMetrics = (page: Page) =>
@@ -62,8 +45,7 @@ const listMetrics = (page: Page) =>
 
 /**
  * Where each built card and the chapter's picture sit inside the list's
- * content, by name; a card drawn at another place than before
- * has jumped.
+ * content, by name; a card drawn at another place than before has jumped.
  */
 const contentPlaces = (page: Page) =>
   page.evaluate((cards) => {
@@ -86,47 +68,110 @@ const contentPlaces = (page: Page) =>
     return places;
   }, cardsSelector);
 
-/** Turns the wheel over the list until it stops moving; answers each stop's places. */
+// Two of the list's building steps (one per 50 ms) at 60 frames a second.
+const settledFrames = 6;
+
+/**
+ * Resolves once the list has stopped scrolling and building: its scroll
+ * position, height and built cards the same for `settledFrames` frames.
+ */
+const listSettled = (page: Page) =>
+  page.evaluate(
+    ({ cards, frames }) =>
+      new Promise((resolve) => {
+        const state = () => {
+          const built = Array.from(document.querySelectorAll(cards));
+          let list = built[built.length - 1]?.parentElement ?? null;
+          while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY))
+            list = list.parentElement;
+          const names = built.map((card) => card.getAttribute("aria-label"));
+          return JSON.stringify([list?.scrollTop, list?.scrollHeight, names]);
+        };
+        let last = "";
+        let still = 0;
+        const check = () => {
+          const now = state();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still === frames) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { cards: cardsSelector, frames: settledFrames },
+  );
+
+/**
+ * Turns the wheel over the list until it rests at its top or its end;
+ * answers where the cards stood at each rest.
+ */
 async function wheelToEnd(page: Page, direction: 1 | -1) {
   const { width, height } = page.viewportSize() ?? phoneViewport;
   const seen: Record<string, number>[] = [];
+  const arrived = async () => {
+    const { top, end } = await listMetrics(page);
+    return direction === 1 ? top >= end - 0.5 : top === 0;
+  };
   await page.mouse.move(width / 2, height / 2);
-  for (let step = 0; step < 60; step++) {
-    const before = (await listMetrics(page)).top;
+  for (let step = 0; step < 60 && !(await arrived()); step++) {
     await page.mouse.wheel(0, direction * wheelStep);
-    await page.waitForTimeout(settleMs);
+    await listSettled(page);
     seen.push(await contentPlaces(page));
-    if ((await listMetrics(page)).top === before) break;
   }
   return seen;
 }
 
-test("cards far out of view are dropped and built anew, with a new interstitial, when they come back", async () => {
-  const { page, loads } = await openLongChapter();
-  const first = page.getByRole("button", { name: articleName(1) });
-  const last = page.getByRole("button", { name: articleName(lastArticle) });
-  await first.waitFor();
-  await expect(last.count()).resolves.toBe(0);
+/** Counts the article cards the page builds from now on. */
+const countBuiltCards = (page: Page) =>
+  page.evaluate((cards) => {
+    const counter = { built: 0 };
+    Object.assign(globalThis, { __quilletBuiltCards: counter });
+    new MutationObserver((changes) => {
+      for (const { addedNodes } of changes)
+        for (const node of Array.from(addedNodes))
+          if (node instanceof Element)
+            counter.built +=
+              Number(node.matches(cards)) + node.querySelectorAll(cards).length;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, cardsSelector);
+
+const builtCards = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as unknown as { __quilletBuiltCards: { built: number } })
+        .__quilletBuiltCards.built,
+  );
+
+test("cards far out of view are dropped and built anew, with a new interstitial, when they come back", async ({
+  page,
+}) => {
+  const first = articleCard(page, longChapter, 1);
+  const last = articleCard(page, longChapter, lastArticle);
+  await listSettled(page);
+  await expect(last).toHaveCount(0);
+  const loadsAtStart = await loads(page);
+  await countBuiltCards(page);
 
   await wheelToEnd(page, 1);
-  await expect(last.isVisible()).resolves.toBe(true);
-  await expect(first.count()).resolves.toBe(0);
-  const loadsAtEnd = await loads();
+  await expect(last).toBeVisible();
+  await expect(first).toHaveCount(0);
+  const loadsAtEnd = await loads(page);
 
   await wheelToEnd(page, -1);
-  await expect(first.isVisible()).resolves.toBe(true);
-  await expect(last.count()).resolves.toBe(0);
-  const loadsBackAtTop = await loads();
-  expect(loadsBackAtTop).toBeGreaterThan(loadsAtEnd);
+  await expect(first).toBeVisible();
+  await expect(last).toHaveCount(0);
+  await expect.poll(() => loads(page)).toBeGreaterThan(loadsAtEnd);
 
-  // Cards that stay built keep the interstitial they asked for.
-  await page.waitForTimeout(600);
-  await expect(loads()).resolves.toBe(loadsBackAtTop);
+  // Each card built asks for one interstitial; cards that stay built keep
+  // the one they asked for.
+  await listSettled(page);
+  const built = await builtCards(page);
+  await expect.poll(() => loads(page)).toBe(loadsAtStart + built);
 });
 
-test("a jump to the end of the list reaches the last card, drawn flush with the list's bottom", async () => {
-  const { page } = await openLongChapter();
-  await page.getByRole("button", { name: articleName(1) }).waitFor();
+test("a jump to the end of the list reaches the last card, drawn flush with the list's bottom", async ({
+  page,
+}) => {
   // Straight to the end, over cards never built or measured.
   await page.evaluate((cards) => {
     let list = document.querySelector(cards)?.parentElement ?? null;
@@ -135,10 +180,9 @@ test("a jump to the end of the list reaches the last card, drawn flush with the 
     // The scroll view puts its own scrollTo on the element.
     if (list) list.scrollTop = list.scrollHeight;
   }, cardsSelector);
-  const last = page.getByRole("button", { name: articleName(lastArticle) });
-  await expect(eventually(async () => (await last.count()) > 0)).resolves.toBe(
-    true,
-  );
+  const last = articleCard(page, longChapter, lastArticle);
+  await expect(last).toBeAttached();
+  await listSettled(page);
   await wheelToEnd(page, 1);
   const metrics = await listMetrics(page);
   expect(metrics.top).toBeCloseTo(metrics.end, 0);
@@ -146,31 +190,37 @@ test("a jump to the end of the list reaches the last card, drawn flush with the 
   expect(box.y + box.height).toBeCloseTo(metrics.boxBottom, 0);
 });
 
-test.each([
-  ["a phone", phoneViewport],
+const windows = [
+  { name: "a phone", viewport: phoneViewport },
   // Too narrow for a title beside its picture: cards grow taller.
-  ["a narrow window", { width: 280, height: 600 }],
-])(
-  "on %s, no card moves inside the articles list while it scrolls down and back up",
-  async (_, viewport) => {
-    const { page } = await openLongChapter(viewport);
-    await page.getByRole("button", { name: articleName(1) }).waitFor();
-    await page.waitForTimeout(settleMs);
-    const seen = [
-      await contentPlaces(page),
-      ...(await wheelToEnd(page, 1)),
-      ...(await wheelToEnd(page, -1)),
-    ];
-    const placesOf: Record<string, number[]> = {};
-    for (const places of seen)
-      for (const [name, top] of Object.entries(places))
-        (placesOf[name] ??= []).push(top);
-    // The picture and every card were built at some point, most more than once.
-    expect(Object.keys(placesOf)).toHaveLength(lastArticle + 1);
-    for (const [name, tops] of Object.entries(placesOf)) {
-      // Hundredths of a pixel: float noise, not a jump.
-      const spread = Math.round((Math.max(...tops) - Math.min(...tops)) * 100);
-      expect({ name, spread }).toEqual({ name, spread: 0 });
-    }
-  },
-);
+  { name: "a narrow window", viewport: { width: 280, height: 600 } },
+];
+for (const { name, viewport } of windows) {
+  test.describe(`on ${name}`, () => {
+    test.use({ viewport });
+
+    test("no card moves inside the articles list while it scrolls down and back up", async ({
+      page,
+    }) => {
+      await listSettled(page);
+      const seen = [
+        await contentPlaces(page),
+        ...(await wheelToEnd(page, 1)),
+        ...(await wheelToEnd(page, -1)),
+      ];
+      const placesOf: Record<string, number[]> = {};
+      for (const places of seen)
+        for (const [card, top] of Object.entries(places))
+          (placesOf[card] ??= []).push(top);
+      // The picture and every card were built at some point, most more than once.
+      expect(Object.keys(placesOf)).toHaveLength(lastArticle + 1);
+      for (const [card, tops] of Object.entries(placesOf)) {
+        // Hundredths of a pixel: float noise, not a jump.
+        const spread = Math.round(
+          (Math.max(...tops) - Math.min(...tops)) * 100,
+        );
+        expect({ card, spread }).toEqual({ card, spread: 0 });
+      }
+    });
+  });
+}
