@@ -1,10 +1,11 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
 import {
   adEvents,
   articleBody,
   articleCard,
+  articleTitleText,
   atRest,
   chapterCard,
   interstitial,
@@ -38,6 +39,23 @@ async function readAnArticle(page: Page) {
   await atRest(articleCard(page, 1, 1));
   await articleCard(page, 1, 1).click();
   await articleBody(page).waitFor();
+}
+
+// The lists take a building step every 50 ms.
+const buildingStepMs = 50;
+
+/**
+ * Steps the page's clock a building step at a time until the list's `cards`
+ * have stayed the same for four steps.
+ */
+async function listBuilt(page: Page, cards: Locator) {
+  let count = -1;
+  for (let still = 0; still < 4;) {
+    await letTimePass(page, buildingStepMs);
+    const now = await cards.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
 }
 
 /** Opens the app on the page's own clock, so a test can let time pass. */
@@ -151,10 +169,14 @@ test.describe(() => {
     await letTimePass(page, 400);
     await chapterCard(page, 1).click();
     await interstitial(page).waitFor();
-    // Under the ad the articles list's cards ask for theirs; nothing more.
-    await letTimePass(page, 1000);
+    // Under the ad the articles list builds its cards a step at a time on the
+    // page's clock, each step once the last has rendered, and each card asks
+    // for its own; nothing more.
+    const builtCards = page.locator(`[aria-label*="${articleTitleText}"]`);
+    await listBuilt(page, builtCards);
     const whileShown = await loads();
-    expect(whileShown).toBeGreaterThan(5);
+    expect(await builtCards.count()).toBeGreaterThan(1);
+    expect(whileShown).toBe(5 + (await builtCards.count()));
 
     await page.getByRole("button", { name: "Close ad" }).click();
     await expect.poll(loads).toBe(whileShown + 1);
