@@ -179,11 +179,18 @@ for (const { reducedMotion, animates } of motions) {
         return;
       }
       expect(growing.length).toBeGreaterThan(3);
-      for (let i = 1; i < growing.length; i++) {
-        expect(growing[i].value!).toBeGreaterThan(growing[i - 1].value!);
+      // The browser holds the first keyframe until the animation has its
+      // start time, a frame or two on a busy machine; then it only grows.
+      const held = growing.filter(({ value }) => value === 0.5).length;
+      expect(growing.slice(0, held).every(({ value }) => value === 0.5)).toBe(
+        true,
+      );
+      const started = growing.slice(Math.max(held - 1, 0));
+      for (let i = 1; i < started.length; i++) {
+        expect(started[i].value!).toBeGreaterThan(started[i - 1].value!);
       }
-      expect(growing[0].value!).toBeGreaterThanOrEqual(0.5);
-      const took = growing[growing.length - 1].at - growing[0].at;
+      expect(started[0].value!).toBeGreaterThanOrEqual(0.5);
+      const took = started[started.length - 1].at - started[0].at;
       expect(took).toBeGreaterThan(100);
       expect(took).toBeLessThan(170);
     });
