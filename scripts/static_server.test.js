@@ -262,17 +262,24 @@ test("dropped downloads close their files", async () => {
   expect((await get("/app.js")).status).toBe(200);
 });
 
-/** The server in a process of its own, run as `nobody` so permissions hold. */
+/**
+ * The server in a process of its own that is not root, so permissions hold:
+ * it loads the server first, as the project's folder may be closed to
+ * `nobody`, then gives up root before it serves.
+ */
 function serveAsNobody(root) {
   const child = spawn(
     process.execPath,
     [
       "-e",
-      `require(${JSON.stringify(require.resolve("./static_server"))})
-        .serveDirectory(${JSON.stringify(root)})
-        .then(({ url }) => console.log(url));`,
+      `const { serveDirectory } = require(${JSON.stringify(require.resolve("./static_server"))});
+      if (process.getuid() === 0) {
+        process.setgid(65534);
+        process.setuid(65534);
+      }
+      serveDirectory(${JSON.stringify(root)}).then(({ url }) => console.log(url));`,
     ],
-    { uid: 65534, gid: 65534, stdio: ["ignore", "pipe", "inherit"] },
+    { stdio: ["ignore", "pipe", "inherit"] },
   );
   const url = new Promise((resolve) =>
     child.stdout.once("data", (line) => resolve(line.toString().trim())),
