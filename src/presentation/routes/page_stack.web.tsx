@@ -170,15 +170,8 @@ function Page({
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const page = useRef<View>(null);
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
-
-  // aria-hidden alone leaves a covered page's controls to Tab while it is
-  // still drawn, under a slide; inert takes them out of reach at once.
-  useLayoutEffect(() => {
-    (page.current as unknown as HTMLElement).inert = !focused;
-  }, [focused]);
 
   const setting = useMemo(
     () => ({ index, layouts: { screen: { width, height } }, insets }),
@@ -248,7 +241,6 @@ function Page({
 
   return (
     <View
-      ref={page}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
