@@ -303,6 +303,10 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
   ]);
   await page.keyboard.press("Enter");
   await atRest(articleCard(page, 1, 1));
+  // Once the slide is over the covered dashboard leaves the layout.
+  await expect(
+    page.locator('[role="button"]', { hasText: /^1\. Chapter Title/ }),
+  ).toBeHidden();
 
   // The covered dashboard's cards are out of the way.
   expect(await tabUntil(page, `button ${firstArticle}`)).toEqual([

@@ -124,7 +124,12 @@ async function backToHome(page: Page): Promise<void> {
     const ad = page.getByRole("button", { name: "Close ad" });
     if ((await ad.count()) > 0) await ad.first().click();
     else if (await exitDialog(page).isVisible()) {
-      await page.getByRole("button", { name: "Cancel" }).click();
+      // A Back still on its way may shut the question first; the next step
+      // then looks again.
+      await exitDialog(page)
+        .getByRole("button", { name: "Cancel" })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
       await expect(exitDialog(page)).toBeHidden();
     } else if (
       shownPath(page) === "/dashboard-page" &&
