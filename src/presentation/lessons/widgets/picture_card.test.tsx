@@ -127,4 +127,13 @@ test("once laid out, the picture follows the space it was given, not the window"
     }),
   );
   expect(drawnSize(picture)).toEqual({ width: 292, height: 164.25 });
+
+  // Hidden under another page, the space lays out at no width; the box
+  // stays, so the list it heads keeps its height and scroll position.
+  await act(() =>
+    fireEvent(space, "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    }),
+  );
+  expect(drawnSize(picture)).toEqual({ width: 292, height: 164.25 });
 });

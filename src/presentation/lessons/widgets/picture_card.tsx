@@ -52,8 +52,11 @@ export function PictureCard({
   const box =
     size &&
     pictureBox(size, (spaceWidth ?? window.width) - 2 * cardMargin, spanWidth);
-  const onLayout = (event: LayoutChangeEvent) =>
-    setSpaceWidth(event.nativeEvent.layout.width);
+  // A page hidden under another lays out at no width; it keeps its box, so
+  // the list around it does not shrink and lose its scroll position.
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.width > 0) setSpaceWidth(layout.width);
+  };
   return (
     <View style={styles.space} onLayout={onLayout}>
       <Card style={styles.card}>
