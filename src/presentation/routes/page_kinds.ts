@@ -34,7 +34,8 @@ export const forSlideWithFade: StackCardStyleInterpolator = ({
 export const pageKindOptions: Record<PageKind, StackNavigationOptions> = {
   material: {},
   slide: {
-    // Without a named animation the stack animates nothing on the web.
+    // The phones' stack takes its gesture direction from the named preset;
+    // the curve and timing are the app's own, below.
     animation: "slide_from_right",
     cardStyleInterpolator: forSlideWithFade,
     transitionSpec: { open: slideDuration, close: slideDuration },
