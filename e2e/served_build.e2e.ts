@@ -26,6 +26,17 @@ test("the app runs under the server's content security policy, its script sent c
     `Main script: ${sizes.encoded} bytes sent, ${sizes.decoded} unpacked`,
   );
   expect(sizes.encoded).toBeLessThan(sizes.decoded / 3);
+  // V8 reads the eager-compile hint only before the first function, so it
+  // must survive into the compressed twin the browser is sent.
+  const firstLine = await page.evaluate(() => {
+    const script = document.querySelector<HTMLScriptElement>(
+      'script[src*="/_expo/static/js/web/"]',
+    );
+    return fetch(script!.src, { cache: "no-store" })
+      .then((response) => response.text())
+      .then((text) => text.slice(0, text.indexOf("\n")));
+  });
+  expect(firstLine).toBe("//# allFunctionsCalledOnLoad");
   const policy = await page.evaluate(() =>
     fetch(location.href, { cache: "no-store" }).then((response) =>
       response.headers.get("content-security-policy"),

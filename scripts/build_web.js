@@ -38,6 +38,21 @@ function exportApp(outputDir) {
   );
 }
 
+const scriptsDir = join("_expo", "static", "js", "web");
+// V8 then compiles every function while the script streams in, on a
+// background thread, instead of on the main thread at its first call:
+// nearly all of the bundle runs at start-up.
+const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
+
+/** Puts the hint on the first line of each script, where V8 looks for it. */
+function hintEagerCompile(outputDir) {
+  const dir = join(outputDir, scriptsDir);
+  for (const name of readdirSync(dir).filter((n) => extname(n) === ".js")) {
+    const file = join(dir, name);
+    writeFileSync(file, eagerCompileHint + readFileSync(file, "utf8"));
+  }
+}
+
 async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
@@ -107,6 +122,7 @@ function precompress(outputDir) {
 
 async function buildWeb({ outputDir = "dist" } = {}) {
   exportApp(outputDir);
+  hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
   writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
