@@ -17,7 +17,14 @@ import type {
   StackNavigationOptions,
   StackNavigatorProps,
 } from "@react-navigation/stack";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   StyleSheet,
   useWindowDimensions,
@@ -359,12 +366,19 @@ function PageStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
-  return render(
-    <PageStackView
-      state={state}
-      descriptors={descriptors as Record<string, PageDescriptor>}
-    />,
+  const view = useMemo(
+    () => (
+      <PageStackView
+        state={state}
+        descriptors={descriptors as Record<string, PageDescriptor>}
+      />
+    ),
+    [state, descriptors],
   );
+  // The navigation state changes synchronously; the pages it asks for are
+  // built in the background, in slices the browser can answer input between,
+  // while the pages before it stay on screen.
+  return render(useDeferredValue(view));
 }
 
 /** The browser: the same navigator API on the page stack view above. */
