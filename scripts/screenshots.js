@@ -34,11 +34,16 @@ async function newPage(browser, baseURL, ads) {
   return context.newPage();
 }
 
-// The shown screen's banner has loaded and every picture has been drawn.
+// The shown screen's banner has loaded, every picture has been drawn and no
+// animation (a tab's indicator growing, say) is still under way.
 async function settled(page) {
   await visibleBanners(page).filter({ visible: true }).first().waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete),
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => image.complete) &&
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== "running"),
   );
 }
 
