@@ -32,6 +32,49 @@ test("the splash shows at the root, then gives way to the dashboard when 750 ms 
   await expect(splashName(page)).toHaveCount(0);
 });
 
+test("every frame from the splash to the dashboard shows one or the other, never an empty page", async ({
+  page,
+  context,
+}) => {
+  // Which name each frame shows: the splash's, or the dashboard's app bar
+  // title. A blank page, or the bare brand colour, shows neither.
+  await context.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownFrames: shown });
+    const sample = () => {
+      const names = Array.from(document.querySelectorAll("body *")).filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === "Quillet" &&
+          element.checkVisibility(),
+      );
+      const inAppBar = names.some((name) => name.closest('[role="heading"]'));
+      shown.push(
+        inAppBar ? "dashboard" : names.length > 0 ? "splash" : "neither",
+      );
+      if (shown.filter((frame) => frame === "dashboard").length < 3)
+        requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto("/");
+  await expect(homeHeading(page)).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { shownFrames: string[] }).shownFrames,
+      ),
+    )
+    .toEqual(expect.arrayContaining(["dashboard", "dashboard", "dashboard"]));
+  const frames = await page.evaluate(
+    () => (window as unknown as { shownFrames: string[] }).shownFrames,
+  );
+  // Frames before the document has painted anything show neither, rightly.
+  const painted = frames.slice(frames.indexOf("splash"));
+  const changes = painted.filter((frame, i) => frame !== painted[i - 1]);
+  expect(changes).toEqual(["splash", "dashboard"]);
+});
+
 test("no number of Back presses leads back to the splash", async ({ page }) => {
   await openDashboard(page);
   for (let press = 0; press < 4; press++) await pressBack(page);

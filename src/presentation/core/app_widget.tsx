@@ -1,11 +1,9 @@
 import { StatusBar } from "expo-status-bar";
 import { StyleSheet } from "react-native";
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-} from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { GestureRoot } from "../../platform/gesture_root";
+import { initialSafeAreaMetrics } from "../../platform/safe_area_metrics";
 import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
@@ -19,7 +17,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
     <GestureRoot style={styles.root}>
       {/* Light icons on the brand-coloured bars, on every screen. */}
       <StatusBar style="light" />
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <ThemeProvider theme={appTheme}>
           <AppRouterContext value={appRouter}>
             <AppNavigator appRouter={appRouter} />

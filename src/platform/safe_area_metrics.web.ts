@@ -1,0 +1,16 @@
+import type { Metrics } from "react-native-safe-area-context";
+
+/**
+ * The library has no first measure in the browser, and draws nothing until
+ * an effect of its own has taken one: a frame of bare background between the
+ * page's splash and the app's. The page lays out inside the safe area (its
+ * viewport is not `viewport-fit=cover`), so the insets are none; the frame
+ * is the document's, as the library measures it.
+ */
+export function initialSafeAreaMetrics(): Metrics {
+  const { offsetWidth, offsetHeight } = document.documentElement;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight },
+  };
+}
