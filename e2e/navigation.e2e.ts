@@ -57,18 +57,20 @@ test("every frame from the splash to the dashboard shows one or the other, never
     };
     requestAnimationFrame(sample);
   });
+  const shownFrames = () =>
+    page.evaluate(
+      () => (window as unknown as { shownFrames: string[] }).shownFrames,
+    );
   await page.goto("/");
   await expect(homeHeading(page)).toBeVisible();
+  // The sampler stops after its third frame of the dashboard.
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { shownFrames: string[] }).shownFrames,
-      ),
+    .poll(
+      async () =>
+        (await shownFrames()).filter((frame) => frame === "dashboard").length,
     )
-    .toEqual(expect.arrayContaining(["dashboard", "dashboard", "dashboard"]));
-  const frames = await page.evaluate(
-    () => (window as unknown as { shownFrames: string[] }).shownFrames,
-  );
+    .toBe(3);
+  const frames = await shownFrames();
   // Frames before the document has painted anything show neither, rightly.
   const painted = frames.slice(frames.indexOf("splash"));
   const changes = painted.filter((frame, i) => frame !== painted[i - 1]);
