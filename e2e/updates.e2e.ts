@@ -135,6 +135,11 @@ test("an open page keeps its own build after a deploy, online and offline, until
   await page.evaluate(() =>
     navigator.serviceWorker.ready.then(() => undefined),
   );
+  // The worker does not control the page of a first visit, which would ask
+  // the server for its pictures again once the cache below is cleared, even
+  // while the deploy tears it down; a visitor comes back in a fresh page.
+  const address = page.url();
+  await page.goto("about:blank");
   const failed = failedRequests(page);
   // Hashed files are cached for a year, which would hide a worker that lost
   // them; only the worker's own cache may keep this page working.
@@ -145,7 +150,7 @@ test("an open page keeps its own build after a deploy, online and offline, until
   first.server.close();
   first.server.closeAllConnections();
   await serve(buildB, port);
-  await page.reload();
+  await page.goto(address);
   await page.getByText("A new version is available").waitFor({
     timeout: 30000,
   });
