@@ -5,10 +5,11 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
 } from "node:fs";
 import { type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import { type Page } from "@playwright/test";
 
 import { buildWeb } from "../scripts/build_web";
@@ -33,31 +34,41 @@ const mainScriptOf = (build: string) =>
     readFileSync(join(build, "index.html"), "utf8"),
   )![0];
 
+// What the build neither reads nor may write to.
+const notCopied = new Set([
+  ".git",
+  ".expo",
+  "node_modules",
+  "dist",
+  "e2e",
+  "reports",
+]);
+
 const folder = () => mkdtempSync(join(tmpdir(), "quillet-build-"));
 
 let buildA: string;
 let buildB: string;
-let keptPicture: string;
+let projectB: string;
 
-// Build A is the one the other tests use; build B has another article picture.
+// Build A is the one the other tests use; build B, made from a copy of the
+// project, has another article picture.
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   buildA = folder();
   cpSync("dist", buildA, { recursive: true });
   buildB = folder();
-  keptPicture = folder();
-  const kept = join(keptPicture, "picture.jpg");
-  copyFileSync(articlePicture, kept);
-  copyFileSync(otherPicture, articlePicture);
-  try {
-    await buildWeb({ outputDir: buildB });
-  } finally {
-    copyFileSync(kept, articlePicture);
-  }
+  projectB = folder();
+  cpSync(".", projectB, {
+    recursive: true,
+    filter: (source) => !notCopied.has(source.split(sep)[0]),
+  });
+  symlinkSync(resolve("node_modules"), join(projectB, "node_modules"));
+  copyFileSync(otherPicture, join(projectB, articlePicture));
+  await buildWeb({ outputDir: buildB, projectRoot: projectB });
 });
 
 test.afterAll(() =>
-  [buildA, buildB, keptPicture].forEach((made) =>
+  [buildA, buildB, projectB].forEach((made) =>
     rmSync(made, { recursive: true, force: true }),
   ),
 );

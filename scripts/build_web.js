@@ -5,7 +5,7 @@
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
 const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
-const { extname, join } = require("node:path");
+const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
@@ -22,11 +22,12 @@ const compressible = [
   ".ico",
 ];
 
-function exportApp(outputDir) {
+function exportApp(outputDir, projectRoot) {
   execFileSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outputDir],
     {
+      cwd: projectRoot,
       stdio: "inherit",
       // Drops the unused parts of the libraries, about a sixth of the script.
       env: {
@@ -120,8 +121,8 @@ function precompress(outputDir) {
   );
 }
 
-async function buildWeb({ outputDir = "dist" } = {}) {
-  exportApp(outputDir);
+async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
+  exportApp(resolve(outputDir), projectRoot);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
   writeContentSecurityPolicy(outputDir);
