@@ -194,19 +194,18 @@ export function LazyList<T>({
   const pinned = Math.min(initialNumToRender, count);
   const from = Math.max(built.first, pinned);
   const to = Math.max(Math.min(built.last + 1, count), from);
-  const cell = (index: number) => (
-    <Cell
-      key={keyExtractor(data[index], index)}
-      item={data[index]}
-      index={index}
-      renderItem={renderItem}
-      measure={measure}
-    />
-  );
-  const cells = [];
-  for (let index = 0; index < pinned; index++) cells.push(cell(index));
-  const gap = <View style={{ height: offsets[from] - offsets[pinned] }} />;
-  for (let index = from; index < to; index++) cells.push(cell(index));
+  const cells = (start: number, end: number) =>
+    data
+      .slice(start, end)
+      .map((item, offset) => (
+        <Cell
+          key={keyExtractor(item, start + offset)}
+          item={item}
+          index={start + offset}
+          renderItem={renderItem}
+          measure={measure}
+        />
+      ));
 
   return (
     <ScrollView
@@ -215,9 +214,9 @@ export function LazyList<T>({
       onLayout={onLayout}
       onScroll={onScroll}
     >
-      {cells.slice(0, pinned)}
-      {gap}
-      {cells.slice(pinned)}
+      {cells(0, pinned)}
+      <View style={{ height: offsets[from] - offsets[pinned] }} />
+      {cells(from, to)}
       <View style={{ height: offsets[count] - offsets[to] }} />
     </ScrollView>
   );

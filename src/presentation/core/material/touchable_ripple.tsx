@@ -1,33 +1,12 @@
-import { type ComponentProps, type ReactElement, type Ref } from "react";
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
+import type { TouchableRippleProps } from "./touchable_ripple_props";
 
 // Android 9 draws a borderless ripple outside rounded corners unless it is
 // drawn in the foreground of a clipped view.
 const foregroundRippleFromApi = 28;
-
-export type TouchableRippleProps = Omit<
-  ComponentProps<typeof Pressable>,
-  "children" | "style"
-> & {
-  children: ReactElement;
-  style?: StyleProp<ViewStyle>;
-  /** Clips the ripple to the view's own corners. */
-  borderless?: boolean;
-  /** Starts the ripple from the middle, not from the touch. */
-  centered?: boolean;
-  rippleColor?: string;
-  ref?: Ref<View>;
-};
 
 /**
  * A pressable view with the material ink: Android's own ripple, a pressed

@@ -1,30 +1,13 @@
-import type { ReactElement, Ref } from "react";
 import {
   type GestureResponderEvent,
   Pressable,
-  type PressableProps,
-  type StyleProp,
   StyleSheet,
-  View,
   type ViewStyle,
 } from "react-native";
 
 import { halfFaded, withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
-
-export type TouchableRippleProps = Omit<
-  PressableProps,
-  "children" | "style"
-> & {
-  children: ReactElement;
-  /** Clips the ripple to the view's own corners. */
-  borderless?: boolean;
-  /** Starts the ripple from the middle, not from the touch. */
-  centered?: boolean;
-  rippleColor?: string;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
-};
+import type { TouchableRippleProps } from "./touchable_ripple_props";
 
 const rippleMark = "data-ripple";
 const fadeOutMs = 250;

@@ -1,0 +1,17 @@
+import type { ReactElement, Ref } from "react";
+import type { PressableProps, StyleProp, View, ViewStyle } from "react-native";
+
+/** The props of TouchableRipple, on phones and in the browser alike. */
+export type TouchableRippleProps = Omit<
+  PressableProps,
+  "children" | "style"
+> & {
+  children: ReactElement;
+  /** Clips the ripple to the view's own corners. */
+  borderless?: boolean;
+  /** Starts the ripple from the middle, not from the touch. */
+  centered?: boolean;
+  rippleColor?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+};
