@@ -159,6 +159,32 @@ export const mockGoogleMobileAds = {
 
 jest.mock("react-native-google-mobile-ads", () => mockGoogleMobileAds);
 
+type MockAppStateListener = (state: string) => void;
+
+/**
+ * React Native's AppState as its source behaves: `currentState` is the
+ * state the platform reported last, and "change" listeners hear each new
+ * one. The preset's mock has neither. Tests start in front ("active").
+ */
+export const mockAppState = {
+  currentState: "active",
+  listeners: new Set<MockAppStateListener>(),
+  addEventListener: jest.fn((type: string, listener: MockAppStateListener) => {
+    if (type === "change") mockAppState.listeners.add(listener);
+    return { remove: () => mockAppState.listeners.delete(listener) };
+  }),
+  /** The platform reports a new state, as the native module's event does. */
+  change(state: string) {
+    mockAppState.currentState = state;
+    mockAppState.listeners.forEach((listener) => listener(state));
+  },
+};
+
+jest.mock("react-native/Libraries/AppState/AppState", () => ({
+  __esModule: true,
+  default: mockAppState,
+}));
+
 // Off iOS the library answers yes without asking; on iOS the system asks.
 export const mockTracking = {
   requestTrackingPermissionsAsync: jest.fn(() =>
@@ -223,6 +249,8 @@ let unexpectedErrors: string[] = [];
 
 beforeEach(() => {
   fakeAds.reset();
+  mockAppState.currentState = "active";
+  mockAppState.listeners.clear();
   unexpectedErrors = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     unexpectedErrors.push(format(...args));

@@ -3,6 +3,7 @@ import type { Platform } from "react-native";
 
 import type {
   MockInterstitialAd,
+  mockAppState as MockAppState,
   mockConsent as MockConsent,
   mockGoogleMobileAds as MockModule,
   mockTracking as MockTracking,
@@ -22,6 +23,11 @@ const tracking = jest.requireMock<typeof MockTracking>(
   "expo-tracking-transparency",
 );
 const { AdEventType, BannerAd, InterstitialAd: MockAd, initialize } = library;
+const appState = jest.requireMock<{ default: typeof MockAppState }>(
+  "react-native/Libraries/AppState/AppState",
+).default;
+
+const flushPromises = () => new Promise((done) => setTimeout(done, 0));
 
 const unitId = "ca-app-pub-3940256099942544/4411468910";
 const shownInfo = { ...consent.info };
@@ -82,6 +88,20 @@ describe("start", () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
+  const failGathering = () =>
+    consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline"));
+
+  test("after a failed consent step, consent from an earlier run still starts the SDK", async () => {
+    failGathering();
+    await expect(adsClient.start()).resolves.toEqual([]);
+    expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
+    expect(consent.getConsentInfo.mock.invocationCallOrder[0]).toBeGreaterThan(
+      consent.gatherConsent.mock.invocationCallOrder[0],
+    );
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       "consent does not allow ads",
@@ -89,16 +109,40 @@ describe("start", () => {
       "Ads may not be requested",
     ],
     [
-      "the consent step fails",
-      () =>
-        consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline")),
-      "UMP offline",
+      "the consent step fails with no earlier consent",
+      () => {
+        failGathering();
+        consent.info = { ...consent.info, canRequestAds: false };
+      },
+      "Ads may not be requested",
+    ],
+    [
+      "the consent step fails and the stored consent cannot be read",
+      () => {
+        failGathering();
+        consent.getConsentInfo.mockRejectedValueOnce(new Error("UMP broken"));
+      },
+      "UMP broken",
     ],
   ])("fails, asking for no ads, when %s", async (_, arrange, message) => {
     arrange();
     await expect(adsClient.start()).rejects.toThrow(message);
     expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
     expect(initialize).not.toHaveBeenCalled();
+  });
+
+  test("waits for the app to come to the front before it gathers consent", async () => {
+    appState.currentState = "background";
+    const started = adsClient.start();
+    appState.change("inactive");
+    await flushPromises();
+    expect(consent.gatherConsent).not.toHaveBeenCalled();
+    expect(initialize).not.toHaveBeenCalled();
+
+    appState.change("active");
+    await expect(started).resolves.toEqual([]);
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(appState.listeners.size).toBe(0);
   });
 
   test.each(["denied", "granted"])(
@@ -145,8 +189,25 @@ describe("privacy options", () => {
 
   test("are still asked about after a failed consent step", async () => {
     consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline"));
-    await expect(adsClient.start()).rejects.toThrow();
-    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(false);
+    consent.info = {
+      ...consent.info,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    };
+    await adsClient.start();
+    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(true);
+  });
+
+  test("wait for a consent step that waits for the app to come to the front", async () => {
+    appState.currentState = "background";
+    const started = adsClient.start();
+    let answered = false;
+    void adsClient.privacyOptionsRequired().then(() => (answered = true));
+    await flushPromises();
+    expect(answered).toBe(false);
+    appState.change("active");
+    await started;
+    await flushPromises();
+    expect(answered).toBe(true);
   });
 
   test("show the library's privacy options form", async () => {

@@ -8,6 +8,7 @@ import mobileAds, {
   InterstitialAd,
   TestIds,
 } from "react-native-google-mobile-ads";
+import { AppState } from "react-native";
 
 import type {
   AdsClient,
@@ -83,11 +84,11 @@ function handOver(ad: InterstitialAd, onClosed: () => void) {
   };
 }
 
-// The gathering of the current start, so the privacy options wait for it.
+// The consent step of the current start, so the privacy options wait for it.
 let consentGathered: Promise<unknown> = Promise.resolve();
 
 async function start() {
-  const gathering = AdsConsent.gatherConsent();
+  const gathering = gatherConsent();
   consentGathered = gathering.catch(() => undefined);
   const { canRequestAds } = await gathering;
   if (!canRequestAds) throw new Error("Ads may not be requested");
@@ -95,6 +96,33 @@ async function start() {
   // the answer is a plain yes. Either answer lets the SDK start.
   await requestTrackingPermissionsAsync();
   return mobileAds().initialize();
+}
+
+// The form shows over an activity (on iOS, an active window), which the app
+// may not have yet when it starts. A failed gathering (offline, a form
+// error) still leaves the consent of an earlier run, which UMP keeps.
+async function gatherConsent() {
+  await untilInFront();
+  try {
+    return await AdsConsent.gatherConsent();
+  } catch {
+    return AdsConsent.getConsentInfo();
+  }
+}
+
+// "active" is a resumed activity on Android, an active app on iOS.
+function untilInFront(): Promise<void> {
+  return new Promise((resolve) => {
+    if (AppState.currentState === "active") {
+      resolve();
+      return;
+    }
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state !== "active") return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }
 
 async function privacyOptionsRequired(): Promise<boolean> {
