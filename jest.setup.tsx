@@ -159,6 +159,13 @@ export const mockGoogleMobileAds = {
 
 jest.mock("react-native-google-mobile-ads", () => mockGoogleMobileAds);
 
+// The preset runs as iOS, whose BackHandler hears nothing. Back presses
+// reach listeners as on Android, where the system's back button exists: a
+// "hardwareBackPress" device event asks the newest listener first.
+jest.mock("react-native/Libraries/Utilities/BackHandler", () =>
+  jest.requireActual("react-native/Libraries/Utilities/BackHandler.android"),
+);
+
 type MockAppStateListener = (state: string) => void;
 
 /**
