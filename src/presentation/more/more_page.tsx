@@ -6,6 +6,7 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
+import { useSideInsets } from "../core/side_insets";
 import { storeAddress } from "../../platform/store_address";
 import { Card } from "../core/material/card";
 import { Text } from "../core/material/text";
@@ -76,10 +77,14 @@ const links: { label: string; glyph: Glyph; address: string }[] = [
 export function MorePage() {
   const bannerBar = useBannerSlot();
   const showPrivacyOptions = usePrivacyOptions();
+  const sideInsets = useSideInsets();
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
-      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={[styles.body, sideInsets]}
+        showsVerticalScrollIndicator={false}
+      >
         {links.map(({ label, glyph, address }) => (
           <Card key={label} elevation={2} style={styles.card}>
             {makeListTile(label, glyph, () => {
