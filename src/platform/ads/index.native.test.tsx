@@ -35,17 +35,17 @@ const shownInfo = { ...consent.info };
 function loadInterstitial() {
   const onLoaded = jest.fn<void, [InterstitialAd]>();
   const onFailedToLoad = jest.fn();
-  const onClosed = jest.fn();
+  const onSpent = jest.fn();
   adsClient.loadInterstitial({
     unitId,
     request: {},
     onLoaded,
     onFailedToLoad,
-    onClosed,
+    onSpent,
   });
   const ad: MockInterstitialAd =
     MockAd.createForAdRequest.mock.results.at(-1)?.value;
-  return { ad, onLoaded, onFailedToLoad, onClosed };
+  return { ad, onLoaded, onFailedToLoad, onSpent };
 }
 
 function loadedInterstitial() {
@@ -255,14 +255,48 @@ test("a loaded interstitial is handed over with a show that shows the ad", () =>
   expect(onFailedToLoad).not.toHaveBeenCalled();
 });
 
-test("a failed load hands over the library's error as it is", () => {
+test("a failed load frees the ad, then hands over the library's error as it is", () => {
   const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
   const error = new Error("No ad to show.");
   ad.emit(AdEventType.ERROR, error);
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(onFailedToLoad).toHaveBeenCalledTimes(1);
   expect(onFailedToLoad.mock.calls[0][0]).toBe(error);
+  expect(ad.destroy.mock.invocationCallOrder[0]).toBeLessThan(
+    onFailedToLoad.mock.invocationCallOrder[0],
+  );
   expect(onLoaded).not.toHaveBeenCalled();
 });
+
+test.each([
+  [
+    "the SDK refuses it",
+    (ad: MockInterstitialAd) =>
+      ad.show.mockRejectedValueOnce(
+        new Error("Ad attempted to show but the current Activity was null."),
+      ),
+    () => undefined,
+  ],
+  [
+    "the ad fails to come up",
+    () => undefined,
+    (ad: MockInterstitialAd) =>
+      ad.emit(AdEventType.ERROR, new Error("The ad can not be shown.")),
+  ],
+])(
+  "a show that fails as %s, with no close, frees the ad and reports it spent once",
+  async (_, refuse, failAfterShow) => {
+    const { ad, handed, onSpent } = loadedInterstitial();
+    refuse(ad);
+    await handed.show().catch(() => undefined);
+    failAfterShow(ad);
+    expect(ad.destroy).toHaveBeenCalledTimes(1);
+    expect(onSpent).toHaveBeenCalledTimes(1);
+    ad.emit(AdEventType.CLOSED);
+    ad.emit(AdEventType.ERROR, new Error("again"));
+    expect(onSpent).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each([AdEventType.LOADED, AdEventType.ERROR])(
   "after %s no load outcome is reported again",
@@ -278,26 +312,28 @@ test.each([AdEventType.LOADED, AdEventType.ERROR])(
 );
 
 test("a shown ad is spent: its close is reported once and frees it", async () => {
-  const { ad, handed, onClosed } = loadedInterstitial();
+  const { ad, handed, onSpent } = loadedInterstitial();
   await handed.show();
   await expect(handed.show()).rejects.toThrow(
     "Show has already been requested",
   );
-  expect(onClosed).not.toHaveBeenCalled();
+  // The second tap's refusal leaves the ad on screen alone.
+  expect(onSpent).not.toHaveBeenCalled();
+  expect(ad.destroy).not.toHaveBeenCalled();
   ad.emit(AdEventType.CLOSED);
-  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onSpent).toHaveBeenCalledTimes(1);
   expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(() => handed.show()).toThrow("has been destroyed");
   ad.emit(AdEventType.CLOSED);
-  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onSpent).toHaveBeenCalledTimes(1);
 });
 
 test("an ad never shown is destroyed when asked", () => {
-  const { ad, handed, onClosed } = loadedInterstitial();
+  const { ad, handed, onSpent } = loadedInterstitial();
   handed.destroy();
   expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(ad.listenerCount()).toBe(0);
-  expect(onClosed).not.toHaveBeenCalled();
+  expect(onSpent).not.toHaveBeenCalled();
 });
 
 test("an ad on screen is destroyed only once it is dismissed", () => {

@@ -45,7 +45,7 @@ function loadInterstitial({
   request,
   onLoaded,
   onFailedToLoad,
-  onClosed,
+  onSpent,
 }: InterstitialLoadOptions): void {
   const ad = InterstitialAd.createForAdRequest(unitId, request);
   // Only the load's outcome is ours; a later show error must not read as one.
@@ -55,27 +55,40 @@ function loadInterstitial({
   };
   const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
     stopListening();
-    onLoaded(handOver(ad, onClosed));
+    onLoaded(handOver(ad, onSpent));
   });
   const removeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
     stopListening();
+    // Nobody can show an ad that failed to load: it is freed at once.
+    ad.destroy();
     onFailedToLoad(error);
   });
   ad.load();
 }
 
-// The SDK spends an ad once shown: after its close it is freed here, and a
-// destroy asked for while it is on screen waits for that close.
-function handOver(ad: InterstitialAd, onClosed: () => void) {
+// The SDK spends an ad once shown: after its close, or a show that failed
+// (refused at once, or an error event instead of the ad), it is freed here
+// and reported once. A destroy asked for while it is on screen waits for that.
+function handOver(ad: InterstitialAd, onSpent: () => void) {
   let onScreen = false;
-  ad.addAdEventListener(AdEventType.CLOSED, () => {
+  let spent = false;
+  const spend = () => {
+    if (spent) return;
+    spent = true;
+    onScreen = false;
     ad.destroy();
-    onClosed();
-  });
+    onSpent();
+  };
+  ad.addAdEventListener(AdEventType.CLOSED, spend);
+  ad.addAdEventListener(AdEventType.ERROR, spend);
   return {
     show: () => {
-      const shown = ad.show();
+      // A second tap while the first show is under way: the SDK refuses it,
+      // and the ad on screen stays.
+      if (onScreen) return ad.show();
       onScreen = true;
+      const shown = ad.show();
+      shown.catch(spend);
       return shown;
     },
     destroy: () => {
