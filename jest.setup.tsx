@@ -211,6 +211,15 @@ export const mockTracking = {
 
 jest.mock("expo-tracking-transparency", () => mockTracking);
 
+// On iOS and Android the library asks the system for its rating sheet,
+// which answers without saying whether it showed.
+export const mockStoreReview = {
+  requestReview: jest.fn(() => Promise.resolve()),
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+};
+
+jest.mock("expo-store-review", () => mockStoreReview);
+
 // The app's own ads client is the fake a test drives by hand; its tests unmock it.
 jest.mock("./src/platform/ads", () =>
   jest.requireActual("./src/test_support/fake_ads_client").fakeAdsModule(),
@@ -263,6 +272,7 @@ beforeEach(() => {
   fakeAds.reset();
   mockAppState.currentState = "active";
   mockAppState.listeners.clear();
+  mockStoreReview.requestReview.mockClear();
   unexpectedErrors = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     unexpectedErrors.push(format(...args));
