@@ -323,6 +323,20 @@ describe("while the app runs", () => {
     },
   );
 
+  test("a link in the turn between the splash's timer and its replace keeps its pages", async () => {
+    const appRouter = await renderRouter();
+    const replace = jest.spyOn(appRouter, "replace");
+    while (replace.mock.calls.length === 0) {
+      await act(() => jest.advanceTimersToNextTimer());
+    }
+    await openLink("quillet://articles-list-page?chapter=2");
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(pagesOf(appRouter)).toEqual([
+      "DashboardRoute",
+      "ArticlesListRoute 2. Chapter Title",
+    ]);
+  });
+
   test("after a dashboard link during the splash, Back asks before leaving", async () => {
     const appRouter = await renderRouter();
     await openLink("quillet://dashboard-page");

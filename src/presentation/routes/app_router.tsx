@@ -81,11 +81,14 @@ export class AppRouter {
 
   replace(request: NavigationRequest): void {
     const entry = this.checkedEntry(request);
-    this.later(() =>
+    const top = this.navigatorKey.getCurrentRoute()?.key;
+    this.later(() => {
+      // A link may have put other pages on top in between; they stay.
+      if (this.navigatorKey.getCurrentRoute()?.key !== top) return;
       this.navigatorKey.dispatch(
         StackActions.replace(entry.name, paramsOf(request)),
-      ),
-    );
+      );
+    });
   }
 
   /** The system back button: answers whether the app handled the press. */
