@@ -7,6 +7,11 @@ const reports = join(__dirname, "..", "reports");
 
 const checks = [
   { name: "type-check", command: ["tsc", "--noEmit"] },
+  // Callers type-checked again against the browser's side of each pair.
+  {
+    name: "browser type-check",
+    command: ["tsc", "--noEmit", "-p", "tsconfig.web.json"],
+  },
   { name: "lint", command: ["eslint", "."] },
   { name: "format", command: ["prettier", "--check", "."] },
 ];

@@ -1,7 +1,9 @@
+import type { AppUpdates } from "./app_updates_types";
+
 // Phones get new versions from their store; the app never updates itself.
 
-export function subscribeAppUpdates(_onWaiting: () => void): () => void {
+export const subscribeAppUpdates: AppUpdates["subscribeAppUpdates"] = () => {
   return () => {};
-}
+};
 
-export function switchToUpdate(): void {}
+export const switchToUpdate: AppUpdates["switchToUpdate"] = () => {};

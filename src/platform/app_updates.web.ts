@@ -1,14 +1,15 @@
 import { Workbox } from "workbox-window";
 
+import type { AppUpdates } from "./app_updates_types";
+
 // The service worker precaches one build; a newer one installs beside it and
 // waits, so this page keeps the files it was built with until it switches.
 let workbox: Workbox | undefined;
 
-/**
- * Registers the service worker and calls `onWaiting` when a new version has
- * installed and waits for this page to let it take over.
- */
-export function subscribeAppUpdates(onWaiting: () => void): () => void {
+/** Registers the service worker, then listens for a waiting version. */
+export const subscribeAppUpdates: AppUpdates["subscribeAppUpdates"] = (
+  onWaiting,
+) => {
   if (!("serviceWorker" in navigator)) return () => {};
   if (!workbox) {
     workbox = new Workbox("/sw.js");
@@ -18,10 +19,10 @@ export function subscribeAppUpdates(onWaiting: () => void): () => void {
   const registered = workbox;
   registered.addEventListener("waiting", onWaiting);
   return () => registered.removeEventListener("waiting", onWaiting);
-}
+};
 
 /** Lets the waiting version take over, then reloads the page on it. */
-export function switchToUpdate(): void {
+export const switchToUpdate: AppUpdates["switchToUpdate"] = () => {
   workbox?.addEventListener("controlling", () => window.location.reload());
   workbox?.messageSkipWaiting();
-}
+};

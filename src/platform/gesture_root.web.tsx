@@ -1,2 +1,6 @@
+import { View } from "react-native";
+
+import type { GestureRootView } from "./gesture_root_types";
+
 // The browser's page stack takes no gestures, so no gesture handler here.
-export { View as GestureRoot } from "react-native";
+export const GestureRoot: GestureRootView = View;

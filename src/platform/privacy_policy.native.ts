@@ -1,4 +1,6 @@
+import type { PrivacyPolicy } from "./privacy_policy_types";
+
 /** Phones open the published page. */
-export function privacyPolicyAddress(published: string): string {
-  return published;
-}
+export const privacyPolicyAddress: PrivacyPolicy["privacyPolicyAddress"] = (
+  published,
+) => published;

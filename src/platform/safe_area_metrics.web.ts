@@ -1,4 +1,4 @@
-import type { Metrics } from "react-native-safe-area-context";
+import type { SafeAreaMetrics } from "./safe_area_metrics_types";
 
 /**
  * The library has no first measure in the browser, and draws nothing until
@@ -7,10 +7,11 @@ import type { Metrics } from "react-native-safe-area-context";
  * viewport is not `viewport-fit=cover`), so the insets are none; the frame
  * is the document's, as the library measures it.
  */
-export function initialSafeAreaMetrics(): Metrics {
-  const { offsetWidth, offsetHeight } = document.documentElement;
-  return {
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight },
+export const initialSafeAreaMetrics: SafeAreaMetrics["initialSafeAreaMetrics"] =
+  () => {
+    const { offsetWidth, offsetHeight } = document.documentElement;
+    return {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight },
+    };
   };
-}

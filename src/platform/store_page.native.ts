@@ -2,19 +2,14 @@ import Constants from "expo-constants";
 import * as StoreReview from "expo-store-review";
 import { Platform } from "react-native";
 
-/**
- * How Rate Us reaches our page in the store: an address for the URL opener,
- * or the system's own rating sheet.
- */
-export type StorePage =
-  { address: string } | { openRatingSheet: () => Promise<void> };
+import type { StorePages } from "./store_page_types";
 
 /**
  * Our page in this phone's store. iOS has no "market:" handler: it gets the
  * App Store page when the app config names our App Store id, and the
  * system's rating sheet until then.
  */
-export function storePage(androidPackage: string): StorePage {
+export const storePage: StorePages["storePage"] = (androidPackage) => {
   if (Platform.OS !== "ios") {
     return { address: "market://details?id=" + androidPackage };
   }
@@ -25,4 +20,4 @@ export function storePage(androidPackage: string): StorePage {
     };
   }
   return { openRatingSheet: () => StoreReview.requestReview() };
-}
+};

@@ -1,6 +1,6 @@
-import type { StorePage } from "./store_page.native";
+import type { StorePages } from "./store_page_types";
 
 /** Our page in the store: the browser keeps the Android store's address. */
-export function storePage(androidPackage: string): StorePage {
-  return { address: "market://details?id=" + androidPackage };
-}
+export const storePage: StorePages["storePage"] = (androidPackage) => ({
+  address: "market://details?id=" + androidPackage,
+});

@@ -1,11 +1,14 @@
 import { useLayoutEffect } from "react";
 
+import type { SystemNavigation } from "./system_navigation_types";
+
 /**
  * Runs the app's subscription to the browser's Back before the navigation
  * container's effects, so its listener hears a step onto the floor before
  * linking does.
  */
-export const useBackButtonEffect = useLayoutEffect;
+export const useBackButtonEffect: SystemNavigation["useBackButtonEffect"] =
+  useLayoutEffect;
 
 // The browser's Back and Forward walk the app's own history entries, which
 // the navigator's linking keeps in step with the page stack. Below the
@@ -22,10 +25,10 @@ function isFloor(state: unknown): boolean {
  * `onBack`; when it answers that the press was not handled, the browser goes
  * back past the app. `address` is the address of the page on top.
  */
-export function subscribeBackButton(
-  onBack: () => boolean,
-  address: () => string,
-): () => void {
+export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
+  onBack,
+  address,
+) => {
   const { state } = window.history;
   const { href } = window.location;
   window.history.replaceState(floor, "", href);
@@ -50,9 +53,9 @@ export function subscribeBackButton(
     window.removeEventListener("popstate", onPopState);
     window.removeEventListener("keydown", onKeyDown);
   };
-}
+};
 
 /** Browsers let a page close only a window that a script opened. */
-export function leaveApp(): void {
+export const leaveApp: SystemNavigation["leaveApp"] = () => {
   window.close();
-}
+};
