@@ -1,12 +1,9 @@
-import { StyleSheet, Text, type TextProps } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
-import {
-  glyphMap,
-  iconFontFamily,
-  type MaterialIconName,
-} from "./material_icon_glyphs";
+import { glyphMap, iconFontFamily } from "./material_icon_glyphs";
+import type { MaterialIconsProps } from "./material_icons_props";
 
-export type { MaterialIconName };
+export type { MaterialIconName } from "./material_icon_glyphs";
 
 // The browser loads the glyphs through a plain font face: no font loader
 // script, and the glyphs stay invisible, not boxes, until the font is in.
@@ -20,12 +17,6 @@ face.load().catch(() => {
   // Offline on a first visit: the glyphs fall back as any text would.
 });
 
-type Props = TextProps & {
-  name: MaterialIconName;
-  size?: number;
-  color?: string;
-};
-
 /** One material icon, drawn as its glyph in the icon font. */
 export default function MaterialIcons({
   name,
@@ -33,7 +24,7 @@ export default function MaterialIcons({
   color,
   style,
   ...rest
-}: Props) {
+}: MaterialIconsProps) {
   return (
     <Text
       selectable={false}

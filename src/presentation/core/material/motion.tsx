@@ -1,31 +1,29 @@
-import { type ComponentProps, useEffect, useState } from "react";
-import {
-  Animated,
-  Easing,
-  Pressable,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { useEffect, useState } from "react";
+import { Animated, Easing, Pressable } from "react-native";
 
+import type {
+  Fade,
+  FadingPressableProps,
+  FadingSurfaceProps,
+  TabIndicatorProps,
+  UseFade,
+} from "./motion_types";
 import { Surface } from "./surface";
 
 // The kit's animations on phones, with Animated and its native driver; the
 // browser plays the same curves with its own animations (motion.web.tsx).
 
-/** A fade's state, for the parts that fade together. */
-export type Fade = Animated.Value;
+// Here a fade is the opacity the parts share.
+const fadeOf = (opacity: Animated.Value) => opacity as unknown as Fade;
+const opacityOf = (fade: Fade) => fade as unknown as Animated.Value;
 
-/**
- * Fades in while `visible`, out when not, over `ms`; `drawn` stays true
- * until a fade out has finished.
- */
-export function useFade(visible: boolean, ms: number) {
-  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
+export const useFade: UseFade = (visible, ms) => {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
 
   useEffect(() => {
-    const run = Animated.timing(fade, {
+    const run = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: ms,
       easing: Easing.out(Easing.cubic),
@@ -35,45 +33,34 @@ export function useFade(visible: boolean, ms: number) {
       if (finished && !visible) setDrawn(false);
     });
     return () => run.stop();
-  }, [fade, visible, ms]);
+  }, [opacity, visible, ms]);
 
-  return { drawn, fade };
-}
+  return { drawn, fade: fadeOf(opacity) };
+};
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const AnimatedSurface = Animated.createAnimatedComponent(Surface);
-
-type Fading<Props> = Omit<Props, "style"> & {
-  fade: Fade;
-  style?: StyleProp<ViewStyle>;
-};
 
 export function FadingPressable({
   fade,
   style,
   ...rest
-}: Fading<ComponentProps<typeof Pressable>>) {
-  return <AnimatedPressable {...rest} style={[style, { opacity: fade }]} />;
+}: FadingPressableProps) {
+  return (
+    <AnimatedPressable
+      {...rest}
+      style={[style, { opacity: opacityOf(fade) }]}
+    />
+  );
 }
 
-export function FadingSurface({
-  fade,
-  style,
-  ...rest
-}: Fading<ComponentProps<typeof Surface>>) {
-  return <AnimatedSurface {...rest} style={[{ opacity: fade }, style]} />;
+export function FadingSurface({ fade, style, ...rest }: FadingSurfaceProps) {
+  return (
+    <AnimatedSurface {...rest} style={[{ opacity: opacityOf(fade) }, style]} />
+  );
 }
 
-/** Material's tab indicator: it grows to full width as its tab is chosen. */
-export function TabIndicator({
-  focused,
-  ms,
-  style,
-}: {
-  focused: boolean;
-  ms: number;
-  style: StyleProp<ViewStyle>;
-}) {
+export function TabIndicator({ focused, ms, style }: TabIndicatorProps) {
   const [active] = useState(() => new Animated.Value(focused ? 1 : 0));
   useEffect(() => {
     Animated.timing(active, {

@@ -1,6 +1,13 @@
-import { type ComponentProps, useLayoutEffect, useRef, useState } from "react";
-import { Pressable, type StyleProp, View, type ViewStyle } from "react-native";
+import { useLayoutEffect, useRef, useState } from "react";
+import { Pressable, View } from "react-native";
 
+import type {
+  Fade,
+  FadingPressableProps,
+  FadingSurfaceProps,
+  TabIndicatorProps,
+  UseFade,
+} from "./motion_types";
 import { Surface } from "./surface";
 
 // The kit's animations in the browser, played by its own animations on the
@@ -9,21 +16,20 @@ import { Surface } from "./surface";
 /** Easing.out(Easing.cubic), 1 - (1 - t)^3, as the Bézier curve it is. */
 const outCubic = "cubic-bezier(0.3333, 1, 0.6667, 1)";
 
-/** The parts that fade together, and their opacity at rest. */
-export type Fade = {
+/** Here a fade is the parts that fade together, and their opacity at rest. */
+type Parts = {
   backdrop: (view: View | null) => void;
   surface: (view: View | null) => void;
   opacity: number;
 };
 
+const fadeOf = (parts: Parts) => parts as unknown as Fade;
+const partsOf = (fade: Fade) => fade as unknown as Parts;
+
 // react-native-web's views are the page's elements.
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 
-/**
- * Fades in while `visible`, out when not, over `ms`; `drawn` stays true
- * until a fade out has finished.
- */
-export function useFade(visible: boolean, ms: number) {
+export const useFade: UseFade = (visible, ms) => {
   const [backdrop, setBackdrop] = useState<View | null>(null);
   const [surface, setSurface] = useState<View | null>(null);
   const [opacity, setOpacity] = useState(visible ? 1 : 0);
@@ -72,28 +78,21 @@ export function useFade(visible: boolean, ms: number) {
 
   return {
     drawn,
-    fade: { backdrop: setBackdrop, surface: setSurface, opacity },
+    fade: fadeOf({ backdrop: setBackdrop, surface: setSurface, opacity }),
   };
-}
-
-type Fading<Props> = Omit<Props, "style"> & {
-  fade: Fade;
-  style?: StyleProp<ViewStyle>;
 };
 
 export function FadingPressable({
-  fade: { backdrop, opacity },
+  fade,
   style,
   ...rest
-}: Fading<ComponentProps<typeof Pressable>>) {
+}: FadingPressableProps) {
+  const { backdrop, opacity } = partsOf(fade);
   return <Pressable {...rest} ref={backdrop} style={[style, { opacity }]} />;
 }
 
-export function FadingSurface({
-  fade: { surface, opacity },
-  style,
-  ...rest
-}: Fading<ComponentProps<typeof Surface>>) {
+export function FadingSurface({ fade, style, ...rest }: FadingSurfaceProps) {
+  const { surface, opacity } = partsOf(fade);
   return <Surface {...rest} ref={surface} style={[{ opacity }, style]} />;
 }
 
@@ -107,16 +106,7 @@ const growing: Keyframe[] = [
   { transform: "scaleX(1)" },
 ];
 
-/** Material's tab indicator: it grows to full width as its tab is chosen. */
-export function TabIndicator({
-  focused,
-  ms,
-  style,
-}: {
-  focused: boolean;
-  ms: number;
-  style: StyleProp<ViewStyle>;
-}) {
+export function TabIndicator({ focused, ms, style }: TabIndicatorProps) {
   const indicator = useRef<View>(null);
   // A tab chosen from the start shows its indicator full width at once.
   const wasFocused = useRef(focused);
