@@ -93,7 +93,6 @@ function Action({
     >
       <TouchableRipple
         borderless
-        centered
         onPress={onPress}
         rippleColor={withAlpha(color, 0.12)}
         accessibilityLabel={accessibilityLabel}

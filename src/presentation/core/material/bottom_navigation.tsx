@@ -70,7 +70,6 @@ function Tab({
   return (
     <TouchableRipple
       borderless
-      centered
       rippleColor="transparent"
       onPress={onPress}
       accessibilityLabel={route.accessibilityLabel}

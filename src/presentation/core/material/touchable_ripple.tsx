@@ -14,7 +14,6 @@ const foregroundRippleFromApi = 28;
  */
 export function TouchableRipple({
   borderless = false,
-  centered: _centered,
   rippleColor,
   style,
   children,

@@ -22,16 +22,14 @@ const afterNextFrame = (step: () => void) =>
 function startRipple(
   target: HTMLElement,
   colour: string,
-  centered: boolean,
   touch: { x: number; y: number } | undefined,
 ) {
   const box = target.getBoundingClientRect();
   const corners = getComputedStyle(target);
-  const x = centered || !touch ? box.width / 2 : touch.x;
-  const y = centered || !touch ? box.height / 2 : touch.y;
-  const size = centered
-    ? Math.min(box.width, box.height) * 1.5
-    : Math.max(box.width, box.height) * 2;
+  const x = touch ? touch.x : box.width / 2;
+  const y = touch ? touch.y : box.height / 2;
+  // Wide enough to cover the view from any point in it.
+  const size = Math.max(box.width, box.height) * 2;
 
   const layer = document.createElement("span");
   layer.setAttribute(rippleMark, "");
@@ -46,7 +44,7 @@ function startRipple(
     borderTopRightRadius: corners.borderTopRightRadius,
     borderBottomRightRadius: corners.borderBottomRightRadius,
     borderBottomLeftRadius: corners.borderBottomLeftRadius,
-    overflow: centered ? "visible" : "hidden",
+    overflow: "hidden",
   });
   const ink = document.createElement("span");
   Object.assign(ink.style, {
@@ -54,7 +52,7 @@ function startRipple(
     pointerEvents: "none",
     backgroundColor: colour,
     borderRadius: "50%",
-    transitionProperty: "transform opacity",
+    transitionProperty: "transform, opacity",
     transitionDuration: `${Math.min(size * 1.5, 350)}ms`,
     transitionTimingFunction: "linear",
     transformOrigin: "center",
@@ -106,7 +104,6 @@ function touchPoint(event: GestureResponderEvent) {
  */
 export function TouchableRipple({
   borderless = false,
-  centered = false,
   rippleColor,
   style,
   children,
@@ -125,7 +122,6 @@ export function TouchableRipple({
         startRipple(
           event.currentTarget as unknown as HTMLElement,
           colour,
-          centered,
           touchPoint(event),
         );
       }}

@@ -9,8 +9,6 @@ export type TouchableRippleProps = Omit<
   children: ReactElement;
   /** Clips the ripple to the view's own corners. */
   borderless?: boolean;
-  /** Starts the ripple from the middle, not from the touch. */
-  centered?: boolean;
   rippleColor?: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
