@@ -1,39 +1,39 @@
 import type { ComponentProps, Ref } from "react";
 import { Platform, View, type ViewStyle } from "react-native";
 
-import { type Elevation } from "./theme";
+import type { Elevation, MaterialTheme } from "./theme";
 import { useTheme } from "./theme_provider";
 
-// Material 3's shadows by elevation level, as offset and radius: a soft key
-// shadow under a tighter one on iOS, the key shadow alone on the web, and
-// Android's own elevation.
-const keyShadow = { height: [0, 1, 2, 4, 6, 8], radius: [0, 3, 6, 8, 10, 12] };
-const tightShadow = { height: [0, 1, 1, 1, 2, 4], radius: [0, 1, 2, 3, 3, 4] };
-const androidElevation = [0, 3, 6, 9, 12, 15];
-
-// A CSS blur is twice the radius of iOS's own shadows, while
-// react-native-web has always drawn a shadow's radius as the blur.
-const blurPerRadius = Platform.OS === "ios" ? 2 : 1;
-
-const shadow = (
-  { height, radius }: typeof keyShadow,
-  elevation: Elevation,
-  opacity: number,
-) =>
-  `0px ${height[elevation]}px ${blurPerRadius * radius[elevation]}px rgba(0, 0, 0, ${opacity})`;
+// Material's shadows for a sheet raised this many logical pixels: the
+// umbra, penumbra and ambient shadows of its published elevation table.
+// Android draws its own from the elevation.
+const shadows: Record<Exclude<Elevation, 0>, string> = {
+  1: "0px 2px 1px -1px rgba(0, 0, 0, 0.2), 0px 1px 1px 0px rgba(0, 0, 0, 0.14), 0px 1px 3px 0px rgba(0, 0, 0, 0.12)",
+  2: "0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)",
+  4: "0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)",
+};
 
 function shadowOf(elevation: Elevation): ViewStyle {
   if (elevation === 0) return {};
-  return Platform.select<ViewStyle>({
-    android: { elevation: androidElevation[elevation] },
-    ios: {
-      boxShadow: `${shadow(keyShadow, elevation, 0.15)}, ${shadow(tightShadow, elevation, 0.3)}`,
-    },
-    default: { boxShadow: shadow(keyShadow, elevation, 0.3) },
-  });
+  return Platform.OS === "android"
+    ? { elevation }
+    : { boxShadow: shadows[elevation] };
 }
 
+// Material 3 tints a sheet by the tonal level it has reached; its levels
+// stand 0, 1, 3, 6, 8 and 12 high.
+const tintLevel = {
+  0: "level0",
+  1: "level1",
+  2: "level1",
+  4: "level2",
+} as const satisfies Record<
+  Elevation,
+  keyof MaterialTheme["colors"]["elevation"]
+>;
+
 type Props = ComponentProps<typeof View> & {
+  /** How high the sheet stands, in logical pixels. */
   elevation?: Elevation;
   ref?: Ref<View>;
 };
@@ -48,7 +48,7 @@ export function Surface({ elevation = 1, style, ...rest }: Props) {
     <View
       {...rest}
       style={[
-        { backgroundColor: colors.elevation[`level${elevation}`] },
+        { backgroundColor: colors.elevation[tintLevel[elevation]] },
         shadowOf(elevation),
         style,
       ]}

@@ -83,7 +83,8 @@ export const lightTheme = {
 
 export type MaterialTheme = typeof lightTheme;
 
-export type Elevation = 0 | 1 | 2 | 3 | 4 | 5;
+/** How high a sheet stands, in logical pixels: the heights the kit draws. */
+export type Elevation = 0 | 1 | 2 | 4;
 
 function channelsOf(colour: string): number[] {
   if (colour === "transparent") return [0, 0, 0, 0];
