@@ -192,7 +192,7 @@ test("a jump to the end of the list reaches the last card, drawn flush with the 
 
 const windows = [
   { name: "a phone", viewport: phoneViewport },
-  // Too narrow for a title beside its picture: cards grow taller.
+  // So narrow that titles take more lines beside their pictures: cards grow taller.
   { name: "a narrow window", viewport: { width: 280, height: 600 } },
 ];
 for (const { name, viewport } of windows) {

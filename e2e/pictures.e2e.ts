@@ -250,3 +250,30 @@ test("Home, More, the articles list and the article share the theme's background
     article: themeBackground,
   });
 });
+
+// Down to the narrowest phones, and a window zoomed to 400 %.
+for (const width of [240, 280, 300, 320, 390]) {
+  test(`at ${width} wide an article card sets its picture at the start and its title beside it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await openDashboard(page);
+    await openChapterOne(page);
+    const card = page.getByRole("button", { name: articleTitle });
+    await atRest(card);
+    const cardBox = (await card.boundingBox())!;
+    const [picture] = byFolder(await drawnPictures(page), "article_images");
+    const title = (await card.getByText(articleTitle).boundingBox())!;
+
+    expectSize(picture.box, { width: 150, height: 150 });
+    expect(picture.box.x).toBeCloseTo(cardBox.x, 0);
+    // The title, with its 30 of space on every side, takes the rest of the row.
+    expect(title.x).toBeCloseTo(picture.box.x + 150, 0);
+    expect(title.x + title.width).toBeCloseTo(cardBox.x + cardBox.width, 0);
+    // Side by side, both centred on the card's height, which is the taller's.
+    const middle = cardBox.y + cardBox.height / 2;
+    expect(picture.box.y + 75).toBeCloseTo(middle, 0);
+    expect(title.y + title.height / 2).toBeCloseTo(middle, 0);
+    expect(cardBox.height).toBeCloseTo(Math.max(150, title.height), 0);
+  });
+}

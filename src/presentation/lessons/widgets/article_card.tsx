@@ -45,16 +45,11 @@ export function ArticleCard({ article }: { article: Article }) {
 const styles = StyleSheet.create({
   card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
   ripple: { borderRadius: 15 },
-  // Where the picture leaves the title too little room (a narrow or zoomed
-  // window), the title moves below it instead of being squeezed.
-  row: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  picture: { width: 150, height: 150 },
+  // At every width the picture keeps its size at the start and the title
+  // takes what is left beside it, growing taller in a narrow window.
+  row: { flexDirection: "row", alignItems: "center" },
+  picture: { width: 150, height: 150, flexShrink: 0 },
   pictureCorners: { borderRadius: 15 },
-  titleArea: { flex: 1, flexGrow: 1, minWidth: 140 },
+  titleArea: { flex: 1 },
   title: { fontSize: 18, padding: 30 },
 });
