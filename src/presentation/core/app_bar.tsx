@@ -12,15 +12,19 @@ export function AppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   const foreground = theme.colors.onPrimary;
   return (
-    <Appbar.Header style={theme.appBar}>
-      {navigation.canGoBack() ? (
-        <Appbar.Action
-          icon="arrow-back"
-          color={foreground}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
+    <Appbar.Header
+      style={theme.appBar}
+      leading={
+        navigation.canGoBack() ? (
+          <Appbar.Action
+            icon="arrow-back"
+            color={foreground}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null
+      }
+    >
       <Appbar.Content
         title={title}
         color={foreground}

@@ -14,15 +14,19 @@ async function renderBar(onBack?: () => void) {
   await render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider theme={lightTheme}>
-        <Appbar.Header style={bar}>
-          {onBack ? (
-            <Appbar.Action
-              icon="arrow-back"
-              color="white"
-              accessibilityLabel="Back"
-              onPress={onBack}
-            />
-          ) : null}
+        <Appbar.Header
+          style={bar}
+          leading={
+            onBack ? (
+              <Appbar.Action
+                icon="arrow-back"
+                color="white"
+                accessibilityLabel="Back"
+                onPress={onBack}
+              />
+            ) : null
+          }
+        >
           <Appbar.Content title="Chapter" color="white" />
         </Appbar.Header>
       </ThemeProvider>

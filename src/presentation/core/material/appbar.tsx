@@ -1,10 +1,4 @@
-import {
-  Children,
-  cloneElement,
-  isValidElement,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import type { ReactNode } from "react";
 import {
   type ColorValue,
   Platform,
@@ -31,14 +25,6 @@ const actionHitSlop = Platform.OS === "android" ? 10 : 6;
 // iOS centres the title, as its own bars do.
 const centred = Platform.OS === "ios";
 
-type ContentProps = {
-  title: string;
-  color: ColorValue;
-  titleStyle?: StyleProp<TextStyle>;
-  titleMaxFontSizeMultiplier?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
 /** The bar's title, on one line. */
 function Content({
   title,
@@ -46,7 +32,13 @@ function Content({
   titleStyle,
   titleMaxFontSizeMultiplier,
   style,
-}: ContentProps) {
+}: {
+  title: string;
+  color: ColorValue;
+  titleStyle?: StyleProp<TextStyle>;
+  titleMaxFontSizeMultiplier?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
       pointerEvents="box-none"
@@ -111,27 +103,21 @@ function Action({
 }
 
 /**
- * The top app bar under the status bar: actions first, then the title, which
- * keeps clear of the leading edge when nothing comes before it.
+ * The top app bar under the status bar: the `leading` action, then the
+ * title; without one the title keeps clear of the leading edge.
  */
 function Header({
   style,
+  leading,
   children,
 }: {
   style: { backgroundColor: ColorValue; elevation: Elevation };
+  /** What comes before the title, such as a back arrow. */
+  leading?: ReactNode;
   children: ReactNode;
 }) {
   const { top, left, right } = useSafeAreaInsets();
   const { backgroundColor, elevation } = style;
-  const items = Children.toArray(children).filter(isValidElement);
-  const leadingItems = items.filter((item) => item.type !== Content).length;
-  const laidOut = items.map((item, index) =>
-    item.type === Content && index === 0 && !centred
-      ? cloneElement(item as ReactElement<ContentProps>, {
-          style: styles.leadingContent,
-        })
-      : item,
-  );
   return (
     <View
       style={{
@@ -145,8 +131,10 @@ function Header({
         elevation={elevation}
         style={[styles.bar, { backgroundColor, height: barHeight }]}
       >
-        {centred && leadingItems === 0 ? <View style={styles.spacer} /> : null}
-        {laidOut}
+        {leading ?? (
+          <View style={centred ? styles.spacer : styles.titleInset} />
+        )}
+        {children}
         {centred ? <View style={styles.spacer} /> : null}
       </Surface>
     </View>
@@ -158,7 +146,7 @@ export const Appbar = { Header, Content, Action };
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
   content: { flex: 1 },
-  leadingContent: { marginLeft: 12 },
+  titleInset: { width: 12 },
   centredContent: { alignItems: "center" },
   spacer: { width: 52 },
   action: { overflow: "hidden", margin: 6 },
