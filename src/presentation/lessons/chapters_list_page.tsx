@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
@@ -7,6 +8,7 @@ import {
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
 import { LazyList } from "../core/lazy_list";
+import { usePageBars } from "../core/page_bars";
 import { ChapterCard } from "./widgets/chapter_card";
 
 // Each row becomes a Chapter only when the list builds its card.
@@ -16,12 +18,22 @@ const renderChapter = ({ item }: { item: LessonRow }) => (
 
 const keyOfRow = (_: LessonRow, index: number) => String(index);
 
-/** The five chapters, built as they come near the screen, over the banner. */
-export function ChaptersListPage() {
-  const bottomBar = useBannerSlot();
+/**
+ * The five chapters, built as they come near the screen, over the banner;
+ * `header` is the app bar of the page it is the body of, there to scroll
+ * with the chapters in a short window.
+ */
+export function ChaptersListPage({
+  header = null,
+}: {
+  header?: ReactElement | null;
+}) {
+  const { below, footer } = usePageBars({ bottomBar: useBannerSlot() });
   return (
     <View style={styles.page}>
       <LazyList
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         style={styles.list}
         data={chapterRows}
         renderItem={renderChapter}
@@ -30,7 +42,7 @@ export function ChaptersListPage() {
         maxToRenderPerBatch={1}
         windowSize={3}
       />
-      {bottomBar}
+      {below}
     </View>
   );
 }
