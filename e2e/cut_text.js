@@ -31,10 +31,16 @@ function findCutText() {
     const parent = node.parentElement;
     if (!text || !parent) continue;
     if (!parent.checkVisibility({ opacityProperty: true })) continue;
+    // A line of a set height is that high whatever the font; one of the
+    // normal height is as high as the font's own ascent and descent.
+    const setHeight = parseFloat(getComputedStyle(parent).lineHeight);
     const range = document.createRange();
     range.selectNodeContents(node);
-    for (const line of Array.from(range.getClientRects())) {
-      if (line.height === 0) continue;
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.height === 0) continue;
+      const middle = (rect.top + rect.bottom) / 2;
+      const half = Number.isNaN(setHeight) ? rect.height / 2 : setHeight / 2;
+      const line = { top: middle - half, bottom: middle + half };
       // Boxes from the nearest scrolling one up only clip what scrolls away.
       for (
         let box = /** @type {HTMLElement | null} */ (parent);
