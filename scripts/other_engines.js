@@ -77,15 +77,20 @@ async function main() {
   if (!existsSync(join("dist", "index.html"))) {
     await require("./build_web").buildWeb();
   }
+  const skipped = engines
+    .map((engine) => ({ engine, missing: engine.missing() }))
+    .filter(({ missing }) => missing);
+  if (skipped.length > 0) {
+    const list = skipped.map(
+      ({ engine, missing }) => `${engine.name} (no ${missing})`,
+    );
+    console.log(
+      `other engines: skipped ${list.join(" and ")}; .ci/run installs them`,
+    );
+  }
   const totals = { passed: 0, failed: 0 };
   for (const engine of engines) {
-    const missing = engine.missing();
-    if (missing) {
-      console.log(
-        `${engine.name}: skipped, ${missing} is not installed (.ci/run installs it)`,
-      );
-      continue;
-    }
+    if (skipped.some((skip) => skip.engine === engine)) continue;
     const { passed, failed } = await walkIn(engine);
     totals.passed += passed;
     totals.failed += failed;
