@@ -14,6 +14,7 @@ import {
 import { AppBar } from "../core/app_bar";
 import { LazyList } from "../core/lazy_list";
 import { usePageBars } from "../core/page_bars";
+import { useSideInsets } from "../core/side_insets";
 import { ArticleCard } from "./widgets/article_card";
 import { PictureCard } from "./widgets/picture_card";
 
@@ -36,6 +37,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   });
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
+  const sideInsets = useSideInsets();
   const items = useMemo<ListItem[]>(
     () => [header, ...articlesForChapter(chapter)],
     [chapter],
@@ -55,7 +57,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
     <View style={[styles.page, { paddingBottom: bottom }]}>
       {above}
       <LazyList
-        style={styles.list}
+        style={[styles.list, sideInsets]}
         ListHeaderComponent={appBarHeader}
         ListFooterComponent={footer}
         data={items}

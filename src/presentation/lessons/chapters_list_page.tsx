@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
+import { useRoute } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import {
@@ -9,6 +11,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import { LazyList } from "../core/lazy_list";
 import { usePageBars } from "../core/page_bars";
+import { useSideInsets } from "../core/side_insets";
 import { ChapterCard } from "./widgets/chapter_card";
 
 // Each row becomes a Chapter only when the list builds its card.
@@ -29,12 +32,18 @@ export function ChaptersListPage({
   header?: ReactElement | null;
 }) {
   const { below, footer } = usePageBars({ bottomBar: useBannerSlot() });
+  const { top, bottom } = useSafeAreaInsets();
+  const sideInsets = useSideInsets();
+  // In the Home tab the app bar and the tab bar keep it clear of the system
+  // bars; alone on its own route it keeps clear of them itself.
+  const isAlone = useRoute().name === "ChaptersListRoute";
+  const systemBars = isAlone ? { paddingTop: top, paddingBottom: bottom } : {};
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, systemBars]}>
       <LazyList
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        style={styles.list}
+        style={[styles.list, sideInsets]}
         data={chapterRows}
         renderItem={renderChapter}
         keyExtractor={keyOfRow}
