@@ -7,6 +7,7 @@ module.exports = {
     "/node_modules/",
     "/e2e/",
     "/dist/",
+    "/.dist-deploys/",
     "/scripts/",
     "/plugins/",
   ],

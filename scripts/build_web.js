@@ -1,7 +1,8 @@
 // Builds the browser version into dist/: the Expo export, a service worker
 // that precaches all of it so the app works offline after one visit, the
-// content security policy for the HTML, and brotli and gzip twins of every
-// text file for the server to pick from.
+// content security policy for the HTML, brotli and gzip twins of every
+// text file for the server to pick from, and the same serving rules for
+// other hosts. `deployWeb` builds into a new folder and switches dist/ to it.
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
 const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
@@ -9,7 +10,9 @@ const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
-const { basePolicy, policyFile } = require("./static_server");
+const { deploy } = require("./deploy");
+const { writeHostingRules } = require("./hosting_rules");
+const { basePolicy, policyFile } = require("./serving_rules");
 
 const compressible = [
   ".html",
@@ -85,8 +88,11 @@ function writeContentSecurityPolicy(outputDir) {
   const scripts = inlineScripts(html).map(
     (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
   );
-  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")];
-  writeFileSync(join(outputDir, policyFile), `${policy.join("; ")}\n`);
+  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")].join(
+    "; ",
+  );
+  writeFileSync(join(outputDir, policyFile), `${policy}\n`);
+  return policy;
 }
 
 function precompress(outputDir) {
@@ -121,18 +127,31 @@ function precompress(outputDir) {
   );
 }
 
-async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
+/** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
+async function buildWeb({
+  outputDir,
+  projectRoot = ".",
+  servedAt = outputDir,
+}) {
   exportApp(resolve(outputDir), projectRoot);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
-  writeContentSecurityPolicy(outputDir);
+  const policy = writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
+  writeHostingRules(outputDir, { policy, root: resolve(servedAt) });
 }
 
-module.exports = { buildWeb };
+/** A new deploy at `served`, which keeps the last one until it is complete. */
+const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
+  deploy(
+    (outputDir) => buildWeb({ outputDir, projectRoot, servedAt: served }),
+    served,
+  );
+
+module.exports = { buildWeb, deployWeb };
 
 if (require.main === module) {
-  buildWeb().catch((error) => {
+  deployWeb().catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });
