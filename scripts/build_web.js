@@ -12,7 +12,12 @@ const { generateSW } = require("workbox-build");
 
 const { deploy } = require("./deploy");
 const { writeHostingRules } = require("./hosting_rules");
-const { basePolicy, policyFile } = require("./serving_rules");
+const {
+  basePolicy,
+  fileAddress,
+  pageFallback,
+  policyFile,
+} = require("./serving_rules");
 
 const compressible = [
   ".html",
@@ -64,7 +69,9 @@ async function writeServiceWorker(outputDir) {
     // Expo keeps library assets under assets/node_modules/.
     globIgnores: ["sw.js"],
     swDest: join(outputDir, "sw.js"),
-    navigateFallback: "/index.html",
+    navigateFallback: pageFallback,
+    // A file's address typed in goes to the server, which answers for it.
+    navigateFallbackDenylist: [fileAddress],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -76,7 +76,14 @@ const table = [
     { path: "/index.html", absolute: true },
     page,
   ],
+  [
+    "a page address with dots in its query is the app",
+    { path: "/single-article-page?chapter=3&next=a.b" },
+    page,
+  ],
   ["a plain script", { path: "/app.js" }, wholeScript],
+  ["a script with a query", { path: "/app.js?v=1.2" }, wholeScript],
+  ["a missing file with a query", { path: "/nope.js?v=1" }, notFound],
   [
     "a hashed script",
     { path: hashedScript },

@@ -89,8 +89,12 @@ const namedTypes = {
 const withCharset = ({ type, text }) =>
   text ? `${type}; charset=utf-8` : type;
 
-/** The last segment has a dot: a file, never the app's page. */
-const fileAddress = /\.[^/]*$/;
+/**
+ * The last segment of the path has a dot: a file, never the app's page.
+ * It reads a path with or without its query, so the service worker's
+ * fallback and nginx use it as the server does.
+ */
+const fileAddress = /^[^?]*\.[^/?]*(?:\?|$)/;
 
 /** A page address names no file, so an unknown one gets the app. */
 const isPageAddress = (path) => !fileAddress.test(path);
