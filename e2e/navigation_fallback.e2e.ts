@@ -14,7 +14,9 @@ test("in a tab the service worker controls, only page addresses fall back to the
   );
   await page.reload();
   await expect
-    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .poll(() =>
+      page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+    )
     .toBe(true);
 
   // Typed into the address bar: files go to the server as it answers them.

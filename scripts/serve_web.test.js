@@ -1,5 +1,5 @@
 // `npm start` with a port it cannot use: one plain line and exit 1, before any build.
-const { execFile } = require("node:child_process");
+const { execFile, execFileSync } = require("node:child_process");
 const { createServer } = require("node:net");
 const { join } = require("node:path");
 
@@ -49,4 +49,30 @@ test("a port that is taken is refused", async () => {
   } finally {
     taken.close();
   }
+});
+
+test("serving a build needs only the project's dependencies", () => {
+  const { dependencies } = require("../package.json");
+  // What the project's own files load, from a process that only serves.
+  const loaded = execFileSync(
+    process.execPath,
+    [
+      "-e",
+      `require(${JSON.stringify(join(__dirname, "static_server"))});
+      const own = Object.values(require.cache).filter(
+        (module) => !module.filename.includes("node_modules"),
+      );
+      const names = own.flatMap((module) =>
+        module.children
+          .map((child) => /node_modules\\/((?:@[^/]+\\/)?[^/]+)/.exec(child.filename))
+          .filter(Boolean)
+          .map((match) => match[1]),
+      );
+      console.log(JSON.stringify([...new Set(names)]));`,
+    ],
+    { encoding: "utf8" },
+  );
+  const packages = JSON.parse(loaded);
+  expect(packages.length).toBeGreaterThan(0);
+  expect(packages.filter((name) => !(name in dependencies))).toEqual([]);
 });
