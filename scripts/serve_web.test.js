@@ -1,15 +1,18 @@
-// `npm start` with a port it cannot use: one plain line and exit 1, before any build.
+// `npm start` with a port it cannot use, or `npm run serve` with nothing
+// built: one plain line and exit 1, before any build.
 const { execFile, execFileSync } = require("node:child_process");
 const { createServer } = require("node:net");
+const { mkdtempSync, rmSync } = require("node:fs");
+const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
-function start(port) {
+function start(port, { args = [], cwd } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [join(__dirname, "serve_web.js")],
-      { env: { ...process.env, PORT: port }, timeout: 20000 },
+      [join(__dirname, "serve_web.js"), ...args],
+      { cwd, env: { ...process.env, PORT: port }, timeout: 20000 },
       (error, stdout, stderr) =>
         resolve({
           code: error?.code,
@@ -48,6 +51,20 @@ test("a port that is taken is refused", async () => {
     expect(result.stderr).toMatch(/in use/);
   } finally {
     taken.close();
+  }
+});
+
+test("serving with nothing built says how to build", async () => {
+  const cwd = mkdtempSync(join(tmpdir(), "quillet-unbuilt-"));
+  const free = createServer();
+  await new Promise((resolve) => free.listen(0, "127.0.0.1", resolve));
+  const port = String(free.address().port);
+  await new Promise((resolve) => free.close(resolve));
+  try {
+    const result = await start(port, { args: ["--no-build"], cwd });
+    expectPlainRefusal(result, "npm run build:web");
+  } finally {
+    rmSync(cwd, { recursive: true, force: true });
   }
 });
 

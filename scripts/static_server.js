@@ -37,22 +37,21 @@ function loadDeploy(root) {
 /** The deploy `served` points at now; the last complete one while it points at none. */
 function followDeploys(served) {
   let current;
-  try {
-    current = loadDeploy(realpathSync(served));
-  } catch {
-    // Nothing at that path yet.
-  }
+  // Undefined for nothing there, or a deploy removed while it was read.
+  const deployAt = (root) => {
+    try {
+      const now = realpathSync(root);
+      return now === current?.root ? current : loadDeploy(now);
+    } catch {
+      return undefined;
+    }
+  };
+  current = deployAt(served);
   if (!current) {
     throw new Error(`${served} holds no complete build: run npm run build:web`);
   }
   return () => {
-    let now;
-    try {
-      now = realpathSync(served);
-    } catch {
-      return current;
-    }
-    if (now !== current.root) current = loadDeploy(now) ?? current;
+    current = deployAt(served) ?? current;
     return current;
   };
 }
@@ -62,7 +61,7 @@ function plainAnswer(response, status, policy, headers = {}) {
   for (const name of response.getHeaderNames()) response.removeHeader(name);
   response.writeHead(status, {
     ...rules.securityHeaders(policy),
-    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Type": rules.withCharset(rules.contentTypes[".txt"]),
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": rules.cacheControl.error,
     ...headers,
