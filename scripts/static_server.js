@@ -152,12 +152,15 @@ function sendFile(request, response, deploy, file) {
     response.setHeaders(new Map(Object.entries(headers)));
     const suffix = rules.encodings.find((twin) => twin.coding === coding);
     if (suffix) response.setHeader("Content-Encoding", coding);
-    send(request, encodedPath(file + (suffix?.suffix ?? "")), {
+    const name = file + (suffix?.suffix ?? "");
+    send(request, encodedPath(name), {
       root: deploy.root,
       dotfiles: "allow",
       index: false,
       etag: false,
       cacheControl: false,
+      // Never past the length the deploy listed, should the file grow.
+      end: deploy.files.get(name) - 1,
     })
       .on("headers", (_, __, stat) =>
         response.setHeader("ETag", entityTag(stat)),

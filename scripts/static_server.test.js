@@ -2,7 +2,7 @@
 // close, clients that stop reading, and files it cannot read.
 const fs = require("node:fs");
 const { connect } = require("node:net");
-const { request } = require("node:http");
+const { Agent, request } = require("node:http");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 const zlib = require("node:zlib");
@@ -77,6 +77,35 @@ test("a deploy's files stay served while the link points at no complete one", as
   } finally {
     fs.rmSync(site.served);
     fs.symlinkSync(site.root, site.served);
+  }
+});
+
+test("a listed file that grew is sent at its listed length, and the connection stays sound", async () => {
+  const grown = await makeSite();
+  const root = await deploy(
+    (folder) => write(folder, "app.js", script),
+    grown.served,
+  );
+  const { server, url } = await serveDirectory(grown.served);
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    fs.appendFileSync(join(root, "app.js"), "console.log('added');\n");
+    for (let round = 0; round < 3; round++) {
+      const body = await new Promise((resolve, reject) =>
+        request(url + "/app.js", { agent }, (response) => {
+          const chunks = [];
+          response.on("data", (chunk) => chunks.push(chunk));
+          response.on("end", () => resolve(Buffer.concat(chunks).toString()));
+        })
+          .on("error", reject)
+          .end(),
+      );
+      expect(body).toBe(script);
+    }
+  } finally {
+    agent.destroy();
+    server.close();
+    grown.remove();
   }
 });
 
