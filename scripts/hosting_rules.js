@@ -140,7 +140,9 @@ function nginxBlock({ root, listen = "8080", policy }) {
     `        try_files $uri =404;`,
     `    }`,
     `    location / {`,
-    `        try_files $uri ${rules.pageFallback};`,
+    `        try_files $uri ${rules
+      .pageFiles("$uri")
+      .join(" ")} ${rules.pageFallback};`,
     `    }`,
     ...errorPages(),
     `}`,

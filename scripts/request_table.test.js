@@ -81,6 +81,15 @@ const table = [
     { path: "/single-article-page?chapter=3&next=a.b" },
     page,
   ],
+  ...[
+    ["/about", "about.html"],
+    ["/help", "help/index.html"],
+    ["/help/", "help/index.html"],
+  ].map(([path, file]) => [
+    `the page address ${path} gets the build's ${file}`,
+    { path },
+    { status: 200, type: html, cache: "no-cache", body: files[file] },
+  ]),
   ["a plain script", { path: "/app.js" }, wholeScript],
   ["a script with a query", { path: "/app.js?v=1.2" }, wholeScript],
   ["a missing file with a query", { path: "/nope.js?v=1" }, notFound],

@@ -23,6 +23,8 @@ const files = {
   "sw.js": "self.addEventListener('fetch', () => {});",
   "manifest.webmanifest": '{"name":"Quillet"}',
   "favicon.ico": Buffer.alloc(1150, 3),
+  "about.html": "<!doctype html><title>About</title>",
+  "help/index.html": "<!doctype html><title>Help</title>",
   "_expo/static/js/web/index-0123abcd.js": script,
   "assets/images/picture.0123abcd.png": Buffer.alloc(2048, 7),
   ".well-known/apple-app-site-association": '{"applinks":{}}',

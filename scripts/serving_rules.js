@@ -101,6 +101,12 @@ const isPageAddress = (path) => !fileAddress.test(path);
 
 const pageFallback = "/index.html";
 
+/** Pages the build may write beside the app, as static hosts find them. */
+const pageFiles = (path) => [
+  `${path}.html`,
+  path.replace(/\/?$/, "/index.html"),
+];
+
 const allowedMethods = ["GET", "HEAD"];
 
 const errors = {
@@ -128,6 +134,7 @@ module.exports = {
   listingFile,
   namedTypes,
   pageFallback,
+  pageFiles,
   policyFile,
   securityHeaders,
   unservedFiles,

@@ -104,14 +104,14 @@ function sitePath(target) {
 const isTwin = (path) =>
   rules.encodings.some(({ suffix }) => path.endsWith(suffix));
 
-/** The listed file a path names, else the app for a page address. */
+/** The listed file a path names, else a page's file or the app for a page address. */
 function fileFor({ files }, path) {
   if (rules.unservedFiles.includes(path.slice(1))) return undefined;
   if (files.has(path) && !isTwin(path)) return path;
-  if (rules.isPageAddress(path) && files.has(rules.pageFallback)) {
-    return rules.pageFallback;
-  }
-  return undefined;
+  if (!rules.isPageAddress(path)) return undefined;
+  return [...rules.pageFiles(path), rules.pageFallback].find((page) =>
+    files.has(page),
+  );
 }
 
 function contentType(file) {
