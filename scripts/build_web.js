@@ -10,14 +10,18 @@ const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
+const { getConfig } = require("expo/config");
+
 const { deploy } = require("./deploy");
 const { writeHostingRules } = require("./hosting_rules");
 const {
   basePolicy,
   fileAddress,
+  fileFolders,
   pageFallback,
   policyFile,
 } = require("./serving_rules");
+const { writeSiteAssociation } = require("./site_association");
 
 const compressible = [
   ".html",
@@ -71,7 +75,10 @@ async function writeServiceWorker(outputDir) {
     swDest: join(outputDir, "sw.js"),
     navigateFallback: pageFallback,
     // A file's address typed in goes to the server, which answers for it.
-    navigateFallbackDenylist: [fileAddress],
+    navigateFallbackDenylist: [
+      fileAddress,
+      ...fileFolders.map((folder) => new RegExp(`^${folder}`)),
+    ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -134,6 +141,12 @@ function precompress(outputDir) {
   );
 }
 
+/** The links' and the ad network's files, from the app config. */
+function writeStoreFiles(outputDir, projectRoot) {
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  writeSiteAssociation(outputDir, exp);
+}
+
 /** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
 async function buildWeb({
   outputDir,
@@ -141,6 +154,7 @@ async function buildWeb({
   servedAt = outputDir,
 }) {
   exportApp(resolve(outputDir), projectRoot);
+  writeStoreFiles(outputDir, projectRoot);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
   const policy = writeContentSecurityPolicy(outputDir);

@@ -136,6 +136,11 @@ function nginxBlock({ root, listen = "8080", policy }) {
     `    location ~ "(${twins})$" {`,
     `        return 404;`,
     `    }`,
+    ...rules.fileFolders.flatMap((folder) => [
+      `    location ^~ ${folder} {`,
+      `        try_files $uri =404;`,
+      `    }`,
+    ]),
     `    location ~ ${quoted(rules.fileAddress.source)} {`,
     `        try_files $uri =404;`,
     `    }`,

@@ -44,7 +44,7 @@ test.each([
   ],
   [
     "/.well-known/apple-app-site-association",
-    { ...security, "Content-Type": "application/json; charset=utf-8" },
+    { ...security, "Content-Type": "application/json" },
   ],
 ])("_headers gives %s its headers once", (path, headers) => {
   expect(headersFor(headersFile(policy), path)).toEqual(headers);

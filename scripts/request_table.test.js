@@ -123,7 +123,7 @@ const table = [
     { path: "/manifest.webmanifest" },
     {
       status: 200,
-      type: "application/manifest+json; charset=utf-8",
+      type: "application/manifest+json",
       cache: "no-cache",
       body: files["manifest.webmanifest"],
     },
@@ -138,7 +138,7 @@ const table = [
     { path: "/.well-known/apple-app-site-association" },
     {
       status: 200,
-      type: "application/json; charset=utf-8",
+      type: "application/json",
       cache: "no-cache",
       body: files[".well-known/apple-app-site-association"],
     },
@@ -345,6 +345,11 @@ const table = [
 
   // What the deploy does not list
   ["a missing file", { path: "/missing.js" }, notFound],
+  [
+    "a missing .well-known file is no page",
+    { path: "/.well-known/assetlinks" },
+    notFound,
+  ],
   ["a folder with a file name", { path: "/folder.js" }, notFound],
   ["a link to a file outside", { path: "/leak.txt" }, notFound],
   [

@@ -58,14 +58,17 @@ const encodings = [
   { coding: "gzip", suffix: ".gz" },
 ];
 
-/** Text types are sent as UTF-8, which is how the build writes them. */
+/**
+ * Text types are sent as UTF-8, which is how the build writes them; JSON
+ * is UTF-8 by definition and has no charset parameter.
+ */
 const contentTypes = {
   ".html": { type: "text/html", text: true },
   ".js": { type: "text/javascript", text: true },
   ".css": { type: "text/css", text: true },
   ".txt": { type: "text/plain", text: true },
-  ".json": { type: "application/json", text: true },
-  ".webmanifest": { type: "application/manifest+json", text: true },
+  ".json": { type: "application/json" },
+  ".webmanifest": { type: "application/manifest+json" },
   ".svg": { type: "image/svg+xml", text: true },
   ".ico": { type: "image/x-icon" },
   ".png": { type: "image/png" },
@@ -76,7 +79,7 @@ const contentTypes = {
   ".ttf": { type: "font/ttf" },
   ".woff": { type: "font/woff" },
   ".woff2": { type: "font/woff2" },
-  ".map": { type: "application/json", text: true },
+  ".map": { type: "application/json" },
 };
 
 const defaultType = "application/octet-stream";
@@ -96,8 +99,13 @@ const withCharset = ({ type, text }) =>
  */
 const fileAddress = /^[^?]*\.[^/?]*(?:\?|$)/;
 
+/** Folders that platforms read files from by name, with or without extension. */
+const fileFolders = ["/.well-known/"];
+
 /** A page address names no file, so an unknown one gets the app. */
-const isPageAddress = (path) => !fileAddress.test(path);
+const isPageAddress = (path) =>
+  !fileAddress.test(path) &&
+  !fileFolders.some((folder) => path.startsWith(folder));
 
 const pageFallback = "/index.html";
 
@@ -127,6 +135,7 @@ module.exports = {
   encodings,
   errors,
   fileAddress,
+  fileFolders,
   hashedFolders,
   hostingFiles,
   isHashed,
