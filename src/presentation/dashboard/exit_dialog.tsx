@@ -1,5 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent } from "react";
-import { Platform, View, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, View } from "react-native";
 
 import { leaveApp } from "../../platform/system_navigation";
 import { useAppTheme } from "../core/app_theme";
@@ -40,12 +40,9 @@ export function ExitDialog({
 function DialogBody({
   visible,
   onDismiss,
-  style,
 }: {
   visible: boolean;
   onDismiss: () => void;
-  /** The dialog spaces its first child with this. */
-  style?: StyleProp<ViewStyle>;
 }) {
   const cancel = useRef<View>(null);
   const exit = useRef<View>(null);
@@ -63,7 +60,6 @@ function DialogBody({
   };
   return (
     <View
-      style={style}
       role="dialog"
       aria-modal
       aria-labelledby={questionId}

@@ -1,11 +1,4 @@
-import {
-  Children,
-  cloneElement,
-  isValidElement,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-} from "react";
+import { type ReactNode, useEffect } from "react";
 import {
   BackHandler,
   Platform,
@@ -23,16 +16,6 @@ const fadeMs = 220;
 const sideMargin = 26;
 
 type Spaced = { style?: StyleProp<ViewStyle> };
-
-// The first child keeps clear of the dialog's top edge.
-const withTopSpace = (children: ReactNode) =>
-  Children.toArray(children).map((child, index) =>
-    index === 0 && isValidElement<Spaced>(child)
-      ? cloneElement(child as ReactElement<Spaced>, {
-          style: [styles.firstChild, child.props.style],
-        })
-      : child,
-  );
 
 /**
  * A modal dialog over a dimmed backdrop. It fades in and out; a tap on the
@@ -101,7 +84,7 @@ function Dialog({
             style,
           ]}
         >
-          {withTopSpace(children)}
+          {children}
         </FadingSurface>
       </View>
     </View>
@@ -115,19 +98,7 @@ function Content({ style, children }: Spaced & { children: ReactNode }) {
 
 /** The dialog's buttons, in a row at its trailing edge. */
 function Actions({ style, children }: Spaced & { children: ReactNode }) {
-  const buttons = Children.toArray(children).filter(isValidElement<Spaced>);
-  return (
-    <View style={[styles.actions, style]}>
-      {buttons.map((button, index) =>
-        cloneElement(button, {
-          style: [
-            index < buttons.length - 1 && styles.actionGap,
-            button.props.style,
-          ],
-        }),
-      )}
-    </View>
-  );
+  return <View style={[styles.actions, style]}>{children}</View>;
 }
 
 Dialog.Content = Content;
@@ -138,11 +109,12 @@ export { Dialog };
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: "center" },
+  // Its content keeps clear of its top edge.
   surface: {
+    paddingTop: 24,
     justifyContent: "flex-start",
     marginVertical: Platform.OS === "android" ? 44 : 0,
   },
-  firstChild: { marginTop: 24 },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
   actions: {
     flexDirection: "row",
@@ -151,6 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: "flex-end",
     paddingBottom: 24,
     paddingHorizontal: 24,
+    gap: 8,
   },
-  actionGap: { marginRight: 8 },
 });
