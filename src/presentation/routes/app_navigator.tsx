@@ -7,8 +7,7 @@ import {
 } from "../../platform/system_navigation";
 import { appTitle, useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
-import { pageKindOptions } from "./page_kinds";
-import { createPageStack } from "./page_stack";
+import { createPageStack, pageKindOptions, pageOptions } from "./page_stack";
 import { routes, type AppStackParamList } from "./router.gr";
 
 const Stack = createPageStack<AppStackParamList>();
@@ -17,10 +16,6 @@ const documentTitle = { formatter: () => appTitle };
 
 // Where the app starts when its address opens no page of its own.
 const initialRouteName = routes[0].name;
-
-// On the web a page would otherwise grow with its content and scroll the
-// document; each page fills the window and scrolls its own lists instead.
-const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 const pages = routes.map(({ name, kind }) => (
   <Stack.Screen
@@ -60,7 +55,7 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={screenOptions}
+        screenOptions={pageOptions}
       >
         {pages}
       </Stack.Navigator>

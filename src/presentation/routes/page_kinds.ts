@@ -5,12 +5,18 @@ import type {
 
 import type { PageKind } from "./router.gr";
 
+/**
+ * The slide page: in from one full width to the right while fading in from
+ * nothing, and back out the same way, linearly over this long.
+ */
+export const slideMs = 300;
+
 // Easing.linear, written out so the browser build carries no Animated.
 const linear = (progress: number) => progress;
 
 const slideDuration = {
   animation: "timing",
-  config: { duration: 300, easing: linear },
+  config: { duration: slideMs, easing: linear },
 } as const;
 
 /** Slides in from one full width to the right while fading in; never moves when covered. */

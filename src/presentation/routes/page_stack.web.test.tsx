@@ -9,9 +9,12 @@ import { Pressable, StyleSheet, Text } from "react-native";
 
 import { lightTheme } from "../core/material/theme";
 import { ThemeProvider } from "../core/material/theme_provider";
-import { pageKindOptions } from "./page_kinds";
 import { type PageKind } from "./router.gr";
-import { createPageStack } from "./page_stack.web";
+import {
+  createPageStack,
+  pageKindOptions,
+  pageOptions,
+} from "./page_stack.web";
 
 type Params = { Below: undefined; Above: undefined };
 
@@ -32,7 +35,7 @@ async function renderStack(aboveKind: PageKind) {
   await render(
     <ThemeProvider theme={lightTheme}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={pageOptions}>
           <Stack.Screen name="Below">
             {() => <Counter name="below" />}
           </Stack.Screen>

@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  type DefaultNavigatorOptions,
   type Descriptor,
   type ParamListBase,
   type Route,
@@ -10,13 +11,6 @@ import {
   useNavigationBuilder,
   useTheme,
 } from "@react-navigation/native";
-import type {
-  createStackNavigator,
-  StackCardInterpolationProps,
-  StackNavigationEventMap,
-  StackNavigationOptions,
-  StackNavigatorProps,
-} from "@react-navigation/stack";
 import {
   useCallback,
   useDeferredValue,
@@ -31,132 +25,49 @@ import {
   View,
   type ViewStyle,
 } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
+import { slideMs } from "./page_kinds";
+import type { PageStack, PageStackEventMap } from "./page_stack_types";
 
 // The browser takes no swipe gestures, so the library's stack view with its
-// gesture handling and headers is more than the page needs: this view runs
-// the same routes, options and card style interpolators with the same timing,
-// played by the browser's own animations.
+// gesture handling, headers and Animated is more than the page needs: this
+// view runs the router's stack and plays the slide page's one linear slide
+// and fade with the browser's own animations.
 
-type PageDescriptor = Descriptor<
-  StackNavigationOptions,
-  never,
-  Route<string>
-> & { route: Route<string> };
+/** What a page of the browser's stack takes. */
+type PageOptions = {
+  /**
+   * The page slides in from one full width to the right while it fades in,
+   * and back out; without, it appears and goes at once.
+   */
+  slides?: boolean;
+};
 
-type Transition = NonNullable<StackNavigationOptions["transitionSpec"]>["open"];
-type Timing = Extract<Transition, { animation: "timing" }>;
+type BrowserPageStack = PageStack<PageOptions>;
 
-const isTiming = (transition: Transition): transition is Timing =>
-  transition.animation === "timing" && transition.config.easing != null;
+type PageDescriptor = Descriptor<PageOptions, never, Route<string>> & {
+  route: Route<string>;
+};
 
-/** Whether a page slides in and out; one without an interpolator just appears. */
-const slides = ({
-  cardStyleInterpolator,
-  transitionSpec,
-}: StackNavigationOptions) =>
-  cardStyleInterpolator != null &&
-  transitionSpec != null &&
-  isTiming(transitionSpec.open) &&
-  isTiming(transitionSpec.close);
+/** The slide at `progress`, 0 a full width away and faded out, 1 in place. */
+const slideFrame = (progress: number, width: number): Keyframe => ({
+  opacity: progress,
+  transform: `translateX(${(1 - progress) * width}px)`,
+});
 
-type Range = { inputRange: number[]; outputRange: number[] };
-
-/**
- * One point of a slide, read by an interpolator as it reads the library's
- * animated progress: as the number itself or through `interpolate`.
- */
-class StillProgress extends Number {
-  interpolate({ inputRange, outputRange }: Range): number {
-    const at = this.valueOf();
-    let i = 1;
-    while (i < inputRange.length - 1 && at > inputRange[i]) i++;
-    const [from, to] = [inputRange[i - 1], inputRange[i]];
-    const share = (at - from) / (to - from);
-    return outputRange[i - 1] + share * (outputRange[i] - outputRange[i - 1]);
-  }
-}
-
-// An interpolator may hand the progress itself on as a value.
-const plain = <Value,>(value: Value) =>
-  value instanceof StillProgress ? value.valueOf() : value;
-
-type Interpolate = NonNullable<StackNavigationOptions["cardStyleInterpolator"]>;
-/** What an interpolator reads besides the progress: the page's place and size. */
-type Setting = Omit<
-  StackCardInterpolationProps,
-  "current" | "closing" | "swiping" | "inverted"
->;
-type TransformEntry = Record<string, number | string>;
-
-/** The card's style at `progress`, as the interpolator draws it. */
-function styleAt(
-  interpolate: Interpolate,
-  progress: number,
-  leaving: boolean,
-  setting: Setting,
-): ViewStyle {
-  const props = {
-    ...setting,
-    current: { progress: new StillProgress(progress) },
-    closing: new StillProgress(leaving ? 1 : 0),
-    swiping: new StillProgress(0),
-    inverted: new StillProgress(1),
-  } as unknown as StackCardInterpolationProps;
-  const { opacity, transform } = StyleSheet.flatten(
-    interpolate(props).cardStyle as ViewStyle,
-  );
-  return {
-    ...(opacity != null && { opacity: plain(opacity) }),
-    ...(Array.isArray(transform) && {
-      transform: (transform as TransformEntry[]).map((entry) =>
-        Object.fromEntries(
-          Object.entries(entry).map(([name, value]) => [name, plain(value)]),
-        ),
-      ) as unknown as ViewStyle["transform"],
-    }),
-  };
-}
-
-const cssTransform = (transform: TransformEntry[]) =>
-  transform
-    .flatMap((entry) =>
-      Object.entries(entry).map(
-        ([name, value]) =>
-          `${name}(${name.startsWith("translate") ? `${value}px` : value})`,
-      ),
-    )
-    .join(" ");
-
-/** The same style as a keyframe of the browser's animations. */
-function keyframe({ opacity, transform }: ViewStyle): Keyframe {
-  return {
-    ...(opacity != null && { opacity: Number(opacity) }),
-    ...(Array.isArray(transform) && {
-      transform: cssTransform(transform as TransformEntry[]),
-    }),
-  };
-}
-
-// The browser takes an easing as points along it.
-const easingPoints = 20;
-const cssEasing = (easing: (t: number) => number) =>
-  `linear(${Array.from({ length: easingPoints + 1 }, (_, i) =>
-    easing(i / easingPoints),
-  ).join(", ")})`;
+// Where a popped page rests while it waits to go.
+const slidOut: ViewStyle = { opacity: 0 };
 
 /** A slide under way: where it runs from and to, and the browser's animation of it. */
 type Slide = { from: number; to: number; animation: Animation };
 
-/** Where a slide has got to, eased as it is drawn. */
+/** Where a slide has got to. */
 const progressOf = ({ from, to, animation }: Slide) =>
   from + (to - from) * (animation.effect?.getComputedTiming().progress ?? 1);
 
 type PageProps = {
   descriptor: PageDescriptor;
-  index: number;
   focused: boolean;
   shown: boolean;
   entering: boolean;
@@ -164,47 +75,30 @@ type PageProps = {
   onSettled: (key: string, left: boolean) => void;
 };
 
-/** One page of the stack: its card, slid by its interpolator while it enters or leaves. */
+/** One page of the stack: its card, slid while it enters or leaves. */
 function Page({
   descriptor,
-  index,
   focused,
   shown,
   entering,
   leaving,
   onSettled,
 }: PageProps) {
-  const { route, options } = descriptor;
-  const { cardStyleInterpolator, transitionSpec } = options;
+  const { route } = descriptor;
   const { colors } = useTheme();
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
-
-  const setting = useMemo(
-    () => ({ index, layouts: { screen: { width, height } }, insets }),
-    [index, width, height, insets],
-  );
-  // A slide keeps the keyframes it started with; the next one takes the latest.
-  const latestSetting = useRef(setting);
+  // A slide keeps the width it started with; the next one takes the latest.
+  const latestWidth = useRef(width);
   useLayoutEffect(() => {
-    latestSetting.current = setting;
-  }, [setting]);
-
-  // A page at rest sits where a finished slide left it.
-  const restingStyle = useMemo(
-    () =>
-      cardStyleInterpolator &&
-      styleAt(cardStyleInterpolator, leaving ? 0 : 1, leaving, setting),
-    [cardStyleInterpolator, leaving, setting],
-  );
+    latestWidth.current = width;
+  }, [width]);
 
   // Before the first paint, so an entering page never shows in place.
   useLayoutEffect(() => {
     const running = slide.current;
-    const moves = slides({ cardStyleInterpolator, transitionSpec });
-    if (!cardStyleInterpolator || !moves || !(entering || leaving)) {
+    if (!(entering || leaving)) {
       running?.animation.cancel();
       slide.current = null;
       return;
@@ -213,23 +107,13 @@ function Page({
     const from = running ? progressOf(running) : entering ? 0 : 1;
     running?.animation.cancel();
     const to = leaving ? 0 : 1;
-    const { config } = (
-      leaving ? transitionSpec?.close : transitionSpec?.open
-    ) as Timing;
     const element = card.current as unknown as HTMLElement;
-    // The interpolators here move in step with the progress, so its two ends
-    // make the keyframes and the browser draws the line between.
     const animation = element.animate(
-      [from, to].map((at) =>
-        keyframe(
-          styleAt(cardStyleInterpolator, at, leaving, latestSetting.current),
-        ),
-      ),
-      {
-        duration: config.duration,
-        easing: cssEasing(config.easing!),
-        fill: "forwards",
-      },
+      [
+        slideFrame(from, latestWidth.current),
+        slideFrame(to, latestWidth.current),
+      ],
+      { duration: slideMs, easing: "linear", fill: "forwards" },
     );
     slide.current = { from, to, animation };
     animation.finished.then(
@@ -237,14 +121,7 @@ function Page({
       // Cancelled: turned round or gone.
       () => undefined,
     );
-  }, [
-    entering,
-    leaving,
-    cardStyleInterpolator,
-    transitionSpec,
-    onSettled,
-    route.key,
-  ]);
+  }, [entering, leaving, onSettled, route.key]);
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
@@ -257,10 +134,10 @@ function Page({
         !shown && styles.hidden,
       ]}
     >
-      <View ref={card} style={[styles.fill, restingStyle]}>
-        <View
-          style={[{ backgroundColor: colors.background }, options.cardStyle]}
-        >
+      <View ref={card} style={[styles.fill, leaving && slidOut]}>
+        {/* Each page fills the window and scrolls its own lists, rather than
+            growing with its content and scrolling the document. */}
+        <View style={[styles.fill, { backgroundColor: colors.background }]}>
           {descriptor.render()}
         </View>
       </View>
@@ -285,8 +162,8 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { routes } = state;
   // Pages just appear while the system asks for reduced motion.
   const { animation } = useMaterialTheme();
-  const moves = (options: StackNavigationOptions) =>
-    animation.scale > 0 && slides(options);
+  const moves = (options: PageOptions) =>
+    animation.scale > 0 && options.slides === true;
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
@@ -332,7 +209,6 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
         <Page
           key={descriptor.route.key}
           descriptor={descriptor}
-          index={index}
           focused={index === top}
           shown={index >= shownFrom}
           entering={entering.has(descriptor.route.key)}
@@ -344,6 +220,16 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   );
 }
 
+type PageStackNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  PageOptions,
+  PageStackEventMap,
+  unknown
+> &
+  StackRouterOptions;
+
 function PageStackNavigator({
   id,
   initialRouteName,
@@ -354,13 +240,13 @@ function PageStackNavigator({
   screenOptions,
   screenLayout,
   UNSTABLE_router,
-}: StackNavigatorProps) {
+}: PageStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    StackNavigationOptions,
-    StackNavigationEventMap
+    PageOptions,
+    PageStackEventMap
   >(StackRouter, {
     id,
     initialRouteName,
@@ -387,11 +273,16 @@ function PageStackNavigator({
   return render(useDeferredValue(view));
 }
 
-/** The browser: the same navigator API on the page stack view above. */
-export const createPageStack = ((config) =>
-  createNavigatorFactory(PageStackNavigator)(
-    config,
-  )) as typeof createStackNavigator;
+/** The browser: a navigator on the page stack view above. */
+export const createPageStack: BrowserPageStack["createPageStack"] = () =>
+  createNavigatorFactory(PageStackNavigator)();
+
+export const pageOptions: BrowserPageStack["pageOptions"] = {};
+
+export const pageKindOptions: BrowserPageStack["pageKindOptions"] = {
+  material: {},
+  slide: { slides: true },
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
