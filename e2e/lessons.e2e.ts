@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import {
+  adEvents,
   articleBody,
   articleCard,
   atRest,
@@ -119,4 +120,28 @@ test("resizing the window re-lays the chapter cards at the new size", async ({
   const wide = await box();
   expect(wide.width).toBeGreaterThan(tall.width + 250);
   expect(wide.height).toBeLessThan(tall.height);
+});
+
+test("the first chapter card is dropped far out of view like every card, and comes back with a new interstitial", async ({
+  page,
+}) => {
+  // Short enough that the end of the list lies far from the first card.
+  await page.setViewportSize({ width: 320, height: 480 });
+  const loads = async () =>
+    (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
+      .length;
+  const first = chapterCard(page, 1);
+  await scrollTo(page, chapterCard(page, 5));
+  await expect(first).toHaveCount(0);
+  const loadsAtEnd = await loads();
+
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (let step = 0; step < 60 && (await first.count()) === 0; step++) {
+    await page.mouse.wheel(0, -300);
+    await nextFrame(page);
+  }
+  await expect(first).toBeAttached();
+  // The card built anew asks for an interstitial of its own.
+  await expect.poll(loads).toBeGreaterThan(loadsAtEnd);
 });

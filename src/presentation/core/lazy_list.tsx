@@ -1,3 +1,9 @@
+import { FlatList } from "react-native";
+
+import type { LazyListProps } from "./lazy_list_props";
+
 // Phones keep React Native's virtualised list; the browser has a small
 // windowed one of its own with the same props.
-export { FlatList as LazyList } from "react-native";
+export function LazyList<T>(props: LazyListProps<T>) {
+  return <FlatList {...props} />;
+}

@@ -1,38 +1,15 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   ScrollView,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from "react-native";
 
-type ItemBuilder<T> = (info: { item: T; index: number }) => ReactElement;
+import type { LazyListProps } from "./lazy_list_props";
 
-type LazyListProps<T> = {
-  data: readonly T[];
-  renderItem: ItemBuilder<T>;
-  keyExtractor: (item: T, index: number) => string;
-  /** Items built in the first frame. */
-  initialNumToRender: number;
-  /** Items built on each later step, at each end of the built run. */
-  maxToRenderPerBatch: number;
-  /** How many view heights stay built, the view's own in the middle. */
-  windowSize: number;
-  /** Scrolls with the items, before the first and after the last. */
-  ListHeaderComponent?: ReactElement | null;
-  ListFooterComponent?: ReactElement | null;
-  style?: StyleProp<ViewStyle>;
-};
+type ItemBuilder<T> = LazyListProps<T>["renderItem"];
 
 /** The built run of items, first and last inclusive. */
 type Run = { first: number; last: number };
@@ -274,10 +251,8 @@ export function LazyList<T>({
   };
 
   const offsets = offsetsOf(sizes, count);
-  // As on phones, the first items stay built, so the top of the list is
-  // always ready; the run after them comes and goes with the scroll.
-  const pinned = Math.min(initialNumToRender, count);
-  const from = Math.max(built.first, pinned);
+  // Every item comes and goes with the scroll, the first ones too.
+  const from = built.first;
   const to = Math.max(Math.min(built.last + 1, count), from);
   const cells = (start: number, end: number) =>
     data
@@ -304,8 +279,7 @@ export function LazyList<T>({
       {ListHeaderComponent ? (
         <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
       ) : null}
-      {cells(0, pinned)}
-      <View style={{ height: offsets[from] - offsets[pinned] }} />
+      <View style={{ height: offsets[from] }} />
       {cells(from, to)}
       <View style={{ height: offsets[count] - offsets[to] }} />
       {ListFooterComponent}
