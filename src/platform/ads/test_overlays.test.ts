@@ -10,7 +10,25 @@ const dialog = (label: string) =>
 const buttons = (overlay: HTMLElement | null) =>
   Array.from(overlay?.querySelectorAll("button") ?? [], (b) => b.textContent);
 
+// jsdom has no modal dialogs: these open and close as the browser's do,
+// without the top layer and the inert page, which the browser tests cover.
+beforeAll(() => {
+  Object.assign(HTMLDialogElement.prototype, {
+    showModal(this: HTMLDialogElement) {
+      this.open = true;
+      this.querySelector<HTMLElement>("[autofocus]")?.focus();
+    },
+    close(this: HTMLDialogElement) {
+      this.open = false;
+    },
+  });
+});
+
 afterEach(() => document.body.replaceChildren());
+
+// A pointer's click counts its presses; a key's counts none.
+const clickWithMouse = (button: HTMLElement | null | undefined) =>
+  button?.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
 
 test.each([
   [
@@ -26,19 +44,18 @@ test.each([
     () => void presentTestConsentForm(),
   ],
 ])(
-  "%s covers the whole window as a modal dialog, its first button focused",
+  "%s covers the whole window as an open dialog, its first button focused",
   (label, title, texts, present) => {
     present();
     const overlay = dialog(label);
-    expect(overlay?.getAttribute("role")).toBe("dialog");
-    expect(overlay?.getAttribute("aria-modal")).toBe("true");
+    expect(overlay).toBeInstanceOf(HTMLDialogElement);
+    expect((overlay as HTMLDialogElement).open).toBe(true);
     expect(overlay?.style).toMatchObject({
       position: "fixed",
       top: "0px",
       left: "0px",
       width: "100vw",
       height: "100vh",
-      zIndex: "2147483647",
     });
     expect(overlay?.textContent).toContain(title);
     expect(buttons(overlay)).toEqual(texts);
@@ -52,7 +69,7 @@ test("closing the ad removes it, then reports the dismissal", () => {
   });
   presentTestInterstitial(onClose);
   expect(onClose).not.toHaveBeenCalled();
-  dialog("Test interstitial ad")?.querySelector("button")?.click();
+  clickWithMouse(dialog("Test interstitial ad")?.querySelector("button"));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
@@ -64,11 +81,27 @@ test.each(["Consent", "Do not consent"])(
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
     const form = dialog("Test consent form");
-    Array.from(form?.querySelectorAll("button") ?? [])
-      .find((button) => button.textContent === choice)
-      ?.click();
+    clickWithMouse(
+      Array.from(form?.querySelectorAll("button") ?? []).find(
+        (button) => button.textContent === choice,
+      ),
+    );
     await Promise.resolve();
     expect(settled).toHaveBeenCalledTimes(1);
     expect(dialog("Test consent form")).toBeNull();
   },
 );
+
+test("a key's click on the ad counts only when the key went down on its button", () => {
+  const onClose = jest.fn();
+  presentTestInterstitial(onClose);
+  const close = dialog("Test interstitial ad")?.querySelector("button");
+  // The Enter that opened it went down on the card.
+  close?.click();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(dialog("Test interstitial ad")).not.toBeNull();
+
+  close?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+  close?.click();
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

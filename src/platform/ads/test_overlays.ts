@@ -1,13 +1,20 @@
 /**
  * What the test ad service draws over the whole app. Plain DOM, outside
  * React, since the SDK draws its interstitials and UMP its consent form
- * above the app's views.
+ * above the app's views. Each is the browser's own modal dialog: in the top
+ * layer, the app behind it inert, focus kept inside and given back after.
  */
 
-function modalDialog(label: string, title: string): HTMLDivElement {
-  const overlay = document.createElement("div");
-  overlay.setAttribute("role", "dialog");
-  overlay.setAttribute("aria-modal", "true");
+/**
+ * The dialog with its title; `onEscape` answers Escape, and keys pressed
+ * inside go no further: the app's Escape is for its own pages.
+ */
+function modalDialog(
+  label: string,
+  title: string,
+  onEscape: () => void,
+): HTMLDialogElement {
+  const overlay = document.createElement("dialog");
   overlay.setAttribute("aria-label", label);
   Object.assign(overlay.style, {
     position: "fixed",
@@ -15,7 +22,12 @@ function modalDialog(label: string, title: string): HTMLDivElement {
     left: "0",
     width: "100vw",
     height: "100vh",
-    zIndex: "2147483647",
+    maxWidth: "none",
+    maxHeight: "none",
+    margin: "0",
+    padding: "0",
+    border: "none",
+    boxSizing: "border-box",
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -29,42 +41,87 @@ function modalDialog(label: string, title: string): HTMLDivElement {
   heading.textContent = title;
   heading.style.fontSize = "24px";
   overlay.append(heading);
+  overlay.addEventListener("keydown", (event) => {
+    event.stopPropagation();
+    // A held key repeats: it presses nothing more in here. A handled
+    // Escape is no request to close the dialog either.
+    if (event.repeat || event.key === "Escape") event.preventDefault();
+    if (event.key === "Escape" && !event.repeat) onEscape();
+  });
+  // A close request without a key (a phone's Back gesture) asks the same.
+  overlay.addEventListener("cancel", (event) => {
+    event.preventDefault();
+    onEscape();
+  });
   return overlay;
 }
 
-/** A button that removes `overlay` and then runs `action`. */
-function closingButton(
-  overlay: HTMLElement,
-  text: string,
-  action: () => void,
-): HTMLButtonElement {
+/**
+ * A button that runs `choose`. A click from a key counts only when the key
+ * went down on it: a keydown elsewhere that opened the dialog may end in a
+ * click on whatever has focus by then.
+ */
+function choiceButton(text: string, choose: () => void): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.textContent = text;
   button.style.fontSize = "18px";
-  button.addEventListener("click", () => {
-    overlay.remove();
-    action();
+  let keyWentDown = false;
+  button.addEventListener("keydown", () => {
+    keyWentDown = true;
+  });
+  button.addEventListener("click", (event) => {
+    const fromKey = event.detail === 0;
+    if (!fromKey || keyWentDown) choose();
   });
   return button;
 }
 
+/** Takes `overlay` away; the browser gives focus back to where it was. */
+function closeAndRemove(overlay: HTMLDialogElement): void {
+  overlay.close();
+  overlay.remove();
+}
+
+/** Shows `overlay` over everything, focus on its first control. */
+function present(overlay: HTMLDialogElement, first: HTMLElement): void {
+  first.autofocus = true;
+  document.body.append(overlay);
+  overlay.showModal();
+}
+
 /** A shown interstitial; `onClose` hears its dismissal. */
 export function presentTestInterstitial(onClose: () => void): void {
-  const overlay = modalDialog("Test interstitial ad", "Test interstitial");
-  const close = closingButton(overlay, "Close ad", onClose);
+  const dismiss = () => {
+    closeAndRemove(overlay);
+    onClose();
+  };
+  // As Android's Back closes a shown interstitial.
+  const overlay = modalDialog(
+    "Test interstitial ad",
+    "Test interstitial",
+    dismiss,
+  );
+  const close = choiceButton("Close ad", dismiss);
   overlay.append(close);
-  document.body.append(overlay);
-  close.focus();
+  present(overlay, close);
 }
 
 /** The consent form; settles on either choice, as UMP's form does. */
 export function presentTestConsentForm(): Promise<void> {
   return new Promise((chosen) => {
-    const overlay = modalDialog("Test consent form", "Test consent form");
-    const consent = closingButton(overlay, "Consent", chosen);
-    overlay.append(consent, closingButton(overlay, "Do not consent", chosen));
-    document.body.append(overlay);
-    consent.focus();
+    // Only one of its two choices closes it.
+    const overlay = modalDialog(
+      "Test consent form",
+      "Test consent form",
+      () => undefined,
+    );
+    const choose = () => {
+      closeAndRemove(overlay);
+      chosen();
+    };
+    const consent = choiceButton("Consent", choose);
+    overlay.append(consent, choiceButton("Do not consent", choose));
+    present(overlay, consent);
   });
 }

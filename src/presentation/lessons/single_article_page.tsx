@@ -27,7 +27,8 @@ export function SingleArticlePage({ article }: { article: Article }) {
           path={articleImagesFolder + article.image}
           spanWidth={false}
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        {/* Below the app bar's title, which is the page's first heading. */}
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {article.title ?? ""}
         </Text>
         <Text style={styles.body}>{article.description ?? ""}</Text>

@@ -152,10 +152,41 @@ type Slide = { from: number; to: number; animation: Animation };
 const progressOf = ({ from, to, animation }: Slide) =>
   from + (to - from) * (animation.effect?.getComputedTiming().progress ?? 1);
 
+/**
+ * Moves focus into `page` as it comes on top: back to `remembered`, what had
+ * it when another page covered this one, or to the page's heading. While a
+ * modal dialog holds focus, that waits until the dialog closes and gives
+ * focus back.
+ */
+function focusInto(page: HTMLElement, remembered: HTMLElement | null) {
+  const target =
+    remembered && page.contains(remembered) && remembered.checkVisibility()
+      ? remembered
+      : page.querySelector<HTMLElement>("h1");
+  // A heading takes focus from here only, never from Tab.
+  if (target && !target.hasAttribute("tabindex")) target.tabIndex = -1;
+  const modal = document.activeElement?.closest("dialog[open]");
+  if (!modal) {
+    target?.focus();
+    return;
+  }
+  modal.addEventListener(
+    "close",
+    () => {
+      if (page.isConnected && !page.contains(document.activeElement)) {
+        target?.focus();
+      }
+    },
+    { once: true },
+  );
+}
+
 type PageProps = {
   descriptor: PageDescriptor;
   index: number;
   focused: boolean;
+  /** Shown as the app opened: focus stays where the browser put it. */
+  openedWithApp: boolean;
   shown: boolean;
   entering: boolean;
   leaving: boolean;
@@ -167,6 +198,7 @@ function Page({
   descriptor,
   index,
   focused,
+  openedWithApp,
   shown,
   entering,
   leaving,
@@ -179,6 +211,9 @@ function Page({
   const insets = useSafeAreaInsets();
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
+  const page = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasOnTop = useRef(openedWithApp && focused);
 
   const setting = useMemo(
     () => ({ index, layouts: { screen: { width, height } }, insets }),
@@ -246,8 +281,26 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
+  useLayoutEffect(() => {
+    const element = page.current as unknown as HTMLElement;
+    const remember = ({ target }: FocusEvent) => {
+      lastFocused.current = target as HTMLElement;
+    };
+    element.addEventListener("focusin", remember);
+    return () => element.removeEventListener("focusin", remember);
+  }, []);
+
+  // Pushed, or uncovered by the page above going.
+  useLayoutEffect(() => {
+    if (focused && !wasOnTop.current) {
+      focusInto(page.current as unknown as HTMLElement, lastFocused.current);
+    }
+    wasOnTop.current = focused;
+  }, [focused]);
+
   return (
     <View
+      ref={page}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
@@ -284,6 +337,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
+  const [firstKeys] = useState(() => new Set(routes.map(({ key }) => key)));
 
   if (seen.routes !== routes) {
     const keys = new Set(routes.map(({ key }) => key));
@@ -328,6 +382,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
           descriptor={descriptor}
           index={index}
           focused={index === top}
+          openedWithApp={firstKeys.has(descriptor.route.key)}
           shown={index >= shownFrom}
           entering={entering.has(descriptor.route.key)}
           leaving={index > top}

@@ -135,6 +135,8 @@ function Header({
   );
   return (
     <View
+      // The page's banner landmark in the browser.
+      role={Platform.OS === "web" ? "banner" : undefined}
       style={{
         backgroundColor,
         zIndex: elevation > 0 ? 1 : 0,
