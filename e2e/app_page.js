@@ -376,12 +376,9 @@ const focusedControl = (page) =>
 async function accessibilityTree(page, roles) {
   const devtools = await page.context().newCDPSession(page);
   try {
-    /** @type {{ nodes: { ignored: boolean, role?: { value: string }, name?: { value: string } }[] }} */
     const { nodes } = await devtools.send("Accessibility.getFullAXTree");
     return nodes
-      .filter(
-        ({ ignored, role }) => !ignored && roles.includes(role?.value ?? ""),
-      )
+      .filter(({ ignored, role }) => !ignored && roles.includes(role?.value))
       .map(({ role, name }) => `${role?.value} ${name?.value ?? ""}`.trim());
   } finally {
     await devtools.detach();

@@ -26,10 +26,6 @@ beforeAll(() => {
 
 afterEach(() => document.body.replaceChildren());
 
-// A pointer's click counts its presses; a key's counts none.
-const clickWithMouse = (button: HTMLElement | null | undefined) =>
-  button?.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
-
 test.each([
   [
     "Test interstitial ad",
@@ -69,7 +65,7 @@ test("closing the ad removes it, then reports the dismissal", () => {
   });
   presentTestInterstitial(onClose);
   expect(onClose).not.toHaveBeenCalled();
-  clickWithMouse(dialog("Test interstitial ad")?.querySelector("button"));
+  dialog("Test interstitial ad")?.querySelector("button")?.click();
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
@@ -81,27 +77,32 @@ test.each(["Consent", "Do not consent"])(
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
     const form = dialog("Test consent form");
-    clickWithMouse(
-      Array.from(form?.querySelectorAll("button") ?? []).find(
-        (button) => button.textContent === choice,
-      ),
-    );
+    Array.from(form?.querySelectorAll("button") ?? [])
+      .find((button) => button.textContent === choice)
+      ?.click();
     await Promise.resolve();
     expect(settled).toHaveBeenCalledTimes(1);
     expect(dialog("Test consent form")).toBeNull();
   },
 );
 
-test("a key's click on the ad counts only when the key went down on its button", () => {
-  const onClose = jest.fn();
-  presentTestInterstitial(onClose);
+test("a key pressed on what opened the ad presses nothing in it", () => {
+  presentTestInterstitial(jest.fn());
   const close = dialog("Test interstitial ad")?.querySelector("button");
+  const keypress = () => {
+    const event = new KeyboardEvent("keypress", {
+      key: "Enter",
+      bubbles: true,
+      cancelable: true,
+    });
+    close?.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
   // The Enter that opened it went down on the card.
-  close?.click();
-  expect(onClose).not.toHaveBeenCalled();
-  expect(dialog("Test interstitial ad")).not.toBeNull();
+  expect(keypress()).toBe(true);
 
-  close?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
-  close?.click();
-  expect(onClose).toHaveBeenCalledTimes(1);
+  close?.dispatchEvent(
+    new KeyboardEvent("keydown", { key: "Enter", bubbles: true }),
+  );
+  expect(keypress()).toBe(false);
 });

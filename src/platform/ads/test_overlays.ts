@@ -16,6 +16,8 @@ function modalDialog(
 ): HTMLDialogElement {
   const overlay = document.createElement("dialog");
   overlay.setAttribute("aria-label", label);
+  // Light focus rings on its dark backdrop, from the page's style sheet.
+  overlay.dataset.ring = "light";
   Object.assign(overlay.style, {
     position: "fixed",
     top: "0",
@@ -41,8 +43,18 @@ function modalDialog(
   heading.textContent = title;
   heading.style.fontSize = "24px";
   overlay.append(heading);
+  // A key that went down before the dialog opened, on what opened it, may
+  // still come as a keypress here; it presses nothing (a button takes Enter
+  // on keypress).
+  const keysDown = new Set<string>();
+  overlay.addEventListener("keypress", (event) => {
+    if (!keysDown.has(event.key)) event.preventDefault();
+  });
+  overlay.addEventListener("keyup", (event) => keysDown.delete(event.key));
   overlay.addEventListener("keydown", (event) => {
     event.stopPropagation();
+    if (!event.repeat) keysDown.add(event.key);
+    if (event.key === "Tab") keepTabInside(overlay, event);
     // A held key repeats: it presses nothing more in here. A handled
     // Escape is no request to close the dialog either.
     if (event.repeat || event.key === "Escape") event.preventDefault();
@@ -56,24 +68,22 @@ function modalDialog(
   return overlay;
 }
 
-/**
- * A button that runs `choose`. A click from a key counts only when the key
- * went down on it: a keydown elsewhere that opened the dialog may end in a
- * click on whatever has focus by then.
- */
+/** Tab past the last control comes round to the first, and back. */
+function keepTabInside(overlay: HTMLDialogElement, event: KeyboardEvent) {
+  const controls = Array.from(overlay.querySelectorAll("button"));
+  const edge = event.shiftKey ? controls[0] : controls[controls.length - 1];
+  if (document.activeElement !== edge) return;
+  event.preventDefault();
+  (event.shiftKey ? controls[controls.length - 1] : controls[0]).focus();
+}
+
+/** A button that runs `choose`. */
 function choiceButton(text: string, choose: () => void): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.textContent = text;
   button.style.fontSize = "18px";
-  let keyWentDown = false;
-  button.addEventListener("keydown", () => {
-    keyWentDown = true;
-  });
-  button.addEventListener("click", (event) => {
-    const fromKey = event.detail === 0;
-    if (!fromKey || keyWentDown) choose();
-  });
+  button.addEventListener("click", choose);
   return button;
 }
 

@@ -29,6 +29,13 @@ type LazyListProps<T> = {
   /** How many view heights stay built, the view's own in the middle. */
   windowSize: number;
   style?: StyleProp<ViewStyle>;
+  /** The landmark the list's scroll view is, if any. */
+  role?: "main";
+  /**
+   * Items at the start that head the list rather than belong to it, such as
+   * a picture over the cards; never more than `initialNumToRender`.
+   */
+  leadingItems?: number;
 };
 
 /** The built run of items, first and last inclusive. */
@@ -92,9 +99,13 @@ function stepToward(
   return first === built.first && last === built.last ? built : { first, last };
 }
 
+/** Where a listed item stands among all of them, counted from 1. */
+type Place = { position: number; of: number };
+
 type CellProps<T> = {
   item: T;
   index: number;
+  place: Place | undefined;
   renderItem: ItemBuilder<T>;
   measure: (index: number, height: number) => void;
 };
@@ -106,12 +117,29 @@ const exactHeight = (event: LayoutChangeEvent) =>
     event.nativeEvent as unknown as { target: Element }
   ).target.getBoundingClientRect().height;
 
-function CellView<T>({ item, index, renderItem, measure }: CellProps<T>) {
+// Only some items are built at a time: each says where it stands in all.
+function CellView<T>({
+  item,
+  index,
+  place,
+  renderItem,
+  measure,
+}: CellProps<T>) {
   return (
-    <View onLayout={(event) => measure(index, exactHeight(event))}>
+    <View
+      role={place && "listitem"}
+      aria-posinset={place?.position}
+      aria-setsize={place?.of}
+      onLayout={(event) => measure(index, exactHeight(event))}
+    >
       {renderItem({ item, index })}
     </View>
   );
+}
+
+/** Stands in for items not built; a list holds list items only. */
+function Spacer({ height }: { height: number }) {
+  return <View role="listitem" aria-hidden style={{ height }} />;
 }
 
 // A built card is not built again when the list only moves its window.
@@ -130,6 +158,8 @@ export function LazyList<T>({
   maxToRenderPerBatch,
   windowSize,
   style,
+  role,
+  leadingItems = 0,
 }: LazyListProps<T>) {
   const count = data.length;
   const [built, setBuilt] = useState<Run>({
@@ -195,29 +225,39 @@ export function LazyList<T>({
   const from = Math.max(built.first, pinned);
   const to = Math.max(Math.min(built.last + 1, count), from);
   const cells = (start: number, end: number) =>
-    data
-      .slice(start, end)
-      .map((item, offset) => (
-        <Cell
-          key={keyExtractor(item, start + offset)}
-          item={item}
-          index={start + offset}
-          renderItem={renderItem}
-          measure={measure}
-        />
-      ));
+    data.slice(start, end).map((item, offset) => (
+      <Cell
+        key={keyExtractor(item, start + offset)}
+        item={item}
+        index={start + offset}
+        place={
+          start + offset < leadingItems
+            ? undefined
+            : {
+                position: start + offset - leadingItems + 1,
+                of: count - leadingItems,
+              }
+        }
+        renderItem={renderItem}
+        measure={measure}
+      />
+    ));
 
   return (
     <ScrollView
       style={style}
+      role={role}
       scrollEventThrottle={stepPeriodMs}
       onLayout={onLayout}
       onScroll={onScroll}
     >
-      {cells(0, pinned)}
-      <View style={{ height: offsets[from] - offsets[pinned] }} />
-      {cells(from, to)}
-      <View style={{ height: offsets[count] - offsets[to] }} />
+      {cells(0, leadingItems)}
+      <View role="list">
+        {cells(leadingItems, pinned)}
+        <Spacer height={offsets[from] - offsets[pinned]} />
+        {cells(from, to)}
+        <Spacer height={offsets[count] - offsets[to]} />
+      </View>
     </ScrollView>
   );
 }

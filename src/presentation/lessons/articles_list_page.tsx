@@ -47,6 +47,8 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
       <AppBar title={chapter.title ?? ""} />
       <LazyList
         style={styles.list}
+        role="main"
+        leadingItems={1}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}

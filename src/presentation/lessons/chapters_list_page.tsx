@@ -23,6 +23,7 @@ export function ChaptersListPage() {
     <View style={styles.page}>
       <LazyList
         style={styles.list}
+        role="main"
         data={chapterRows}
         renderItem={renderChapter}
         keyExtractor={keyOfRow}

@@ -20,6 +20,7 @@ export function SingleArticlePage({ article }: { article: Article }) {
       {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
       <ScrollView
         style={styles.scroll}
+        role="main"
         contentContainerStyle={styles.column}
         focusable
       >

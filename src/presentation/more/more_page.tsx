@@ -83,7 +83,11 @@ export function MorePage() {
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
-      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.body}
+        role="main"
+        showsVerticalScrollIndicator={false}
+      >
         {links.map(({ label, glyph, address }) => (
           <Card key={label} elevation={2} style={styles.card}>
             {makeListTile(label, glyph, () => {

@@ -33,6 +33,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { focusInto } from "./page_focus";
+
 // The browser takes no swipe gestures, so the library's stack view with its
 // gesture handling and headers is more than the page needs: this view runs
 // the same routes, options and card style interpolators with the same timing,
@@ -152,35 +154,6 @@ type Slide = { from: number; to: number; animation: Animation };
 const progressOf = ({ from, to, animation }: Slide) =>
   from + (to - from) * (animation.effect?.getComputedTiming().progress ?? 1);
 
-/**
- * Moves focus into `page` as it comes on top: back to `remembered`, what had
- * it when another page covered this one, or to the page's heading. While a
- * modal dialog holds focus, that waits until the dialog closes and gives
- * focus back.
- */
-function focusInto(page: HTMLElement, remembered: HTMLElement | null) {
-  const target =
-    remembered && page.contains(remembered) && remembered.checkVisibility()
-      ? remembered
-      : page.querySelector<HTMLElement>("h1");
-  // A heading takes focus from here only, never from Tab.
-  if (target && !target.hasAttribute("tabindex")) target.tabIndex = -1;
-  const modal = document.activeElement?.closest("dialog[open]");
-  if (!modal) {
-    target?.focus();
-    return;
-  }
-  modal.addEventListener(
-    "close",
-    () => {
-      if (page.isConnected && !page.contains(document.activeElement)) {
-        target?.focus();
-      }
-    },
-    { once: true },
-  );
-}
-
 type PageProps = {
   descriptor: PageDescriptor;
   index: number;
@@ -281,19 +254,10 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
-  useLayoutEffect(() => {
-    const element = page.current as unknown as HTMLElement;
-    const remember = ({ target }: FocusEvent) => {
-      lastFocused.current = target as HTMLElement;
-    };
-    element.addEventListener("focusin", remember);
-    return () => element.removeEventListener("focusin", remember);
-  }, []);
-
   // Pushed, or uncovered by the page above going.
   useLayoutEffect(() => {
     if (focused && !wasOnTop.current) {
-      focusInto(page.current as unknown as HTMLElement, lastFocused.current);
+      focusInto(page.current, lastFocused.current);
     }
     wasOnTop.current = focused;
   }, [focused]);
@@ -301,6 +265,10 @@ function Page({
   return (
     <View
       ref={page}
+      // Focus events bubble here from everything in the page.
+      onFocus={({ target }) => {
+        lastFocused.current = target as unknown as HTMLElement;
+      }}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
