@@ -449,3 +449,20 @@ for (const [name, reach, keys, controls] of ringWalks) {
     );
   });
 }
+
+test.describe(() => {
+  test.use({ ads: { consent: "required" } });
+
+  test("on the consent form's dark backdrop both choices show a focus ring of 3:1 all round", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("dialog", { name: "Test consent form" }).waitFor();
+    await chapterCard(page, 1).waitFor();
+    await page.mouse.move(0, 0);
+    expect(await ringsOnTheWay(page, ["Tab", "Tab"])).toEqual([
+      "button Do not consent: ring",
+      "button Consent: ring",
+    ]);
+  });
+});
