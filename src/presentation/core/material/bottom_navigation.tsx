@@ -96,7 +96,7 @@ function Tab({
       role={tabRole}
       aria-selected={focused}
       // Tab reaches the chosen tab only; the arrows move between them.
-      tabIndex={focused ? 0 : -1}
+      tabIndex={Platform.OS === "web" ? (focused ? 0 : -1) : undefined}
       aria-controls={panelId(idPrefix, route.key)}
       ref={tabRef}
       style={styles.tab}
