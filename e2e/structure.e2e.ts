@@ -26,6 +26,16 @@ import {
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
+/** What axe's rules on landmarks and the main heading find, one line each. */
+async function structureFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(["landmark-one-main", "page-has-heading-one", "region"])
+    .analyze();
+  return results.violations.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((n) => n.target).join(" | ")}`,
+  );
+}
+
 type Screen = [
   name: string,
   reach: (page: Page) => Promise<void>,
@@ -74,16 +84,18 @@ for (const [name, reach, title, heading] of screens) {
         page.getByRole("navigation").getByRole("tablist"),
       ).toBeVisible();
     }
-    const results = await new AxeBuilder({ page })
-      .withRules(["landmark-one-main", "page-has-heading-one", "region"])
-      .analyze();
-    expect(
-      results.violations.map(
-        ({ id, nodes }) => `${id}: ${nodes.map((n) => n.target).join(" | ")}`,
-      ),
-    ).toEqual([]);
+    expect(await structureFindings(page)).toEqual([]);
   });
 }
+
+test("with the exit dialog up, the page's structure still passes axe", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.keyboard.press("Escape");
+  await fullyDrawn(exitDialog(page));
+  expect(await structureFindings(page)).toEqual([]);
+});
 
 test("an articles list opened by its address has its chapter's title", async ({
   page,
