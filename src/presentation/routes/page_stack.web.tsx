@@ -33,6 +33,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { focusInto } from "./page_focus";
 
 // The browser takes no swipe gestures, so the library's stack view with its
@@ -302,6 +303,10 @@ const without = (keys: ReadonlySet<string>, key: string) =>
  */
 function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { routes } = state;
+  // Pages just appear while the system asks for reduced motion.
+  const { animation } = useMaterialTheme();
+  const moves = (options: StackNavigationOptions) =>
+    animation.scale > 0 && slides(options);
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
@@ -316,10 +321,10 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
     const gone = seen.descriptors[wasTop.key];
     const stillLeaving = leaving.filter(({ route }) => !keys.has(route.key));
     setLeaving(
-      popped && slides(gone.options) ? [...stillLeaving, gone] : stillLeaving,
+      popped && moves(gone.options) ? [...stillLeaving, gone] : stillLeaving,
     );
     const added = routes.filter(
-      ({ key }) => !seenKeys.has(key) && slides(descriptors[key].options),
+      ({ key }) => !seenKeys.has(key) && moves(descriptors[key].options),
     );
     setEntering(
       new Set([
