@@ -243,14 +243,20 @@ export function LazyList<T>({
 
   // Focus arriving by keys from after the list (Shift+Tab) lands on the
   // last item built; the items after it are built, and focus goes on to
-  // the last. A tap's focus stays where it landed.
+  // the last. A tap's focus stays where it landed, and so does focus given
+  // back by script to an item before the end (a page uncovered, a dialog
+  // closed).
   const onFocus = useCallback(
     (index: number, event: FocusEvent) => {
       const list = scroller.current as unknown as HTMLElement | null;
       const from = event.relatedTarget as Node | null;
       const byKeys = (event.target as Element).matches(":focus-visible");
+      const cells = list?.querySelectorAll("[data-lazy-index]");
+      const onLastBuilt =
+        cells?.[cells.length - 1]?.contains(event.target as Node) === true;
       const fromAfter =
         byKeys &&
+        onLastBuilt &&
         from != null &&
         list != null &&
         !list.contains(from) &&
