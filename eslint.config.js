@@ -27,6 +27,8 @@ module.exports = defineConfig([
   { files: ["e2e/**"], rules: { "react-hooks/rules-of-hooks": "off" } },
   {
     ignores: [
+      // JSON, though its name matches the config's pattern for web sources.
+      "tsconfig.web.json",
       "dist/*",
       ".dist-deploys/*",
       "android/*",

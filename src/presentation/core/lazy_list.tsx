@@ -3,7 +3,8 @@ import { FlatList } from "react-native";
 import type { LazyListProps } from "./lazy_list_props";
 
 // Phones keep React Native's virtualised list; the browser has a small
-// windowed one of its own with the same props.
-export function LazyList<T>(props: LazyListProps<T>) {
+// windowed one of its own with the same props. Phones give a list's items
+// no roles, so which of them head it does not matter here.
+export function LazyList<T>({ leadingItems: _, ...props }: LazyListProps<T>) {
   return <FlatList {...props} />;
 }

@@ -16,4 +16,11 @@ export type LazyListProps<T> = {
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
+  /** The landmark the list's scroll view is, if any. */
+  role?: "main";
+  /**
+   * Items at the start that head the list rather than belong to it, such as
+   * a picture over the cards.
+   */
+  leadingItems?: number;
 };

@@ -28,6 +28,7 @@ import {
 
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { slideMs } from "./page_kinds";
+import { focusInto } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
 
 // The browser takes no swipe gestures, so the library's stack view with its
@@ -69,6 +70,8 @@ const progressOf = ({ from, to, animation }: Slide) =>
 type PageProps = {
   descriptor: PageDescriptor;
   focused: boolean;
+  /** Shown as the app opened: focus stays where the browser put it. */
+  openedWithApp: boolean;
   shown: boolean;
   entering: boolean;
   leaving: boolean;
@@ -79,6 +82,7 @@ type PageProps = {
 function Page({
   descriptor,
   focused,
+  openedWithApp,
   shown,
   entering,
   leaving,
@@ -89,6 +93,9 @@ function Page({
   const { width } = useWindowDimensions();
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
+  const page = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasOnTop = useRef(openedWithApp && focused);
   // A slide keeps the width it started with; the next one takes the latest.
   const latestWidth = useRef(width);
   useLayoutEffect(() => {
@@ -125,8 +132,21 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
+  // Pushed, or uncovered by the page above going.
+  useLayoutEffect(() => {
+    if (focused && !wasOnTop.current) {
+      focusInto(page.current, lastFocused.current);
+    }
+    wasOnTop.current = focused;
+  }, [focused]);
+
   return (
     <View
+      ref={page}
+      // Focus events bubble here from everything in the page.
+      onFocus={({ target }) => {
+        lastFocused.current = target as unknown as HTMLElement;
+      }}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
@@ -167,6 +187,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
+  const [firstKeys] = useState(() => new Set(routes.map(({ key }) => key)));
 
   if (seen.routes !== routes) {
     const keys = new Set(routes.map(({ key }) => key));
@@ -210,6 +231,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
           key={descriptor.route.key}
           descriptor={descriptor}
           focused={index === top}
+          openedWithApp={firstKeys.has(descriptor.route.key)}
           shown={index >= shownFrom}
           entering={entering.has(descriptor.route.key)}
           leaving={index > top}

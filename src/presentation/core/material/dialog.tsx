@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import {
   BackHandler,
   Platform,
@@ -9,11 +9,25 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useInertBackground } from "./inert_background";
 import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
 
 const fadeMs = 220;
 const sideMargin = 26;
+
+// In the browser the backdrop is only a surface: Escape and the dialog's
+// buttons close it, and focus moving into the dialog announces it, so a live
+// region would say it twice.
+const backdropAccessibility =
+  Platform.OS === "web"
+    ? { focusable: false, "aria-hidden": true }
+    : {
+        accessibilityLabel: "Close modal",
+        accessibilityRole: "button" as const,
+        importantForAccessibility: "no" as const,
+      };
+const liveRegion = Platform.OS === "web" ? undefined : "polite";
 
 type Spaced = { style?: StyleProp<ViewStyle> };
 
@@ -35,6 +49,8 @@ function Dialog({
   const { colors, roundness, animation } = useTheme();
   const insets = useSafeAreaInsets();
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
+  const layer = useRef<View>(null);
+  useInertBackground(layer, visible && drawn);
 
   useEffect(() => {
     if (!visible) return;
@@ -51,18 +67,17 @@ function Dialog({
   if (!drawn) return null;
   return (
     <View
+      ref={layer}
       pointerEvents={visible ? "auto" : "none"}
       accessibilityViewIsModal
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={liveRegion}
       style={StyleSheet.absoluteFill}
       onAccessibilityEscape={onDismiss}
     >
       <FadingPressable
         fade={fade}
-        accessibilityLabel="Close modal"
-        accessibilityRole="button"
+        {...backdropAccessibility}
         onPress={onDismiss}
-        importantForAccessibility="no"
         style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
       />
       <View
