@@ -211,31 +211,35 @@ export function LazyList<T>({
     [schedule],
   );
 
-  // Focus arriving by keys from after the list (Shift+Tab) lands on the
-  // last item built; the items after it are built, and focus goes on to
-  // the last. A tap's focus stays where it landed, and so does focus given
-  // back by script to an item before the end (a page uncovered, a dialog
-  // closed).
+  // Focus arriving by keys from outside the items lands on the first item
+  // built (Tab) or the last (Shift+Tab); the items beyond it are built, and
+  // focus goes on to the list's own first or last. A tap's focus stays
+  // where it landed, and so does focus given back by script to an item
+  // inside the run (a page uncovered, a dialog closed).
   const onFocus = useCallback(
     (index: number, event: FocusEvent) => {
       const list = scroller.current as unknown as HTMLElement | null;
+      const target = event.target as Element;
       const from = event.relatedTarget as Node | null;
-      const byKeys = (event.target as Element).matches(":focus-visible");
-      const cells = list?.querySelectorAll("[data-lazy-index]");
-      const onLastBuilt =
-        cells?.[cells.length - 1]?.contains(event.target as Node) === true;
+      const cells = Array.from(
+        list?.querySelectorAll("[data-lazy-index]") ?? [],
+      );
+      // From elsewhere in the page, or from outside it (keys wrapping round).
+      const arrives =
+        target.matches(":focus-visible") &&
+        !cells.some((cell) => from != null && cell.contains(from));
+      const onFirst = cells[0]?.contains(target) === true;
+      const onLast = cells[cells.length - 1]?.contains(target) === true;
+      // A lone built item: the way focus came says which end it is.
       const fromAfter =
-        byKeys &&
-        onLastBuilt &&
-        from != null &&
-        list != null &&
-        !list.contains(from) &&
-        (list.compareDocumentPosition(from) &
+        (target.compareDocumentPosition(from ?? target) &
           Node.DOCUMENT_POSITION_FOLLOWING) !==
-          0;
-      if (fromAfter && index < count - 1) {
-        setBuilt((current) => runAround(current, count - 1, count));
-        setFocusTarget(count - 1);
+        0;
+      const end =
+        onLast && (!onFirst || fromAfter) ? count - 1 : onFirst ? 0 : index;
+      if (arrives && end !== index) {
+        setBuilt((current) => runAround(current, end, count));
+        setFocusTarget(end);
       } else {
         setBuilt((current) => runAround(current, index, count));
       }
