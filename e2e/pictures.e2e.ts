@@ -251,9 +251,16 @@ test("Home, More, the articles list and the article share the theme's background
   });
 });
 
-// Down to the narrowest phones, and a window zoomed to 400 %.
-for (const width of [240, 280, 300, 320, 390]) {
-  test(`at ${width} wide an article card sets its picture at the start and its title beside it`, async ({
+// Down to the narrowest phones, and windows zoomed in; at 200 % of a phone
+// the picture leaves no room beside it, and the title goes below.
+for (const { width, beside } of [
+  { width: 195, beside: false },
+  { width: 280, beside: true },
+  { width: 300, beside: true },
+  { width: 320, beside: true },
+  { width: 390, beside: true },
+]) {
+  test(`at ${width} wide an article card sets its picture at the start and its title ${beside ? "beside it" : "below it"}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 700 });
@@ -267,9 +274,17 @@ for (const width of [240, 280, 300, 320, 390]) {
 
     expectSize(picture.box, { width: 150, height: 150 });
     expect(picture.box.x).toBeCloseTo(cardBox.x, 0);
+    const cardEnd = cardBox.x + cardBox.width;
+    if (!beside) {
+      // The title, with its space, takes the whole width below the picture.
+      expect(title.y).toBeCloseTo(picture.box.y + 150, 0);
+      expect(title.x).toBeCloseTo(cardBox.x, 0);
+      expect(title.x + title.width).toBeCloseTo(cardEnd, 0);
+      return;
+    }
     // The title, with its 30 of space on every side, takes the rest of the row.
     expect(title.x).toBeCloseTo(picture.box.x + 150, 0);
-    expect(title.x + title.width).toBeCloseTo(cardBox.x + cardBox.width, 0);
+    expect(title.x + title.width).toBeCloseTo(cardEnd, 0);
     // Side by side, both centred on the card's height, which is the taller's.
     const middle = cardBox.y + cardBox.height / 2;
     expect(picture.box.y + 75).toBeCloseTo(middle, 0);

@@ -42,14 +42,23 @@ export function ArticleCard({ article }: { article: Article }) {
   );
 }
 
+const titleFontSize = 18;
+const titleSpace = 30;
+
 const styles = StyleSheet.create({
   card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
   ripple: { borderRadius: 15 },
-  // At every width the picture keeps its size at the start and the title
-  // takes what is left beside it, growing taller in a narrow window.
-  row: { flexDirection: "row", alignItems: "center" },
+  // The picture keeps its size at the start and the title takes what is
+  // left beside it. Only where that leaves the title no room for its space
+  // and two letters (a window zoomed far in) does it go below instead.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
   picture: { width: 150, height: 150, flexShrink: 0 },
   pictureCorners: { borderRadius: 15 },
-  titleArea: { flex: 1 },
-  title: { fontSize: 18, padding: 30 },
+  titleArea: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 2 * titleSpace + 2 * titleFontSize,
+  },
+  title: { fontSize: titleFontSize, padding: titleSpace },
 });
