@@ -1,4 +1,10 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+} from "react";
 import {
   BackHandler,
   Platform,
@@ -32,17 +38,42 @@ const liveRegion = Platform.OS === "web" ? undefined : "polite";
 type Spaced = { style?: StyleProp<ViewStyle> };
 
 /**
+ * Tab and Shift+Tab go round the dialog's own tab stops, never behind it:
+ * react-native-web's pressables, of tabindex 0. RN's types lack onKeyDown,
+ * which react-native-web passes to the element.
+ */
+const keepTabInside = {
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Tab") return;
+    event.preventDefault();
+    const stops = Array.from(
+      event.currentTarget.querySelectorAll<HTMLElement>('[tabindex="0"]'),
+    );
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    stops[(at + step + stops.length) % stops.length]?.focus();
+  },
+};
+
+/**
  * A modal dialog over a dimmed backdrop. It fades in and out; a tap on the
- * backdrop or the system back button dismisses it.
+ * backdrop or the system back button dismisses it. Each time it shows,
+ * focus moves to `initialFocus`, Tab keeps inside it, and in the browser
+ * focus goes back, once it closes, to what had it.
  */
 function Dialog({
   visible,
   onDismiss,
+  labelledBy,
+  initialFocus,
   style,
   children,
 }: {
   visible: boolean;
   onDismiss: () => void;
+  /** The id of the text that names the dialog. */
+  labelledBy?: string;
+  initialFocus?: RefObject<View | null>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -51,6 +82,14 @@ function Dialog({
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
   const layer = useRef<View>(null);
   useInertBackground(layer, visible && drawn);
+
+  useEffect(() => {
+    if (!visible) return;
+    const before =
+      Platform.OS === "web" ? (document.activeElement as HTMLElement) : null;
+    initialFocus?.current?.focus();
+    return () => before?.focus();
+  }, [visible, initialFocus]);
 
   useEffect(() => {
     if (!visible) return;
@@ -99,7 +138,14 @@ function Dialog({
             style,
           ]}
         >
-          {children}
+          <View
+            role="dialog"
+            aria-modal
+            aria-labelledby={labelledBy}
+            {...(Platform.OS === "web" ? keepTabInside : {})}
+          >
+            {children}
+          </View>
         </FadingSurface>
       </View>
     </View>
