@@ -9,7 +9,7 @@ const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
-const { basePolicy, policyFile } = require("./static_server");
+const { basePolicy, hashedFolders, policyFile } = require("./static_server");
 
 const compressible = [
   ".html",
@@ -64,6 +64,10 @@ async function writeServiceWorker(outputDir) {
     navigateFallback: "/index.html",
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
+    // A file named after its content needs no revision, so the worker takes
+    // the copy the page has just loaded from the HTTP cache instead of
+    // downloading the whole build a second time.
+    dontCacheBustURLsMatching: hashedFolders,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // No skipWaiting or clientsClaim: a new worker waits until the page
     // asks it to take over, so an open page keeps the files of its own build.

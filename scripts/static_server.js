@@ -171,4 +171,4 @@ function serveDirectory(directory, { port = 0, host = "127.0.0.1" } = {}) {
   });
 }
 
-module.exports = { serveDirectory, policyFile, basePolicy };
+module.exports = { serveDirectory, policyFile, basePolicy, hashedFolders };
