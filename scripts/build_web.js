@@ -161,7 +161,7 @@ async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
   precompress(outputDir);
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, precompress };
 
 if (require.main === module) {
   buildWeb().catch((error) => {
