@@ -45,6 +45,7 @@ function median(values) {
 }
 
 const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
+const round2 = (v) => (v == null ? null : Math.round(v * 100) / 100);
 
 /** A figure: the median of `samples`, and whether it keeps within `max`. */
 function figure(label, unit, samples, max) {
@@ -280,14 +281,14 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
-/** A figure's median and range over its runs. */
-function spread(samples) {
-  const value = median(samples);
+/** A figure's median and range over its runs; scores keep two decimals. */
+function spread(samples, unit) {
+  const round = unit ? round1 : round2;
   return {
-    median: value == null ? null : round1(value),
-    min: round1(Math.min(...samples)),
-    max: round1(Math.max(...samples)),
-    samples: samples.map(round1),
+    median: round(median(samples)),
+    min: round(Math.min(...samples)),
+    max: round(Math.max(...samples)),
+    samples: samples.map(round),
   };
 }
 
@@ -315,12 +316,12 @@ function compare(quillet, reference) {
     ],
   ];
   return rows.map(([label, unit, read]) => {
-    const ours = spread(read(quillet));
-    const limit = spread(read(reference));
+    const ours = spread(read(quillet), unit);
+    const limit = spread(read(reference), unit);
     const ratio =
       ours.median == null || !limit.median
         ? null
-        : Math.round((ours.median / limit.median) * 100) / 100;
+        : round2(ours.median / limit.median);
     return { label, unit, quillet: ours, reference: limit, ratio };
   });
 }
