@@ -21,10 +21,11 @@ const mockAdEventType = {
 };
 
 /**
- * react-native-google-mobile-ads 17.0 ships no jest setup. This keeps the
+ * react-native-google-mobile-ads 17.5 ships no jest setup. This keeps the
  * flags of its MobileAd base class: a load is asked for once until it ends,
  * a loaded ad shows once, the close clears `loaded`, and a destroyed ad
- * ignores its native events and refuses to show.
+ * ignores its native events. show() throws on a destroyed ad and rejects
+ * when the ad has not loaded or was already shown.
  */
 export class MockInterstitialAd {
   static createForAdRequest = jest.fn(
@@ -64,11 +65,15 @@ export class MockInterstitialAd {
     const name = "InterstitialAd.show() The requested InterstitialAd";
     if (this.destroyed) throw new Error(`${name} has been destroyed.`);
     if (!this.loaded) {
-      throw new Error(`${name} has not loaded and could not be shown.`);
+      return Promise.reject(
+        new Error(`${name} has not loaded and could not be shown.`),
+      );
     }
     if (this.showRequested) {
-      throw new Error(
-        "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
+      return Promise.reject(
+        new Error(
+          "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
+        ),
       );
     }
     this.showRequested = true;

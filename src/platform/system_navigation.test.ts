@@ -1,4 +1,4 @@
-import { BackHandler } from "react-native";
+import { BackHandler, type HardwareBackPressEvent } from "react-native";
 
 import { leaveApp, subscribeBackButton } from "./system_navigation";
 
@@ -23,7 +23,8 @@ test.each([true, false])(
     expect(addEventListener).toHaveBeenCalledTimes(1);
     expect(addEventListener.mock.calls[0][0]).toBe("hardwareBackPress");
     expect(onBack).not.toHaveBeenCalled();
-    expect(listener()()).toBe(answer);
+    const press = { type: "hardwareBackPress", timeStamp: 0 };
+    expect(listener()(press satisfies HardwareBackPressEvent)).toBe(answer);
     expect(onBack).toHaveBeenCalledTimes(1);
   },
 );

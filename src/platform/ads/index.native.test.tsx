@@ -219,7 +219,9 @@ test.each([AdEventType.LOADED, AdEventType.ERROR])(
 test("a shown ad is spent: its close is reported once and frees it", async () => {
   const { ad, handed, onClosed } = loadedInterstitial();
   await handed.show();
-  expect(() => handed.show()).toThrow("Show has already been requested");
+  await expect(handed.show()).rejects.toThrow(
+    "Show has already been requested",
+  );
   expect(onClosed).not.toHaveBeenCalled();
   ad.emit(AdEventType.CLOSED);
   expect(onClosed).toHaveBeenCalledTimes(1);

@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { BackHandler, Pressable, Text } from "react-native";
+import {
+  BackHandler,
+  type HardwareBackPressEvent,
+  Pressable,
+  Text,
+} from "react-native";
 
 import { Dialog } from "./dialog";
 import { Portal } from "./portal";
 import { lightTheme } from "./theme";
 import { ThemeProvider } from "./theme_provider";
 
-let backListeners: (() => boolean | null | undefined)[];
+let backListeners: ((
+  event: HardwareBackPressEvent,
+) => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -86,7 +93,10 @@ test.each([
     async () => {
       let handled: boolean | null | undefined;
       await act(() => {
-        handled = backListeners.at(-1)?.();
+        handled = backListeners.at(-1)?.({
+          type: "hardwareBackPress",
+          timeStamp: 0,
+        });
       });
       expect(handled).toBe(true);
     },

@@ -48,6 +48,7 @@ test.each([
       color: surfaceInk,
       borderless,
       rippleRadius: undefined,
+      alpha: null,
     });
     const other =
       layer === "nativeForegroundAndroid"
