@@ -164,6 +164,39 @@ export const mockGoogleMobileAds = {
 
 jest.mock("react-native-google-mobile-ads", () => mockGoogleMobileAds);
 
+// The preset runs as iOS, whose BackHandler hears nothing. Back presses
+// reach listeners as on Android, where the system's back button exists: a
+// "hardwareBackPress" device event asks the newest listener first.
+jest.mock("react-native/Libraries/Utilities/BackHandler", () =>
+  jest.requireActual("react-native/Libraries/Utilities/BackHandler.android"),
+);
+
+type MockAppStateListener = (state: string) => void;
+
+/**
+ * React Native's AppState as its source behaves: `currentState` is the
+ * state the platform reported last, and "change" listeners hear each new
+ * one. The preset's mock has neither. Tests start in front ("active").
+ */
+export const mockAppState = {
+  currentState: "active",
+  listeners: new Set<MockAppStateListener>(),
+  addEventListener: jest.fn((type: string, listener: MockAppStateListener) => {
+    if (type === "change") mockAppState.listeners.add(listener);
+    return { remove: () => mockAppState.listeners.delete(listener) };
+  }),
+  /** The platform reports a new state, as the native module's event does. */
+  change(state: string) {
+    mockAppState.currentState = state;
+    mockAppState.listeners.forEach((listener) => listener(state));
+  },
+};
+
+jest.mock("react-native/Libraries/AppState/AppState", () => ({
+  __esModule: true,
+  default: mockAppState,
+}));
+
 // Off iOS the library answers yes without asking; on iOS the system asks.
 export const mockTracking = {
   requestTrackingPermissionsAsync: jest.fn(() =>
@@ -177,6 +210,15 @@ export const mockTracking = {
 };
 
 jest.mock("expo-tracking-transparency", () => mockTracking);
+
+// On iOS and Android the library asks the system for its rating sheet,
+// which answers without saying whether it showed.
+export const mockStoreReview = {
+  requestReview: jest.fn(() => Promise.resolve()),
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+};
+
+jest.mock("expo-store-review", () => mockStoreReview);
 
 // The app's own ads client is the fake a test drives by hand; its tests unmock it.
 jest.mock("./src/platform/ads", () =>
@@ -228,6 +270,9 @@ let unexpectedErrors: string[] = [];
 
 beforeEach(() => {
   fakeAds.reset();
+  mockAppState.currentState = "active";
+  mockAppState.listeners.clear();
+  mockStoreReview.requestReview.mockClear();
   unexpectedErrors = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     unexpectedErrors.push(format(...args));

@@ -338,13 +338,8 @@ test.describe(() => {
     page,
     context,
     pageErrors,
+    baseURL,
   }) => {
-    await context.route("https://quillet.app/**", (route) =>
-      route.fulfill({
-        contentType: "text/html",
-        body: "<title>Privacy</title>",
-      }),
-    );
     await openDashboard(page);
     await openMoreTab(page);
     await moreHeading(page).click();
@@ -356,7 +351,7 @@ test.describe(() => {
       context.waitForEvent("page"),
       page.keyboard.press("Enter"),
     ]);
-    await expect(tab).toHaveURL("https://quillet.app/privacy-policy");
+    await expect(tab).toHaveURL(`${baseURL}/privacy-policy`);
 
     expect(await tabUntil(page, "link Rate Us")).toEqual(["link Rate Us"]);
     await page.keyboard.press("Enter");

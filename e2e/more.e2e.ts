@@ -9,18 +9,19 @@ test.beforeEach(async ({ page }) => {
   await openMoreTab(page);
 });
 
-test('"Privacy Policy" opens its page in a new tab with no opener', async ({
+test('"Privacy Policy" opens the policy on the app\'s own origin in a new tab with no opener', async ({
   page,
   context,
+  baseURL,
 }) => {
-  await context.route("https://quillet.app/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<title>Privacy</title>" }),
-  );
   const [tab] = await Promise.all([
     context.waitForEvent("page"),
     page.getByRole("link", { name: "Privacy Policy" }).click(),
   ]);
-  await expect(tab).toHaveURL("https://quillet.app/privacy-policy");
+  await expect(tab).toHaveURL(`${baseURL}/privacy-policy`);
+  await expect(
+    tab.getByRole("heading", { level: 1, name: "Quillet privacy policy" }),
+  ).toBeVisible();
   expect(await tab.evaluate(() => window.opener)).toBeNull();
 });
 

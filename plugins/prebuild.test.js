@@ -10,7 +10,7 @@ const {
   symlinkSync,
 } = require("node:fs");
 const { tmpdir } = require("node:os");
-const { join } = require("node:path");
+const { join, relative } = require("node:path");
 const plist = require("@expo/plist").default;
 const { AndroidConfig } = require("expo/config-plugins");
 
@@ -20,6 +20,8 @@ const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
 let copy;
 let manifest;
 let infoPlist;
+let privacyManifest;
+let xcodeProject;
 
 beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), "quillet-prebuild-"));
@@ -39,6 +41,13 @@ beforeAll(async () => {
   );
   infoPlist = plist.parse(
     readFileSync(join(copy, "ios/Quillet/Info.plist"), "utf8"),
+  );
+  privacyManifest = plist.parse(
+    readFileSync(join(copy, "ios/Quillet/PrivacyInfo.xcprivacy"), "utf8"),
+  );
+  xcodeProject = readFileSync(
+    join(copy, "ios/Quillet.xcodeproj/project.pbxproj"),
+    "utf8",
   );
 }, 180_000);
 
@@ -97,4 +106,71 @@ test("iOS explains tracking before it asks", () => {
 
 test("iOS may ask only about web addresses", () => {
   expect(infoPlist.LSApplicationQueriesSchemes).toEqual(["https"]);
+});
+
+test("iOS shows light status-bar icons on the brand blue before any script runs", () => {
+  expect(infoPlist.UIStatusBarStyle).toBe("UIStatusBarStyleLightContent");
+});
+
+/** Each required-reason API of a manifest, with its reasons. */
+function accessedApis(privacy) {
+  return new Map(
+    privacy.NSPrivacyAccessedAPITypes.map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+}
+
+// The manifests that React Native, its vendored libraries and the native
+// modules ship with their pods.
+const libraryManifests = execFileSync(
+  "find",
+  [
+    "-L",
+    join(root, "node_modules"),
+    "-name",
+    "PrivacyInfo.xcprivacy",
+    "-not",
+    "-path",
+    "*/template/*",
+  ],
+  { encoding: "utf8" },
+)
+  .split("\n")
+  .filter(Boolean)
+  .map((file) => relative(join(root, "node_modules"), file));
+
+describe("the iOS privacy manifest", () => {
+  test("is built into the app", () => {
+    expect(xcodeProject).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+
+  test("says the app collects nothing of its own and does not track", () => {
+    expect(privacyManifest.NSPrivacyCollectedDataTypes).toEqual([]);
+    expect(privacyManifest.NSPrivacyTracking).toBe(false);
+    expect(privacyManifest.NSPrivacyTrackingDomains).toEqual([]);
+  });
+
+  test("finds the libraries' own manifests", () => {
+    expect(libraryManifests).toEqual(
+      expect.arrayContaining([
+        "react-native/React/Resources/PrivacyInfo.xcprivacy",
+        "react-native-google-mobile-ads/ios/PrivacyInfo.xcprivacy",
+      ]),
+    );
+  });
+
+  test.each(libraryManifests)(
+    "declares every required-reason API that %s names, for its reasons",
+    (file) => {
+      const library = plist.parse(
+        readFileSync(join(root, "node_modules", file), "utf8"),
+      );
+      const declared = accessedApis(privacyManifest);
+      for (const [api, reasons] of accessedApis(library)) {
+        expect(declared.get(api)).toEqual(expect.arrayContaining(reasons));
+      }
+    },
+  );
 });

@@ -9,6 +9,9 @@ const { extname, join, parse, resolve, sep } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
+const { getConfig } = require("expo/config");
+
+const { writeSiteAssociation } = require("./site_association");
 const { basePolicy, hashedFolders, policyFile } = require("./static_server");
 
 const compressible = [
@@ -152,8 +155,15 @@ function precompress(outputDir) {
   );
 }
 
+/** The links' and the ad network's files, from the app config. */
+function writeStoreFiles(outputDir, projectRoot) {
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  writeSiteAssociation(outputDir, exp);
+}
+
 async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
   exportApp(resolve(outputDir), projectRoot);
+  writeStoreFiles(outputDir, projectRoot);
   hintEagerCompile(outputDir);
   preloadFirstPicture(outputDir);
   await writeServiceWorker(outputDir);

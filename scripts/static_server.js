@@ -28,6 +28,8 @@ const basePolicy = [
   "frame-ancestors 'none'",
 ].join("; ");
 
+const appleAssociation = "/.well-known/apple-app-site-association";
+
 // Expo names what it puts in these folders after the content's hash.
 const hashedFolders = /^(_expo\/static|assets)\//;
 
@@ -133,7 +135,13 @@ function serveDirectory(directory, { port = 0, host = "127.0.0.1" } = {}) {
     single: true,
     brotli: true,
     gzip: true,
-    setHeaders: (response) => guardFileSend(root, response),
+    setHeaders: (response, pathname) => {
+      // Apple reads the association file as JSON; it has no extension to say so.
+      if (pathname === appleAssociation) {
+        response.setHeader("Content-Type", "application/json");
+      }
+      guardFileSend(root, response);
+    },
   });
 
   const server = createServer((request, response) => {

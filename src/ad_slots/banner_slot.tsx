@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useAdState } from "../ad_state";
 import { adsClient } from "../platform/ads";
+import { useSideInsets } from "../presentation/core/side_insets";
 import type { Banner } from "../platform/ads/ads_client";
 import { useIsMounted } from "./use_is_mounted";
 
@@ -15,6 +16,7 @@ export function useBannerSlot(): ReactElement | null {
   const isMounted = useIsMounted();
   const [banner, setBanner] = useState<Banner>();
   const [isBannerLoaded, setIsBannerLoaded] = useState(false);
+  const sideInsets = useSideInsets();
 
   useEffect(() => {
     initialization.onSuccess(() => {
@@ -36,7 +38,7 @@ export function useBannerSlot(): ReactElement | null {
   return (
     <View
       testID="banner-bar"
-      style={isBannerLoaded ? styles.bar : styles.hidden}
+      style={isBannerLoaded ? [styles.bar, sideInsets] : styles.hidden}
       aria-hidden={!isBannerLoaded}
     >
       <adsClient.BannerView banner={banner} />

@@ -164,13 +164,13 @@ test("a card gone before the start requests nothing", async () => {
   expect(fakeAds.loadInterstitial).not.toHaveBeenCalled();
 });
 
-test("a shown ad, once dismissed, makes way for one fresh load", async () => {
+test("a spent ad (dismissed, or failed to show) makes way for one fresh load", async () => {
   const { result, ad } = await loadedCard();
   result.current(jest.fn());
   await settle();
   expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(1);
 
-  await act(() => fakeAds.interstitialLoads[0].close());
+  await act(() => fakeAds.interstitialLoads[0].spend());
   await settle();
   expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(2);
   expect(fakeAds.interstitialLoads[1]).toMatchObject({
@@ -184,11 +184,11 @@ test("a shown ad, once dismissed, makes way for one fresh load", async () => {
   expect(ad.show).toHaveBeenCalledTimes(1);
 });
 
-test("a dismissal after the card is gone loads nothing", async () => {
+test("an ad spent after the card is gone loads nothing", async () => {
   const { result, unmount } = await loadedCard();
   result.current(jest.fn());
   await unmount();
-  fakeAds.interstitialLoads[0].close();
+  fakeAds.interstitialLoads[0].spend();
   await settle();
   expect(fakeAds.loadInterstitial).toHaveBeenCalledTimes(1);
 });

@@ -8,7 +8,7 @@ import { useIsMounted } from "./use_is_mounted";
 /**
  * Keeps one interstitial ready for a card, loaded once the ad service has
  * started, again whenever `ambient` (what else the card reads) changes, and
- * again once a shown ad is dismissed, since the SDK spends it.
+ * again once the held ad is spent: dismissed, or failed to show.
  * Returns the tap action: show the ad if one is held, then navigate.
  */
 export function useInterstitialSlot(
@@ -17,7 +17,7 @@ export function useInterstitialSlot(
   const { initialization } = useAdState();
   const isMounted = useIsMounted();
   const [interstitialAd, setInterstitialAd] = useState<InterstitialAd>();
-  const [dismissals, setDismissals] = useState(0);
+  const [spentAds, setSpentAds] = useState(0);
 
   useEffect(() => {
     initialization.onSuccess(() => {
@@ -31,12 +31,12 @@ export function useInterstitialSlot(
         },
         onFailedToLoad: (error) =>
           console.log("InterstitialAd failed to load: " + String(error)),
-        onClosed: () => {
-          if (isMounted()) setDismissals((count) => count + 1);
+        onSpent: () => {
+          if (isMounted()) setSpentAds((count) => count + 1);
         },
       });
     });
-  }, [initialization, isMounted, ambient, dismissals]);
+  }, [initialization, isMounted, ambient, spentAds]);
 
   // The held ad is freed when another replaces it or the card goes away,
   // so the native side keeps no ads nobody can show.

@@ -1,4 +1,13 @@
+import { useEffect } from "react";
 import { BackHandler } from "react-native";
+
+/**
+ * Runs the app's subscription to the back button. React Native asks the
+ * newest listener first, and the navigation container, a child of the
+ * subscribing view, adds its own in its effects, which run before the
+ * parent's: so the app's back policy is asked before the container pops.
+ */
+export const useBackButtonEffect = useEffect;
 
 /**
  * Hands every system back press to `onBack`; it answers whether the press was

@@ -1,3 +1,12 @@
+import { useLayoutEffect } from "react";
+
+/**
+ * Runs the app's subscription to the browser's Back before the navigation
+ * container's effects, so its listener hears a step onto the floor before
+ * linking does.
+ */
+export const useBackButtonEffect = useLayoutEffect;
+
 // The browser's Back and Forward walk the app's own history entries, which
 // the navigator's linking keeps in step with the page stack. Below the
 // app's first entry lies one floor entry: Back onto it is the system back

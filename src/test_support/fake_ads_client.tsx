@@ -24,8 +24,8 @@ export type FakeInterstitial = {
 export type FakeInterstitialLoad = InterstitialLoadOptions & {
   succeed(): FakeInterstitial;
   fail(error: unknown): void;
-  /** The shown ad is dismissed. */
-  close(): void;
+  /** The held ad is spent: dismissed, or failed to show. */
+  spend(): void;
 };
 
 /**
@@ -70,7 +70,7 @@ export class FakeAdsClient implements AdsClient {
         return ad;
       },
       fail: (error) => options.onFailedToLoad(error),
-      close: options.onClosed,
+      spend: options.onSpent,
     });
   });
 

@@ -31,8 +31,8 @@ export type InterstitialLoadOptions = {
   request: AdRequest;
   onLoaded: (ad: InterstitialAd) => void;
   onFailedToLoad: (error: unknown) => void;
-  /** The shown ad was dismissed, and is spent. */
-  onClosed: () => void;
+  /** The ad is spent, dismissed after showing or failed to show, and freed. */
+  onSpent: () => void;
 };
 
 export type BannerViewProps = { banner: Banner };

@@ -3,6 +3,7 @@ import type { Platform } from "react-native";
 
 import type {
   MockInterstitialAd,
+  mockAppState as MockAppState,
   mockConsent as MockConsent,
   mockGoogleMobileAds as MockModule,
   mockTracking as MockTracking,
@@ -22,6 +23,11 @@ const tracking = jest.requireMock<typeof MockTracking>(
   "expo-tracking-transparency",
 );
 const { AdEventType, BannerAd, InterstitialAd: MockAd, initialize } = library;
+const appState = jest.requireMock<{ default: typeof MockAppState }>(
+  "react-native/Libraries/AppState/AppState",
+).default;
+
+const flushPromises = () => new Promise((done) => setTimeout(done, 0));
 
 const unitId = "ca-app-pub-3940256099942544/4411468910";
 const shownInfo = { ...consent.info };
@@ -29,17 +35,17 @@ const shownInfo = { ...consent.info };
 function loadInterstitial() {
   const onLoaded = jest.fn<void, [InterstitialAd]>();
   const onFailedToLoad = jest.fn();
-  const onClosed = jest.fn();
+  const onSpent = jest.fn();
   adsClient.loadInterstitial({
     unitId,
     request: {},
     onLoaded,
     onFailedToLoad,
-    onClosed,
+    onSpent,
   });
   const ad: MockInterstitialAd =
     MockAd.createForAdRequest.mock.results.at(-1)?.value;
-  return { ad, onLoaded, onFailedToLoad, onClosed };
+  return { ad, onLoaded, onFailedToLoad, onSpent };
 }
 
 function loadedInterstitial() {
@@ -82,6 +88,20 @@ describe("start", () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
+  const failGathering = () =>
+    consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline"));
+
+  test("after a failed consent step, consent from an earlier run still starts the SDK", async () => {
+    failGathering();
+    await expect(adsClient.start()).resolves.toEqual([]);
+    expect(consent.getConsentInfo).toHaveBeenCalledTimes(1);
+    expect(consent.getConsentInfo.mock.invocationCallOrder[0]).toBeGreaterThan(
+      consent.gatherConsent.mock.invocationCallOrder[0],
+    );
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       "consent does not allow ads",
@@ -89,16 +109,40 @@ describe("start", () => {
       "Ads may not be requested",
     ],
     [
-      "the consent step fails",
-      () =>
-        consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline")),
-      "UMP offline",
+      "the consent step fails with no earlier consent",
+      () => {
+        failGathering();
+        consent.info = { ...consent.info, canRequestAds: false };
+      },
+      "Ads may not be requested",
+    ],
+    [
+      "the consent step fails and the stored consent cannot be read",
+      () => {
+        failGathering();
+        consent.getConsentInfo.mockRejectedValueOnce(new Error("UMP broken"));
+      },
+      "UMP broken",
     ],
   ])("fails, asking for no ads, when %s", async (_, arrange, message) => {
     arrange();
     await expect(adsClient.start()).rejects.toThrow(message);
     expect(tracking.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
     expect(initialize).not.toHaveBeenCalled();
+  });
+
+  test("waits for the app to come to the front before it gathers consent", async () => {
+    appState.currentState = "background";
+    const started = adsClient.start();
+    appState.change("inactive");
+    await flushPromises();
+    expect(consent.gatherConsent).not.toHaveBeenCalled();
+    expect(initialize).not.toHaveBeenCalled();
+
+    appState.change("active");
+    await expect(started).resolves.toEqual([]);
+    expect(consent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(appState.listeners.size).toBe(0);
   });
 
   test.each(["denied", "granted"])(
@@ -145,8 +189,25 @@ describe("privacy options", () => {
 
   test("are still asked about after a failed consent step", async () => {
     consent.gatherConsent.mockRejectedValueOnce(new Error("UMP offline"));
-    await expect(adsClient.start()).rejects.toThrow();
-    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(false);
+    consent.info = {
+      ...consent.info,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    };
+    await adsClient.start();
+    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(true);
+  });
+
+  test("wait for a consent step that waits for the app to come to the front", async () => {
+    appState.currentState = "background";
+    const started = adsClient.start();
+    let answered = false;
+    void adsClient.privacyOptionsRequired().then(() => (answered = true));
+    await flushPromises();
+    expect(answered).toBe(false);
+    appState.change("active");
+    await started;
+    await flushPromises();
+    expect(answered).toBe(true);
   });
 
   test("show the library's privacy options form", async () => {
@@ -194,14 +255,48 @@ test("a loaded interstitial is handed over with a show that shows the ad", () =>
   expect(onFailedToLoad).not.toHaveBeenCalled();
 });
 
-test("a failed load hands over the library's error as it is", () => {
+test("a failed load frees the ad, then hands over the library's error as it is", () => {
   const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
   const error = new Error("No ad to show.");
   ad.emit(AdEventType.ERROR, error);
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(onFailedToLoad).toHaveBeenCalledTimes(1);
   expect(onFailedToLoad.mock.calls[0][0]).toBe(error);
+  expect(ad.destroy.mock.invocationCallOrder[0]).toBeLessThan(
+    onFailedToLoad.mock.invocationCallOrder[0],
+  );
   expect(onLoaded).not.toHaveBeenCalled();
 });
+
+test.each([
+  [
+    "the SDK refuses it",
+    (ad: MockInterstitialAd) =>
+      ad.show.mockRejectedValueOnce(
+        new Error("Ad attempted to show but the current Activity was null."),
+      ),
+    () => undefined,
+  ],
+  [
+    "the ad fails to come up",
+    () => undefined,
+    (ad: MockInterstitialAd) =>
+      ad.emit(AdEventType.ERROR, new Error("The ad can not be shown.")),
+  ],
+])(
+  "a show that fails as %s, with no close, frees the ad and reports it spent once",
+  async (_, refuse, failAfterShow) => {
+    const { ad, handed, onSpent } = loadedInterstitial();
+    refuse(ad);
+    await handed.show().catch(() => undefined);
+    failAfterShow(ad);
+    expect(ad.destroy).toHaveBeenCalledTimes(1);
+    expect(onSpent).toHaveBeenCalledTimes(1);
+    ad.emit(AdEventType.CLOSED);
+    ad.emit(AdEventType.ERROR, new Error("again"));
+    expect(onSpent).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each([AdEventType.LOADED, AdEventType.ERROR])(
   "after %s no load outcome is reported again",
@@ -217,26 +312,28 @@ test.each([AdEventType.LOADED, AdEventType.ERROR])(
 );
 
 test("a shown ad is spent: its close is reported once and frees it", async () => {
-  const { ad, handed, onClosed } = loadedInterstitial();
+  const { ad, handed, onSpent } = loadedInterstitial();
   await handed.show();
   await expect(handed.show()).rejects.toThrow(
     "Show has already been requested",
   );
-  expect(onClosed).not.toHaveBeenCalled();
+  // The second tap's refusal leaves the ad on screen alone.
+  expect(onSpent).not.toHaveBeenCalled();
+  expect(ad.destroy).not.toHaveBeenCalled();
   ad.emit(AdEventType.CLOSED);
-  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onSpent).toHaveBeenCalledTimes(1);
   expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(() => handed.show()).toThrow("has been destroyed");
   ad.emit(AdEventType.CLOSED);
-  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onSpent).toHaveBeenCalledTimes(1);
 });
 
 test("an ad never shown is destroyed when asked", () => {
-  const { ad, handed, onClosed } = loadedInterstitial();
+  const { ad, handed, onSpent } = loadedInterstitial();
   handed.destroy();
   expect(ad.destroy).toHaveBeenCalledTimes(1);
   expect(ad.listenerCount()).toBe(0);
-  expect(onClosed).not.toHaveBeenCalled();
+  expect(onSpent).not.toHaveBeenCalled();
 });
 
 test("an ad on screen is destroyed only once it is dismissed", () => {

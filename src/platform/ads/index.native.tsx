@@ -8,6 +8,7 @@ import mobileAds, {
   InterstitialAd,
   TestIds,
 } from "react-native-google-mobile-ads";
+import { AppState } from "react-native";
 
 import type {
   AdsClient,
@@ -44,7 +45,7 @@ function loadInterstitial({
   request,
   onLoaded,
   onFailedToLoad,
-  onClosed,
+  onSpent,
 }: InterstitialLoadOptions): void {
   const ad = InterstitialAd.createForAdRequest(unitId, request);
   // Only the load's outcome is ours; a later show error must not read as one.
@@ -54,27 +55,40 @@ function loadInterstitial({
   };
   const removeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
     stopListening();
-    onLoaded(handOver(ad, onClosed));
+    onLoaded(handOver(ad, onSpent));
   });
   const removeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
     stopListening();
+    // Nobody can show an ad that failed to load: it is freed at once.
+    ad.destroy();
     onFailedToLoad(error);
   });
   ad.load();
 }
 
-// The SDK spends an ad once shown: after its close it is freed here, and a
-// destroy asked for while it is on screen waits for that close.
-function handOver(ad: InterstitialAd, onClosed: () => void) {
+// The SDK spends an ad once shown: after its close, or a show that failed
+// (refused at once, or an error event instead of the ad), it is freed here
+// and reported once. A destroy asked for while it is on screen waits for that.
+function handOver(ad: InterstitialAd, onSpent: () => void) {
   let onScreen = false;
-  ad.addAdEventListener(AdEventType.CLOSED, () => {
+  let spent = false;
+  const spend = () => {
+    if (spent) return;
+    spent = true;
+    onScreen = false;
     ad.destroy();
-    onClosed();
-  });
+    onSpent();
+  };
+  ad.addAdEventListener(AdEventType.CLOSED, spend);
+  ad.addAdEventListener(AdEventType.ERROR, spend);
   return {
     show: () => {
-      const shown = ad.show();
+      // A second tap while the first show is under way: the SDK refuses it,
+      // and the ad on screen stays.
+      if (onScreen) return ad.show();
       onScreen = true;
+      const shown = ad.show();
+      shown.catch(spend);
       return shown;
     },
     destroy: () => {
@@ -83,11 +97,11 @@ function handOver(ad: InterstitialAd, onClosed: () => void) {
   };
 }
 
-// The gathering of the current start, so the privacy options wait for it.
+// The consent step of the current start, so the privacy options wait for it.
 let consentGathered: Promise<unknown> = Promise.resolve();
 
 async function start() {
-  const gathering = AdsConsent.gatherConsent();
+  const gathering = gatherConsent();
   consentGathered = gathering.catch(() => undefined);
   const { canRequestAds } = await gathering;
   if (!canRequestAds) throw new Error("Ads may not be requested");
@@ -95,6 +109,33 @@ async function start() {
   // the answer is a plain yes. Either answer lets the SDK start.
   await requestTrackingPermissionsAsync();
   return mobileAds().initialize();
+}
+
+// The form shows over an activity (on iOS, an active window), which the app
+// may not have yet when it starts. A failed gathering (offline, a form
+// error) still leaves the consent of an earlier run, which UMP keeps.
+async function gatherConsent() {
+  await untilInFront();
+  try {
+    return await AdsConsent.gatherConsent();
+  } catch {
+    return AdsConsent.getConsentInfo();
+  }
+}
+
+// "active" is a resumed activity on Android, an active app on iOS.
+function untilInFront(): Promise<void> {
+  return new Promise((resolve) => {
+    if (AppState.currentState === "active") {
+      resolve();
+      return;
+    }
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state !== "active") return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }
 
 async function privacyOptionsRequired(): Promise<boolean> {

@@ -40,14 +40,14 @@ function loadInterstitial(
   service: TestAdService,
   onLoaded: (ad: InterstitialAd) => void = jest.fn(),
   onFailedToLoad: (error: unknown) => void = jest.fn(),
-  onClosed: () => void = jest.fn(),
+  onSpent: () => void = jest.fn(),
 ) {
   service.loadInterstitial({
     unitId: interstitialUnit,
     request: {},
     onLoaded,
     onFailedToLoad,
-    onClosed,
+    onSpent,
   });
 }
 
@@ -64,10 +64,10 @@ function request(service: TestAdService, kind: Kind): jest.Mock {
 
 async function loadedAd(
   service: TestAdService,
-  onClosed: () => void = jest.fn(),
+  onSpent: () => void = jest.fn(),
 ): Promise<InterstitialAd> {
   const onLoaded = jest.fn<void, [InterstitialAd]>();
-  loadInterstitial(service, onLoaded, jest.fn(), onClosed);
+  loadInterstitial(service, onLoaded, jest.fn(), onSpent);
   await jest.advanceTimersByTimeAsync(300);
   return onLoaded.mock.calls[0][0];
 }
@@ -149,17 +149,17 @@ test("events go on after any the page put in the hook", async () => {
 
 test("an interstitial presents once, then is spent; its close is reported", async () => {
   const drawn = screens();
-  const onClosed = jest.fn();
-  const ad = await loadedAd(serviceWith(undefined, drawn), onClosed);
+  const onSpent = jest.fn();
+  const ad = await loadedAd(serviceWith(undefined, drawn), onSpent);
   await expect(ad.show()).resolves.toBeUndefined();
   expect(drawn.interstitial).toHaveBeenCalledTimes(1);
   expect(() => ad.show()).toThrow(
     "The requested InterstitialAd has not loaded and could not be shown.",
   );
   expect(drawn.interstitial).toHaveBeenCalledTimes(1);
-  expect(onClosed).not.toHaveBeenCalled();
+  expect(onSpent).not.toHaveBeenCalled();
   drawn.interstitial.mock.calls[0][0]();
-  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(onSpent).toHaveBeenCalledTimes(1);
 });
 
 test("a destroyed interstitial never presents", async () => {

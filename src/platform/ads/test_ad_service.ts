@@ -141,11 +141,11 @@ export class TestAdService {
     unitId,
     onLoaded,
     onFailedToLoad,
-    onClosed,
+    onSpent,
   }: InterstitialLoadOptions): void {
     this.record("interstitial-load", unitId);
     this.settle("interstitial", {
-      succeed: () => onLoaded(this.interstitial(unitId, onClosed)),
+      succeed: () => onLoaded(this.interstitial(unitId, onSpent)),
       fail: () =>
         onFailedToLoad(
           new LoadAdError(3, "com.google.android.gms.ads", "No ad to show."),
@@ -199,14 +199,14 @@ export class TestAdService {
   }
 
   // Like the SDK's: shown once, then spent; its dismissal is reported.
-  private interstitial(unitId: string, onClosed: () => void): InterstitialAd {
+  private interstitial(unitId: string, onSpent: () => void): InterstitialAd {
     let spent = false;
     return {
       show: () => {
         this.record("interstitial-show", unitId);
         if (spent) throw new Error(spentMessage);
         spent = true;
-        this.screens.interstitial(onClosed);
+        this.screens.interstitial(onSpent);
         return Promise.resolve();
       },
       destroy: () => {

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
-import { StatusBar } from "react-native";
+import { Linking, StatusBar } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import {
   articleFromRow,
@@ -31,7 +32,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const bars = () =>
   screen.getAllByTestId("banner-bar", { includeHiddenElements: true });
@@ -79,6 +83,84 @@ test("on the dashboard the tab bar takes the bottom inset, so the tabs' banners 
     (node) => node.props.role === "tablist",
   );
   expect(tabList).toHaveStyle({ marginBottom: insets.bottom });
+});
+
+test("the chapters list alone on its route keeps clear of the status bar and the gesture bar", async () => {
+  jest
+    .spyOn(Linking, "getInitialURL")
+    .mockResolvedValueOnce("quillet://chapters-list-page");
+  fakeAds.resolveStart();
+  await renderApp();
+  await advance(1);
+  await loadAllBanners();
+
+  const bar = bars().at(-1)!;
+  const page = bar.parent!;
+  expect(page.children.at(-1)).toBe(bar);
+  expect(page).toHaveStyle({
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+  });
+});
+
+test("in the Home tab the chapters list leaves the system bars to the app bar and the tab bar", async () => {
+  fakeAds.resolveStart();
+  await renderAppOnDashboard();
+  await advance(1000);
+  await loadAllBanners();
+  const homeList = bars()[0].parent!;
+  expect(homeList).not.toHaveStyle({ paddingTop: insets.top });
+  expect(homeList).not.toHaveStyle({ paddingBottom: insets.bottom });
+});
+
+describe("turned sideways", () => {
+  // A notched phone in landscape: the notch on one side, the corner on the other.
+  const sideways = { top: 0, right: 47, bottom: 21, left: 47 };
+  const clearOfSides = {
+    paddingLeft: sideways.left,
+    paddingRight: sideways.right,
+  };
+
+  beforeEach(() => {
+    jest.replaceProperty(safeArea(), "initialWindowMetrics", {
+      frame: { x: 0, y: 0, width: 844, height: 390 },
+      insets: sideways,
+    });
+  });
+
+  const scrollingPart = (page: TestInstance) =>
+    page.queryAll((node) => node.type === "RCTScrollView")[0];
+
+  test.each([
+    ["the chapters list", 0, undefined],
+    ["the More screen", 1, undefined],
+    [
+      "the articles list",
+      2,
+      () => new ArticlesListRoute(chapterFromRow(chapterRows[0])),
+    ],
+    [
+      "the single article",
+      2,
+      () => new SingleArticleRoute(articleFromRow(articleGroups[0].data[0])),
+    ],
+  ])(
+    "%s keeps its content and its banner clear of the sides",
+    async (_, barIndex, route) => {
+      fakeAds.resolveStart();
+      const appRouter = await renderAppOnDashboard();
+      if (route) {
+        appRouter.push(route());
+        await advance(1);
+      }
+      await advance(500);
+      await loadAllBanners();
+
+      const bar = bars()[barIndex];
+      expect(bar).toHaveStyle({ height: 50, ...clearOfSides });
+      expect(scrollingPart(bar.parent!)).toHaveStyle(clearOfSides);
+    },
+  );
 });
 
 /** The bar style of the StatusBar mounted last, which React Native applies. */

@@ -13,6 +13,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
 import { LazyList } from "../core/lazy_list";
+import { useSideInsets } from "../core/side_insets";
 import { ArticleCard } from "./widgets/article_card";
 import { PictureCard } from "./widgets/picture_card";
 
@@ -27,6 +28,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
   const bottomBar = useBannerSlot();
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
+  const sideInsets = useSideInsets();
   const items = useMemo<ListItem[]>(
     () => [header, ...articlesForChapter(chapter)],
     [chapter],
@@ -46,7 +48,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
     <View style={[styles.page, { paddingBottom: bottom }]}>
       <AppBar title={chapter.title ?? ""} />
       <LazyList
-        style={styles.list}
+        style={[styles.list, sideInsets]}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}

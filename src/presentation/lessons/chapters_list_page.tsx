@@ -1,4 +1,6 @@
+import { useRoute } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import {
@@ -7,6 +9,7 @@ import {
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
 import { LazyList } from "../core/lazy_list";
+import { useSideInsets } from "../core/side_insets";
 import { ChapterCard } from "./widgets/chapter_card";
 
 // Each row becomes a Chapter only when the list builds its card.
@@ -19,10 +22,16 @@ const keyOfRow = (_: LessonRow, index: number) => String(index);
 /** The five chapters, built as they come near the screen, over the banner. */
 export function ChaptersListPage() {
   const bottomBar = useBannerSlot();
+  const { top, bottom } = useSafeAreaInsets();
+  const sideInsets = useSideInsets();
+  // In the Home tab the app bar and the tab bar keep it clear of the system
+  // bars; alone on its own route it keeps clear of them itself.
+  const isAlone = useRoute().name === "ChaptersListRoute";
+  const systemBars = isAlone ? { paddingTop: top, paddingBottom: bottom } : {};
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, systemBars]}>
       <LazyList
-        style={styles.list}
+        style={[styles.list, sideInsets]}
         data={chapterRows}
         renderItem={renderChapter}
         keyExtractor={keyOfRow}

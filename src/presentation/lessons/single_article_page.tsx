@@ -6,6 +6,7 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { useSideInsets } from "../core/side_insets";
 import { Text } from "../core/material/text";
 import { PictureCard } from "./widgets/picture_card";
 
@@ -14,12 +15,13 @@ export function SingleArticlePage({ article }: { article: Article }) {
   const bottomBar = useBannerSlot();
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
+  const sideInsets = useSideInsets();
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
       <AppBar title={article.title ?? ""} />
       {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, sideInsets]}
         contentContainerStyle={styles.column}
         focusable
       >

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import * as StoreReview from "expo-store-review";
+import { Platform } from "react-native";
 
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { advance, renderScreen } from "../../test_support/app_harness";
@@ -52,12 +54,16 @@ test("shows the app bar and the two link rows in order", async () => {
   ).toEqual(["Privacy Policy", "Rate Us"]);
 });
 
+// Android, where Rate Us has an address whatever the app config says.
+const onAndroid = () => jest.replaceProperty(Platform, "OS", "android");
+
 test.each([
   ["Privacy Policy", privacyAddress, true],
   ["Rate Us", storeAddress, false],
 ])(
   "a tap on %s opens %s, in the in-app view: %s",
   async (label, address, inAppBrowserView) => {
+    onAndroid();
     await renderMorePage();
 
     await fireEvent.press(screen.getByRole("link", { name: label }));
@@ -71,6 +77,7 @@ test.each([
 
 // A failed link opening is meant to end unhandled, as "Could not launch <address>".
 test("a tap on an address nothing can open opens nothing", async () => {
+  onAndroid();
   mockCanOpenUrl.mockResolvedValue(false);
   await renderMorePage();
   const { _launchURL } = launching;
@@ -91,6 +98,7 @@ test("a tap on an address nothing can open opens nothing", async () => {
 
 // No handler on purpose: the failure surfaces as "Could not launch <address>".
 test("a tap leaves its launch to fail unhandled", async () => {
+  onAndroid();
   WatchedLaunch.handlers = 0;
   await renderMorePage();
   jest
@@ -102,6 +110,16 @@ test("a tap leaves its launch to fail unhandled", async () => {
 
   expect(launching._launchURL).toHaveBeenCalledWith(storeAddress);
   expect(WatchedLaunch.handlers).toBe(0);
+});
+
+test("on iOS without an App Store id, Rate Us asks for the system's rating sheet", async () => {
+  jest.replaceProperty(Platform, "OS", "ios");
+  await renderMorePage();
+  await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
+  await advance(0);
+  expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
+  expect(mockCanOpenUrl).not.toHaveBeenCalled();
+  expect(mockOpenUrl).not.toHaveBeenCalled();
 });
 
 test("two quick taps ask twice", async () => {

@@ -6,7 +6,9 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { useAppTheme } from "../core/app_theme";
-import { storeAddress } from "../../platform/store_address";
+import { useSideInsets } from "../core/side_insets";
+import { privacyPolicyAddress } from "../../platform/privacy_policy";
+import { storePage } from "../../platform/store_page";
 import { Card } from "../core/material/card";
 import { Text } from "../core/material/text";
 import { TouchableRipple } from "../core/material/touchable_ripple";
@@ -16,8 +18,6 @@ export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
 
 /** Our Android package, which is also our name in the store. */
 export const storeAppId = "app.quillet.lessons";
-
-const storeUrl = storeAddress(storeAppId);
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -67,25 +67,38 @@ export function makeListTile(label: string, glyph: Glyph, action: () => void) {
   return <ListTile label={label} glyph={glyph} action={action} />;
 }
 
-const links: { label: string; glyph: Glyph; address: string }[] = [
-  { label: "Privacy Policy", glyph: "info", address: privacyPolicyUrl },
-  { label: "Rate Us", glyph: "star", address: storeUrl },
+// Left unhandled on purpose: a failed launch is only logged.
+function openPrivacyPolicy(): void {
+  void _launchURL(privacyPolicyAddress(privacyPolicyUrl));
+}
+
+function rateUs(): void {
+  const page = storePage(storeAppId);
+  if ("address" in page) void _launchURL(page.address);
+  // The system's rating sheet reports nothing, not even whether it showed.
+  else page.openRatingSheet().catch(() => undefined);
+}
+
+const links: { label: string; glyph: Glyph; action: () => void }[] = [
+  { label: "Privacy Policy", glyph: "info", action: openPrivacyPolicy },
+  { label: "Rate Us", glyph: "star", action: rateUs },
 ];
 
 /** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const bannerBar = useBannerSlot();
   const showPrivacyOptions = usePrivacyOptions();
+  const sideInsets = useSideInsets();
   return (
     <View style={styles.screen}>
       <AppBar title="More" />
-      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
-        {links.map(({ label, glyph, address }) => (
+      <ScrollView
+        style={[styles.body, sideInsets]}
+        showsVerticalScrollIndicator={false}
+      >
+        {links.map(({ label, glyph, action }) => (
           <Card key={label} elevation={2} style={styles.card}>
-            {makeListTile(label, glyph, () => {
-              // Left unhandled on purpose: a failed launch is only logged.
-              _launchURL(address);
-            })}
+            {makeListTile(label, glyph, action)}
           </Card>
         ))}
         {showPrivacyOptions ? (

@@ -1,7 +1,10 @@
 import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
-import { useLayoutEffect, useMemo } from "react";
+import { useMemo } from "react";
 
-import { subscribeBackButton } from "../../platform/system_navigation";
+import {
+  subscribeBackButton,
+  useBackButtonEffect,
+} from "../../platform/system_navigation";
 import { appTitle, useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
@@ -30,9 +33,7 @@ const pages = routes.map(({ name, kind }) => (
 
 /** Shows the router's page stack and hands it the system back button. */
 export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
-  // Before the navigator's own effects, so the back button's listener is the
-  // first to hear the browser step onto the floor.
-  useLayoutEffect(
+  useBackButtonEffect(
     () =>
       subscribeBackButton(
         () => appRouter.back(),

@@ -1,5 +1,10 @@
 import { act, screen, within } from "@testing-library/react-native";
-import { Animated, Linking, StyleSheet } from "react-native";
+import {
+  Animated,
+  DeviceEventEmitter,
+  Linking,
+  StyleSheet,
+} from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { Article } from "../../domain/lessons/entities/article";
@@ -228,6 +233,127 @@ describe("a phone opened from outside", () => {
       onUrl({ url: "quillet://single-article-page?chapter=3&article=12" }),
     );
     expect(pagesOf(appRouter)).toEqual(article3_12);
+  });
+});
+
+describe("while the app runs", () => {
+  const question = "Do you want to exit the app?";
+
+  /** A link arrives as the system hands it to the navigator's linking. */
+  async function openLink(url: string) {
+    const [, onUrl] = jest.mocked(Linking.addEventListener).mock.calls.at(-1)!;
+    await act(() => onUrl({ url }));
+    await nextTurn();
+  }
+
+  /** The system back button, as Android sends it to React Native. */
+  async function pressBack() {
+    await act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+    await act(() => jest.advanceTimersByTime(1000));
+  }
+
+  async function renderOnDashboard() {
+    const appRouter = await renderRouter();
+    await act(() => jest.advanceTimersByTime(751));
+    return appRouter;
+  }
+
+  const keyOf = (appRouter: AppRouter, index: number) =>
+    appRouter.navigatorKey.getRootState()!.routes[index].key;
+
+  test("the app's back policy is asked before the navigator pops a page", async () => {
+    const appRouter = await renderOnDashboard();
+    appRouter.push(new ArticlesListRoute(chapter));
+    await nextTurn();
+    const interceptor = jest.fn(() => false);
+    appRouter.interceptBack(keyOf(appRouter, 1), interceptor);
+
+    await pressBack();
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(pagesOf(appRouter)).toEqual([
+      "DashboardRoute",
+      "ArticlesListRoute 1. Chapter Title",
+    ]);
+  });
+
+  test("a dashboard link over a list goes back to the dashboard there, whose Back asks before leaving", async () => {
+    const appRouter = await renderOnDashboard();
+    const dashboardKey = keyOf(appRouter, 0);
+    appRouter.push(new ArticlesListRoute(chapter));
+    await nextTurn();
+
+    await openLink("quillet://dashboard-page");
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+    expect(keyOf(appRouter, 0)).toBe(dashboardKey);
+
+    await pressBack();
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+    expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  test("a link to a list over an article keeps the dashboard below it", async () => {
+    const appRouter = await renderRouter(
+      "quillet://single-article-page?chapter=3&article=12",
+    );
+    const dashboardKey = keyOf(appRouter, 0);
+    await openLink("https://quillet.app/articles-list-page?chapter=2");
+    expect(pagesOf(appRouter)).toEqual([
+      "DashboardRoute",
+      "ArticlesListRoute 2. Chapter Title",
+    ]);
+    expect(keyOf(appRouter, 0)).toBe(dashboardKey);
+  });
+
+  test.each([
+    ["quillet://dashboard-page", ["DashboardRoute"]],
+    [
+      "quillet://articles-list-page?chapter=2",
+      ["DashboardRoute", "ArticlesListRoute 2. Chapter Title"],
+    ],
+    ["quillet://chapters-list-page", ["ChaptersListRoute"]],
+  ])(
+    "a link to %s during the splash opens what a start there opens, for good",
+    async (url, pages) => {
+      const appRouter = await renderRouter();
+      await openLink(url);
+      expect(pagesOf(appRouter)).toEqual(pages);
+      // The splash's timer went with it: nothing replaces the page later.
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(pagesOf(appRouter)).toEqual(pages);
+    },
+  );
+
+  test("a link in the turn between the splash's timer and its replace keeps its pages", async () => {
+    const appRouter = await renderRouter();
+    const replace = jest.spyOn(appRouter, "replace");
+    while (replace.mock.calls.length === 0) {
+      await act(() => jest.advanceTimersToNextTimer());
+    }
+    await openLink("quillet://articles-list-page?chapter=2");
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(pagesOf(appRouter)).toEqual([
+      "DashboardRoute",
+      "ArticlesListRoute 2. Chapter Title",
+    ]);
+  });
+
+  test("after a dashboard link during the splash, Back asks before leaving", async () => {
+    const appRouter = await renderRouter();
+    await openLink("quillet://dashboard-page");
+    await act(() => jest.advanceTimersByTime(1000));
+    await pressBack();
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+    expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  test("a chapters list link goes on top once, and Back pops it", async () => {
+    const appRouter = await renderOnDashboard();
+    await openLink("quillet://chapters-list-page");
+    await openLink("quillet://chapters-list-page");
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute", "ChaptersListRoute"]);
+    await pressBack();
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+    expect(screen.queryByText(question)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationState,
@@ -64,6 +65,9 @@ export class AppRouter {
     prefixes: [`${appScheme}://`, `https://${appHost}`],
     getStateFromPath: (address) => this.stateForAddress(address),
     getPathFromState: (state) => addressOfPage(focusedPage(state)),
+    // A link's stack takes the place of the shown one; the pages it keeps
+    // keep their keys, so they stay as they were.
+    getActionFromState: (state) => CommonActions.reset(state),
   };
 
   push(request: NavigationRequest): void {
@@ -77,11 +81,14 @@ export class AppRouter {
 
   replace(request: NavigationRequest): void {
     const entry = this.checkedEntry(request);
-    this.later(() =>
+    const top = this.navigatorKey.getCurrentRoute()?.key;
+    this.later(() => {
+      // A link may have put other pages on top in between; they stay.
+      if (this.navigatorKey.getCurrentRoute()?.key !== top) return;
       this.navigatorKey.dispatch(
         StackActions.replace(entry.name, paramsOf(request)),
-      ),
-    );
+      );
+    });
   }
 
   /** The system back button: answers whether the app handled the press. */
@@ -121,19 +128,12 @@ export class AppRouter {
       ? this.navigatorKey.getRootState()
       : undefined;
     const pages = pagesForAddress(address);
-    if (pages && !(shown && pages[0].name === startRouteName)) {
-      return { routes: pages };
+    if (!shown) return pages && { routes: pages };
+    const kept = keptPages(shown);
+    if (!pages || pages[0].name === startRouteName) {
+      return { index: shown.index, routes: kept };
     }
-    return (
-      shown && {
-        index: shown.index,
-        routes: shown.routes.map(({ key, name, params }) => ({
-          key,
-          name,
-          params,
-        })),
-      }
-    );
+    return { routes: linkedStack(kept, pages) };
   }
 
   private checkedEntry(request: NavigationRequest): RouteEntry {
@@ -151,6 +151,30 @@ export class AppRouter {
   private later(change: () => void): void {
     setTimeout(change, 0);
   }
+}
+
+type KeptPage = LinkedPage & { key: string };
+
+function keptPages(shown: NavigationState): KeptPage[] {
+  return shown.routes
+    .slice(0, shown.index + 1)
+    .map(({ key, name, params }) => ({ key, name, params }) as KeptPage);
+}
+
+/**
+ * The stack a link opens while the app runs. During the splash it is the
+ * stack a start at the address gets, so the splash never stays under a
+ * page; a way back through the dashboard goes to the dashboard already
+ * there, never a second one; the chapters list alone goes on top.
+ */
+function linkedStack(kept: KeptPage[], pages: LinkedPage[]): LinkedPage[] {
+  if (kept[0].name === startRouteName) return pages;
+  const [first, ...above] = pages;
+  if (first.name === "DashboardRoute") {
+    const dashboard = kept.find(({ name }) => name === first.name);
+    return [dashboard ?? first, ...above];
+  }
+  return kept.at(-1)?.name === first.name ? kept : [...kept, ...pages];
 }
 
 function paramsOf(request: NavigationRequest) {

@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import {
   Image,
@@ -20,6 +21,7 @@ export function SplashPage() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const appRouter = useAppRouter();
+  const navigation = useNavigation();
   const [logo] = useState(launchLogo);
   const [myImage] = useState(() => (
     <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -30,14 +32,14 @@ export function SplashPage() {
     preloadImage(logo).catch(() => undefined);
   }, [logo, theme, width, height]);
 
-  // Started once, so a re-render can never replace the dashboard itself.
+  // Started once, so a re-render can never replace the dashboard itself. A
+  // link may have taken the splash off already, while it still slides out.
   useEffect(() => {
-    const timer = setTimeout(
-      () => appRouter.replace(DashboardRoute.instance),
-      delayBeforeLeavingMs,
-    );
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) appRouter.replace(DashboardRoute.instance);
+    }, delayBeforeLeavingMs);
     return () => clearTimeout(timer);
-  }, [appRouter]);
+  }, [appRouter, navigation]);
 
   return (
     <View

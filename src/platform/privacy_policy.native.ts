@@ -1,0 +1,4 @@
+/** Phones open the published page. */
+export function privacyPolicyAddress(published: string): string {
+  return published;
+}
