@@ -4,7 +4,6 @@ import {
   articleBody,
   articleTitle as titleOf,
   atRest,
-  chapterCard,
   openArticle,
   openChapter,
   openDashboard,
@@ -250,22 +249,4 @@ test("Home, More, the articles list and the article share the theme's background
     articlesList: themeBackground,
     article: themeBackground,
   });
-});
-
-test("the HTML asks from its head for the picture the first chapter card draws, which then loads once", async ({
-  page,
-}) => {
-  const asked: string[] = [];
-  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
-  await openDashboard(page);
-  const preloaded = await page
-    .locator('head link[rel="preload"][as="image"]')
-    .evaluateAll((links) =>
-      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-    );
-  const drawn = await chapterCard(page, 1)
-    .locator("img")
-    .evaluate((image: HTMLImageElement) => new URL(image.src).pathname);
-  expect(preloaded).toEqual([drawn]);
-  expect(asked.filter((path) => path === drawn)).toHaveLength(1);
 });

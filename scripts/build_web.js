@@ -5,7 +5,7 @@
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
 const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
-const { extname, join, parse, resolve, sep } = require("node:path");
+const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
 
@@ -55,33 +55,6 @@ function hintEagerCompile(outputDir) {
     const file = join(dir, name);
     writeFileSync(file, eagerCompileHint + readFileSync(file, "utf8"));
   }
-}
-
-// Home's largest paint is the first chapter card's picture, which the script
-// asks for only once it draws the card.
-const firstChapterPicture = "assets/images/chapter_images/chapter1Image.jpg";
-
-/** The site path of the hashed copy the export made of a packaged file. */
-function exportedPath(outputDir, source) {
-  const { dir, name, ext } = parse(source);
-  // Expo puts the copy at the file's own path under assets/, named after its hash.
-  const folder = join("assets", dir);
-  const copy = readdirSync(join(outputDir, folder)).find(
-    (file) => file.startsWith(`${name}.`) && extname(file) === ext,
-  );
-  if (!copy) throw new Error(`The export has no copy of ${source}`);
-  return `/${folder.split(sep).join("/")}/${copy}`;
-}
-
-/** Lets the browser fetch the first screen's largest picture with the script. */
-function preloadFirstPicture(outputDir) {
-  const file = join(outputDir, "index.html");
-  const href = exportedPath(outputDir, firstChapterPicture);
-  const link = `<link rel="preload" as="image" href="${href}" />`;
-  writeFileSync(
-    file,
-    readFileSync(file, "utf8").replace("</head>", `${link}</head>`),
-  );
 }
 
 async function writeServiceWorker(outputDir) {
@@ -165,7 +138,6 @@ async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
   exportApp(resolve(outputDir), projectRoot);
   writeStoreFiles(outputDir, projectRoot);
   hintEagerCompile(outputDir);
-  preloadFirstPicture(outputDir);
   await writeServiceWorker(outputDir);
   writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
