@@ -12,6 +12,7 @@ const { tmpdir } = require("node:os");
 const { dirname, join } = require("node:path");
 
 const { precompress } = require("../scripts/build_web");
+const { writeListing } = require("../scripts/deploy");
 
 const page = join(__dirname, "reference", "index.html");
 
@@ -29,6 +30,8 @@ function referenceSite(projectRoot) {
     copyFileSync(join(projectRoot, path), join(site, path));
   }
   precompress(site);
+  // What the server reads to serve a folder: its list of files.
+  writeListing(site);
   return site;
 }
 

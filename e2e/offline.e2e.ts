@@ -1,6 +1,7 @@
 import { type IncomingMessage } from "node:http";
 
-import { hashedFolders, serveDirectory } from "../scripts/static_server";
+import { isHashed } from "../scripts/serving_rules";
+import { serveDirectory } from "../scripts/static_server";
 import { articleBody, openArticle, openDashboard } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -63,9 +64,7 @@ test("a first visit downloads each file of the build once: the worker takes the 
           lists.flat().map((request) => new URL(request.url).pathname),
         ),
     );
-    const hashed = precached.filter((path) =>
-      hashedFolders.test(path.slice(1)),
-    );
+    const hashed = precached.filter(isHashed);
     expect(hashed).toContainEqual(expect.stringMatching(/\.js$/));
     expect(hashed).toContainEqual(expect.stringMatching(/\.jpg$/));
     expect(

@@ -1,7 +1,8 @@
 // Builds the browser version into dist/: the Expo export, a service worker
 // that precaches all of it so the app works offline after one visit, the
-// content security policy for the HTML, and brotli and gzip twins of every
-// text file for the server to pick from.
+// content security policy for the HTML, brotli and gzip twins of every
+// text file for the server to pick from, and the same serving rules for
+// other hosts. `deployWeb` builds into a new folder and switches dist/ to it.
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
 const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
@@ -11,8 +12,17 @@ const { generateSW } = require("workbox-build");
 
 const { getConfig } = require("expo/config");
 
+const { deploy } = require("./deploy");
+const { writeHostingRules } = require("./hosting_rules");
+const {
+  basePolicy,
+  fileAddress,
+  fileFolders,
+  hashedFolders,
+  pageFallback,
+  policyFile,
+} = require("./serving_rules");
 const { writeSiteAssociation } = require("./site_association");
-const { basePolicy, hashedFolders, policyFile } = require("./static_server");
 
 const compressible = [
   ".html",
@@ -64,13 +74,18 @@ async function writeServiceWorker(outputDir) {
     // Expo keeps library assets under assets/node_modules/.
     globIgnores: ["sw.js"],
     swDest: join(outputDir, "sw.js"),
-    navigateFallback: "/index.html",
+    navigateFallback: pageFallback,
+    // A file's address typed in goes to the server, which answers for it.
+    navigateFallbackDenylist: [
+      fileAddress,
+      ...fileFolders.map((folder) => new RegExp(`^${folder}`)),
+    ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
     // A file named after its content needs no revision, so the worker takes
     // the copy the page has just loaded from the HTTP cache instead of
     // downloading the whole build a second time.
-    dontCacheBustURLsMatching: hashedFolders,
+    dontCacheBustURLsMatching: new RegExp(`^(?:${hashedFolders.join("|")})/`),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // No skipWaiting or clientsClaim: a new worker waits until the page
     // asks it to take over, so an open page keeps the files of its own build.
@@ -92,8 +107,11 @@ function writeContentSecurityPolicy(outputDir) {
   const scripts = inlineScripts(html).map(
     (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
   );
-  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")];
-  writeFileSync(join(outputDir, policyFile), `${policy.join("; ")}\n`);
+  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")].join(
+    "; ",
+  );
+  writeFileSync(join(outputDir, policyFile), `${policy}\n`);
+  return policy;
 }
 
 function precompress(outputDir) {
@@ -134,19 +152,32 @@ function writeStoreFiles(outputDir, projectRoot) {
   writeSiteAssociation(outputDir, exp);
 }
 
-async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
+/** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
+async function buildWeb({
+  outputDir,
+  projectRoot = ".",
+  servedAt = outputDir,
+}) {
   exportApp(resolve(outputDir), projectRoot);
   writeStoreFiles(outputDir, projectRoot);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
-  writeContentSecurityPolicy(outputDir);
+  const policy = writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
+  writeHostingRules(outputDir, { policy, root: resolve(servedAt) });
 }
 
-module.exports = { buildWeb, precompress };
+/** A new deploy at `served`, which keeps the last one until it is complete. */
+const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
+  deploy(
+    (outputDir) => buildWeb({ outputDir, projectRoot, servedAt: served }),
+    served,
+  );
+
+module.exports = { buildWeb, deployWeb, precompress };
 
 if (require.main === module) {
-  buildWeb().catch((error) => {
+  deployWeb().catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -16,6 +16,7 @@ import { ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
 const fallbackImage = "chapter1Image.png";
+const pictureMargin = 4;
 
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
@@ -40,11 +41,18 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         // No label of its own: the card is named by the texts it shows, the
         // title and then the summary, as a screen reader reads them.
       >
-        <View>
+        {/* The picture is a third of the window high, or more where the
+            texts over it need the room. */}
+        <View
+          style={[
+            styles.stage,
+            { minHeight: screen.height / 3 + 2 * pictureMargin },
+          ]}
+        >
           <ImageBackground
             source={picture}
             resizeMode="cover"
-            style={[styles.picture, { height: screen.height / 3 }]}
+            style={styles.picture}
             imageStyle={styles.pictureCorners}
           />
           <Card elevation={2} style={styles.textCard}>
@@ -64,18 +72,17 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 8, paddingVertical: 4 },
   ripple: { borderRadius: 10 },
-  picture: { margin: 4, borderRadius: 10, overflow: "hidden" },
+  stage: { justifyContent: "flex-end" },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    margin: pictureMargin,
+    borderRadius: 10,
+    overflow: "hidden",
+  },
   // The picture fills the box; left to its own size it would draw at its
   // file's width.
   pictureCorners: { width: "100%", height: "100%", borderRadius: 10 },
-  textCard: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    margin: 4,
-    borderRadius: 10,
-  },
+  textCard: { margin: 4, borderRadius: 10 },
   row: { flexDirection: "row", justifyContent: "space-evenly" },
   text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
   title: { fontSize: 18 },
