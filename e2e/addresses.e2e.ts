@@ -12,6 +12,7 @@ import {
   homeHeading,
   openDashboard,
   pressBack,
+  splashLogoSelector,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -38,17 +39,16 @@ async function watchForSplash(
   context: BrowserContext,
   page: Page,
 ): Promise<() => Promise<number>> {
-  await context.addInitScript(() => {
+  await context.addInitScript((logo) => {
     const seen = { count: 0 };
     (globalThis as Record<string, unknown>).__splashSeen = seen;
     let shown = false;
     new MutationObserver(() => {
-      // As the page object's splashLogo finds it.
-      const now = document.querySelector('img[src*="launch_icon"]') !== null;
+      const now = document.querySelector(logo) !== null;
       if (now && !shown) seen.count++;
       shown = now;
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, splashLogoSelector);
   return () =>
     page.evaluate(
       () =>

@@ -114,10 +114,16 @@ const splashName = (page) =>
     .and(page.locator(":not([role=heading], #html-splash *)"));
 
 /**
- * The splash's logo, on screen only while the splash is.
+ * The app's splash logo: the copy the page's HTML inlines, drawn by the app
+ * outside the page's own splash.
+ */
+const splashLogoSelector = 'img[src^="data:image/png"]:not(#html-splash img)';
+
+/**
+ * The splash's logo, on screen only while the app's splash is.
  * @param {Page} page
  */
-const splashLogo = (page) => page.locator('img[src*="launch_icon"]');
+const splashLogo = (page) => page.locator(splashLogoSelector);
 
 /** @param {Page} page */
 const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
@@ -479,6 +485,7 @@ module.exports = {
   scrollTo,
   shownPath,
   splashLogo,
+  splashLogoSelector,
   splashName,
   visibleBanners,
   watchBackSteps,
