@@ -8,9 +8,15 @@ const {
   installAdHook,
   phoneViewport,
 } = require("../e2e/app_page");
+const { brandColour, splashDelayMs } = require("../src/app_constants");
 const { installProbe } = require("./page_probe");
 
-const splashWaitMs = 750;
+// "#rrggbb" as computed styles write it.
+const brand = `rgb(${brandColour
+  .slice(1)
+  .match(/../g)
+  .map((hex) => parseInt(hex, 16))
+  .join(", ")})`;
 const settleMs = 2000;
 const tapWindowMs = 600;
 const slowFrameMs = 20;
@@ -20,7 +26,10 @@ const frameMs = 17;
 async function openContext(browser) {
   const context = await browser.newContext({ viewport: phoneViewport });
   await installAdHook(context, defaultAds);
-  await context.addInitScript(installProbe, chapterTitle(1));
+  await context.addInitScript(installProbe, {
+    dashboardTitle: chapterTitle(1),
+    brand,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   const pageErrors = [];
@@ -229,11 +238,11 @@ async function startupRun(browser, url) {
       splashWithoutLogoPaintMs: paintedAt(splashDomFrame),
       splashInFirstFrame,
       dashboardMs: start.dashboardAt,
-      dashboardAfterWaitMs: start.dashboardAt - splashWaitMs,
+      dashboardAfterWaitMs: start.dashboardAt - splashDelayMs,
       dashboardAfterAppSplashWaitMs:
         start.appSplashAt == null
           ? null
-          : start.dashboardAt - start.appSplashAt - splashWaitMs,
+          : start.dashboardAt - start.appSplashAt - splashDelayMs,
       firstScreen,
       workerFetches,
       network,

@@ -1,3 +1,4 @@
+import { browserAdUnits } from "../src/app_constants";
 import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
 import {
   adEvents,
@@ -13,8 +14,7 @@ import {
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
-const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
-const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
+const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;
 
 const ofType = (events: TestAdEvent[], type: TestAdEvent["type"]) =>
   events.filter((event) => event.type === type);

@@ -124,15 +124,29 @@ function precompress(outputDir) {
   );
 }
 
-/** The links' and the ad network's files, from the app config. */
-function writeStoreFiles(outputDir, projectRoot) {
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  writeSiteAssociation(outputDir, exp);
+// The public pages name the brand colour, the config's theme colour, by
+// this placeholder.
+const brandPlaceholder = /%BRAND_COLOUR%/g;
+const brandedPages = [
+  "index.html",
+  "manifest.webmanifest",
+  "privacy-policy.html",
+];
+
+function writeBrandColour(outputDir, { web }) {
+  for (const name of brandedPages) {
+    const file = join(outputDir, name);
+    const page = readFileSync(file, "utf8");
+    writeFileSync(file, page.replace(brandPlaceholder, web.themeColor));
+  }
 }
 
 async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
   exportApp(resolve(outputDir), projectRoot);
-  writeStoreFiles(outputDir, projectRoot);
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  // The links' and the ad network's files, from the app config.
+  writeSiteAssociation(outputDir, exp);
+  writeBrandColour(outputDir, exp);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
   writeContentSecurityPolicy(outputDir);

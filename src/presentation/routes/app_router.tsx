@@ -9,10 +9,9 @@ import {
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 
+import { appHost, appScheme } from "../../app_constants";
 import {
   addressOfPage,
-  appHost,
-  appScheme,
   pagesForAddress,
   routes,
   type AppStackParamList,

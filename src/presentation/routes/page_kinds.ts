@@ -3,6 +3,7 @@ import type {
   StackNavigationOptions,
 } from "@react-navigation/stack";
 
+import { appTheme } from "../core/app_theme";
 import type { PageKind } from "./router.gr";
 
 // Easing.linear, written out so the browser build carries no Animated.
@@ -10,7 +11,7 @@ const linear = (progress: number) => progress;
 
 const slideDuration = {
   animation: "timing",
-  config: { duration: 300, easing: linear },
+  config: { duration: appTheme.durations.pageSlide, easing: linear },
 } as const;
 
 /** Slides in from one full width to the right while fading in; never moves when covered. */

@@ -101,10 +101,6 @@ export type LinkedPage = {
   params?: { args: ArticlesListRouteArgs | SingleArticleRouteArgs };
 };
 
-/** The scheme and web host that open the app's addresses from outside. */
-export const appScheme = "quillet";
-export const appHost = "quillet.app";
-
 // The record travels in the query as ids: ?chapter=3 and ?chapter=3&article=12.
 const chapterKey = "chapter";
 const articleKey = "article";

@@ -4,6 +4,7 @@ import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -18,7 +19,7 @@ export function ArticleCard({ article }: { article: Article }) {
     showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
 
   return (
-    <Card elevation={4} style={styles.card}>
+    <Card elevation={elevations.articleCard} style={styles.card}>
       <TouchableRipple
         onPress={open}
         borderless
@@ -42,9 +43,17 @@ export function ArticleCard({ article }: { article: Article }) {
   );
 }
 
+const { elevations, radii, spacing } = appTheme;
+const corners = { borderRadius: radii.articleCard };
+
 const styles = StyleSheet.create({
-  card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
-  ripple: { borderRadius: 15 },
+  card: {
+    marginLeft: spacing.cardGap,
+    marginTop: spacing.cardGap,
+    marginRight: spacing.cardGap,
+    ...corners,
+  },
+  ripple: corners,
   // Where the picture leaves the title too little room (a narrow or zoomed
   // window), the title moves below it instead of being squeezed.
   row: {
@@ -54,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   picture: { width: 150, height: 150 },
-  pictureCorners: { borderRadius: 15 },
+  pictureCorners: corners,
   titleArea: { flex: 1, flexGrow: 1, minWidth: 140 },
   title: { fontSize: 18, padding: 30 },
 });

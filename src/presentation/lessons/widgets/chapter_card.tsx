@@ -9,6 +9,7 @@ import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -47,7 +48,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
             style={[styles.picture, { height: screen.height / 3 }]}
             imageStyle={styles.pictureCorners}
           />
-          <Card elevation={2} style={styles.textCard}>
+          <Card elevation={elevations.card} style={styles.textCard}>
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
                 <Text style={styles.title}>{title}</Text>
@@ -61,20 +62,23 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
 }
 
+const { elevations, radii, spacing } = appTheme;
+const corners = { borderRadius: radii.chapterCard };
+
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 8, paddingVertical: 4 },
-  ripple: { borderRadius: 10 },
-  picture: { margin: 4, borderRadius: 10, overflow: "hidden" },
+  inset: { paddingHorizontal: 8, paddingVertical: spacing.cardPicture },
+  ripple: corners,
+  picture: { margin: spacing.cardPicture, ...corners, overflow: "hidden" },
   // The picture fills the box; left to its own size it would draw at its
   // file's width.
-  pictureCorners: { width: "100%", height: "100%", borderRadius: 10 },
+  pictureCorners: { width: "100%", height: "100%", ...corners },
   textCard: {
     position: "absolute",
     left: 0,
     right: 0,
     bottom: 0,
-    margin: 4,
-    borderRadius: 10,
+    margin: spacing.cardPicture,
+    ...corners,
   },
   row: { flexDirection: "row", justifyContent: "space-evenly" },
   text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
