@@ -39,9 +39,9 @@ export function DashboardPage() {
   const appRouter = useAppRouter();
   const { key } = useRoute();
 
+  // The open exit dialog takes back presses itself.
   const onBack = useEffectEvent(() => {
-    if (isExitDialogOpen) setIsExitDialogOpen(false);
-    else if (selectedIndex !== 0) setSelectedIndex(0);
+    if (selectedIndex !== 0) setSelectedIndex(0);
     else setIsExitDialogOpen(true);
     return false;
   });

@@ -4,10 +4,8 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
-  useEffect,
 } from "react";
 import {
-  BackHandler,
   Platform,
   type StyleProp,
   StyleSheet,
@@ -16,6 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useDismissOnBack } from "./dismiss_on_back";
 import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
 
@@ -36,7 +35,7 @@ const withTopSpace = (children: ReactNode) =>
 
 /**
  * A modal dialog over a dimmed backdrop. It fades in and out; a tap on the
- * backdrop or the system back button dismisses it.
+ * backdrop or a back press, through the app's back policy, dismisses it.
  */
 function Dialog({
   visible,
@@ -53,17 +52,7 @@ function Dialog({
   const insets = useSafeAreaInsets();
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
 
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener(
-      "hardwareBackPress",
-      () => {
-        onDismiss();
-        return true;
-      },
-    );
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
+  useDismissOnBack(visible, onDismiss);
 
   if (!drawn) return null;
   return (
