@@ -28,6 +28,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/*",
+      ".dist-deploys/*",
       "android/*",
       "ios/*",
       "bench/results.json",

@@ -11,6 +11,7 @@ module.exports = {
     "/node_modules/",
     "/e2e/",
     "/dist/",
+    "/.dist-deploys/",
     "/scripts/",
     "/plugins/",
   ],

@@ -4,7 +4,7 @@ const { cpSync, mkdtempSync, rmSync, writeFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join, resolve } = require("node:path");
 
-const { buildWeb } = require("../scripts/build_web");
+const { deployWeb } = require("../scripts/build_web");
 const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
 const { phoneViewport } = require("../e2e/app_page");
@@ -22,7 +22,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 async function build() {
-  if (!process.env.BENCH_SKIP_BUILD) await buildWeb();
+  if (!process.env.BENCH_SKIP_BUILD) await deployWeb();
 }
 
 function median(values) {
@@ -325,7 +325,8 @@ async function main() {
   await build();
   // A private copy, so a rebuild elsewhere cannot change files mid-run.
   const served = mkdtempSync(join(tmpdir(), "quillet-bench-"));
-  cpSync(join(root, "dist"), served, { recursive: true });
+  // dist is a link to the deploy it serves.
+  cpSync(join(root, "dist"), served, { recursive: true, dereference: true });
   const { server, url } = await serveDirectory(served);
   const browser = await launchChromium();
   try {

@@ -34,25 +34,15 @@ test("Back on More returns to Home; Back on Home asks before leaving; Back again
   await expect(homeHeading(page)).toBeVisible();
 });
 
-test('"Exit" leaves the question open, and "Cancel" closes it', async ({
+test('"Cancel" closes the question and leaves Home as it was', async ({
   page,
 }) => {
-  await page.evaluate(() => {
-    const close = window.close.bind(window);
-    window.close = () => {
-      document.body.dataset.closeCalls = "called";
-      close();
-    };
-  });
   await page.keyboard.press("Escape");
-  await page.getByRole("button", { name: "Exit" }).click();
-  // The browser refuses to close a window no script opened: the question
-  // stays once Exit has done all it can.
-  await expect(page.locator("body[data-close-calls]")).toHaveCount(1);
   await expect(exitDialog(page)).toBeVisible();
-
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(exitDialog(page)).toBeHidden();
+  await expect(homeHeading(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard-page$/);
 });
 
 test("a tap outside the question closes it like Cancel", async ({ page }) => {

@@ -90,13 +90,21 @@ function unleashHorde(plan: MonkeyPlan): Promise<MonkeyReport> {
     };
   };
 
+  // "Exit" leaves the app for the page before it (tested apart); the
+  // horde stays in the app.
+  const staysInApp = function (element: Element) {
+    const control = element.closest('button, [role="button"]');
+    return !(control && control.textContent === "Exit");
+  };
+
   const horde = g.createHorde({
     species: [
       g.species.clicker({
         clickTypes: ["click", "click", "click", "dblclick", "mousedown"],
+        canClick: staysInApp,
         showAction: quiet,
       }),
-      g.species.toucher({ showAction: quiet }),
+      g.species.toucher({ canTouch: staysInApp, showAction: quiet }),
       listScroller,
       g.species.scroller({ showAction: quiet }),
       backPresser,

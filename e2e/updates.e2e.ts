@@ -13,6 +13,7 @@ import { join, relative, resolve, sep } from "node:path";
 import { type Page } from "@playwright/test";
 
 import { buildWeb } from "../scripts/build_web";
+import { writeListing } from "../scripts/deploy";
 import { serveDirectory } from "../scripts/static_server";
 import {
   articleBody,
@@ -40,6 +41,7 @@ const notCopied = new Set([
   ".expo",
   "node_modules",
   "dist",
+  ".dist-deploys",
   "e2e",
   "reports",
 ]);
@@ -55,7 +57,8 @@ let projectB: string;
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   buildA = folder();
-  cpSync("dist", buildA, { recursive: true });
+  // dist is a link to the deploy it serves.
+  cpSync("dist", buildA, { recursive: true, dereference: true });
   buildB = folder();
   projectB = folder();
   cpSync(".", projectB, {
@@ -65,6 +68,7 @@ test.beforeAll(async () => {
   symlinkSync(resolve("node_modules"), join(projectB, "node_modules"));
   copyFileSync(otherPicture, join(projectB, articlePicture));
   await buildWeb({ outputDir: buildB, projectRoot: projectB });
+  writeListing(buildB);
 });
 
 test.afterAll(() =>

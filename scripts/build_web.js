@@ -1,7 +1,8 @@
 // Builds the browser version into dist/: the Expo export, a service worker
 // that precaches all of it so the app works offline after one visit, the
-// content security policy for the HTML, and brotli and gzip twins of every
-// text file for the server to pick from.
+// content security policy for the HTML, brotli and gzip twins of every
+// text file for the server to pick from, and the same serving rules for
+// other hosts. `deployWeb` builds into a new folder and switches dist/ to it.
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
 const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
@@ -11,8 +12,16 @@ const { generateSW } = require("workbox-build");
 
 const { getConfig } = require("expo/config");
 
+const { deploy } = require("./deploy");
+const { writeHostingRules } = require("./hosting_rules");
+const {
+  basePolicy,
+  fileAddress,
+  fileFolders,
+  pageFallback,
+  policyFile,
+} = require("./serving_rules");
 const { writeSiteAssociation } = require("./site_association");
-const { basePolicy, policyFile } = require("./static_server");
 
 const compressible = [
   ".html",
@@ -64,7 +73,12 @@ async function writeServiceWorker(outputDir) {
     // Expo keeps library assets under assets/node_modules/.
     globIgnores: ["sw.js"],
     swDest: join(outputDir, "sw.js"),
-    navigateFallback: "/index.html",
+    navigateFallback: pageFallback,
+    // A file's address typed in goes to the server, which answers for it.
+    navigateFallbackDenylist: [
+      fileAddress,
+      ...fileFolders.map((folder) => new RegExp(`^${folder}`)),
+    ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -88,8 +102,11 @@ function writeContentSecurityPolicy(outputDir) {
   const scripts = inlineScripts(html).map(
     (code) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`,
   );
-  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")];
-  writeFileSync(join(outputDir, policyFile), `${policy.join("; ")}\n`);
+  const policy = [basePolicy, ["script-src 'self'", ...scripts].join(" ")].join(
+    "; ",
+  );
+  writeFileSync(join(outputDir, policyFile), `${policy}\n`);
+  return policy;
 }
 
 function precompress(outputDir) {
@@ -141,7 +158,12 @@ function writeBrandColour(outputDir, { web }) {
   }
 }
 
-async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
+/** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
+async function buildWeb({
+  outputDir,
+  projectRoot = ".",
+  servedAt = outputDir,
+}) {
   exportApp(resolve(outputDir), projectRoot);
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   // The links' and the ad network's files, from the app config.
@@ -149,14 +171,22 @@ async function buildWeb({ outputDir = "dist", projectRoot = "." } = {}) {
   writeBrandColour(outputDir, exp);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
-  writeContentSecurityPolicy(outputDir);
+  const policy = writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
+  writeHostingRules(outputDir, { policy, root: resolve(servedAt) });
 }
 
-module.exports = { buildWeb };
+/** A new deploy at `served`, which keeps the last one until it is complete. */
+const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
+  deploy(
+    (outputDir) => buildWeb({ outputDir, projectRoot, servedAt: served }),
+    served,
+  );
+
+module.exports = { buildWeb, deployWeb };
 
 if (require.main === module) {
-  buildWeb().catch((error) => {
+  deployWeb().catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

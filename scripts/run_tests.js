@@ -58,6 +58,23 @@ function runBrowserTests() {
   return { name, passed: expected, failed: failed || (ok ? 0 : 1) };
 }
 
+// The walk-through in Firefox and WebKitGTK, on the build the browser tests
+// made; it counts its steps and skips an engine not installed.
+function runOtherEngines() {
+  const name = "other engines";
+  const report = reportFor(name);
+  const ok =
+    spawnSync(
+      process.execPath,
+      [join(__dirname, "other_engines.js"), "--report", report],
+      { stdio: "inherit" },
+    ).status === 0;
+  const results = readReport(name, report);
+  if (!results) return { name, passed: 0, failed: 1 };
+  const { passed, failed } = results;
+  return { name, passed, failed: failed || (ok ? 0 : 1) };
+}
+
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports);
 let passed = 0;
@@ -71,6 +88,7 @@ for (const { name, script } of checks) {
 const results = [
   ...jestSuites.map((suite) => ({ name: suite.name, ...runJestSuite(suite) })),
   runBrowserTests(),
+  runOtherEngines(),
 ];
 for (const result of results) {
   console.log(

@@ -19,7 +19,7 @@ const {
   splashName,
   visibleBanners,
 } = require("../e2e/app_page");
-const { buildWeb } = require("./build_web");
+const { deployWeb } = require("./build_web");
 const { launchChromium } = require("./chromium");
 const { serveDirectory } = require("./static_server");
 
@@ -53,7 +53,7 @@ async function shoot(page, name) {
 }
 
 async function main() {
-  if (!process.env.SCREENSHOTS_SKIP_BUILD) await buildWeb();
+  if (!process.env.SCREENSHOTS_SKIP_BUILD) await deployWeb();
   mkdirSync(outputDir, { recursive: true });
   const { server, url } = await serveDirectory("dist");
   const browser = await launchChromium();

@@ -1,6 +1,7 @@
 // Builds the browser version and serves it; PORT picks the port, and
-// --no-build serves the dist/ already there. The port is checked and held
-// before the build, so a bad or taken one fails at once.
+// --no-build serves the dist/ already there, with only the packages that
+// serving needs. The port is checked and held before the build, so a bad or
+// taken one fails at once.
 const { createServer } = require("node:net");
 
 const defaultPort = 8080;
@@ -42,12 +43,17 @@ async function start() {
         : `Port ${port} cannot be used: ${error.message}`,
     ),
   );
-  const { buildWeb } = require("./build_web");
+  if (!process.argv.includes("--no-build")) {
+    await require("./build_web").deployWeb();
+  }
   const { serveDirectory } = require("./static_server");
-  if (!process.argv.includes("--no-build")) await buildWeb();
   await new Promise((resolve) => holder.close(resolve));
   const { url } = await serveDirectory("dist", { port, host }).catch((error) =>
-    fail(`Port ${port} cannot be used: ${error.message}`),
+    fail(
+      error.syscall === "listen"
+        ? `Port ${port} cannot be used: ${error.message}`
+        : error.message,
+    ),
   );
   console.log(`Quillet is running at ${url}`);
 }

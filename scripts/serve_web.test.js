@@ -1,15 +1,18 @@
-// `npm start` with a port it cannot use: one plain line and exit 1, before any build.
-const { execFile } = require("node:child_process");
+// `npm start` with a port it cannot use, or `npm run serve` with nothing
+// built: one plain line and exit 1, before any build.
+const { execFile, execFileSync } = require("node:child_process");
 const { createServer } = require("node:net");
+const { mkdtempSync, rmSync } = require("node:fs");
+const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
-function start(port) {
+function start(port, { args = [], cwd } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [join(__dirname, "serve_web.js")],
-      { env: { ...process.env, PORT: port }, timeout: 20000 },
+      [join(__dirname, "serve_web.js"), ...args],
+      { cwd, env: { ...process.env, PORT: port }, timeout: 20000 },
       (error, stdout, stderr) =>
         resolve({
           code: error?.code,
@@ -49,4 +52,44 @@ test("a port that is taken is refused", async () => {
   } finally {
     taken.close();
   }
+});
+
+test("serving with nothing built says how to build", async () => {
+  const cwd = mkdtempSync(join(tmpdir(), "quillet-unbuilt-"));
+  const free = createServer();
+  await new Promise((resolve) => free.listen(0, "127.0.0.1", resolve));
+  const port = String(free.address().port);
+  await new Promise((resolve) => free.close(resolve));
+  try {
+    const result = await start(port, { args: ["--no-build"], cwd });
+    expectPlainRefusal(result, "npm run build:web");
+  } finally {
+    rmSync(cwd, { recursive: true, force: true });
+  }
+});
+
+test("serving a build needs only the project's dependencies", () => {
+  const { dependencies } = require("../package.json");
+  // What the project's own files load, from a process that only serves.
+  const loaded = execFileSync(
+    process.execPath,
+    [
+      "-e",
+      `require(${JSON.stringify(join(__dirname, "static_server"))});
+      const own = Object.values(require.cache).filter(
+        (module) => !module.filename.includes("node_modules"),
+      );
+      const names = own.flatMap((module) =>
+        module.children
+          .map((child) => /node_modules\\/((?:@[^/]+\\/)?[^/]+)/.exec(child.filename))
+          .filter(Boolean)
+          .map((match) => match[1]),
+      );
+      console.log(JSON.stringify([...new Set(names)]));`,
+    ],
+    { encoding: "utf8" },
+  );
+  const packages = JSON.parse(loaded);
+  expect(packages.length).toBeGreaterThan(0);
+  expect(packages.filter((name) => !(name in dependencies))).toEqual([]);
 });

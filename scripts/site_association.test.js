@@ -6,6 +6,7 @@ const { join } = require("node:path");
 const { getConfig } = require("expo/config");
 
 const { writeSiteAssociation } = require("./site_association");
+const { writeListing } = require("./deploy");
 const { serveDirectory } = require("./static_server");
 
 const { exp: appConfig } = getConfig(join(__dirname, ".."), {
@@ -46,7 +47,11 @@ afterEach(async () => {
 
 /** What a client gets for `path`, following no redirect. */
 async function fetchServed(path) {
-  served ??= await serveDirectory(folder);
+  if (!served) {
+    // The server serves only what a deploy listed.
+    writeListing(folder);
+    served = await serveDirectory(folder);
+  }
   const response = await fetch(served.url + path, { redirect: "manual" });
   return {
     status: response.status,

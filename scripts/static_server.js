@@ -1,174 +1,215 @@
-// Serves the browser build. sirv finds the file, picks its precompressed twin
-// and answers ranges and revalidation; around it this server keeps to GET and
-// HEAD, sets the cache and security headers, serves nothing whose real
-// location is outside the folder, and answers a file it cannot read with a 500
-// without going down.
-const { existsSync, readFileSync, realpathSync } = require("node:fs");
+// Serves the browser build. `send` answers each file as HTTP says (ranges,
+// If-Range, revalidation by ETag and date); around it this server keeps to GET
+// and HEAD, picks the precompressed copy the request prefers, sets the cache
+// and security headers from the serving rules, and serves only the files the
+// current deploy listed, switching to a new deploy as soon as the served
+// path points at one.
+const { readFileSync, realpathSync } = require("node:fs");
 const { createServer } = require("node:http");
-const { join, relative, sep } = require("node:path");
-const sirv = require("sirv");
+const { extname, join } = require("node:path");
+const Negotiator = require("negotiator");
+const send = require("send");
 
-const allowedMethods = "GET, HEAD";
+const { readListing } = require("./deploy");
+const rules = require("./serving_rules");
 
-/** The policy file the build writes beside the files it serves. */
-const policyFile = "content_security_policy.txt";
-
-/**
- * Only the app's own origin; the build adds hashes for the HTML's inline
- * scripts. react-native-web and expo-font write their styles into style
- * elements as the app runs, which no hash made at build time can cover.
- */
-const basePolicy = [
-  "default-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join("; ");
-
-const appleAssociation = "/.well-known/apple-app-site-association";
-
-// Expo names what it puts in these folders after the content's hash.
-const hashedFolders = /^(_expo\/static|assets)\//;
-
-const cacheControl = {
-  hashed: "public, max-age=31536000, immutable",
-  other: "no-cache",
+/** As production servers do, so no client holds a socket or file forever. */
+const timeouts = {
+  // No byte read or written for this long: a client that stopped reading.
+  socket: 30_000,
+  keepAlive: 5_000,
+  headers: 10_000,
+  request: 30_000,
 };
 
-function contentSecurityPolicy(root) {
-  const file = join(root, policyFile);
-  return existsSync(file) ? readFileSync(file, "utf8").trim() : basePolicy;
+const identity = "identity";
+const codingOrder = [...rules.encodings.map(({ coding }) => coding), identity];
+
+function loadDeploy(root) {
+  const files = readListing(root);
+  if (!files) return undefined;
+  const policy = files.has(`/${rules.policyFile}`)
+    ? readFileSync(join(root, rules.policyFile), "utf8").trim()
+    : rules.basePolicy;
+  return { root, files, policy };
 }
 
-function plainAnswer(response, status, text, headers = {}) {
+/** The deploy `served` points at now; the last complete one while it points at none. */
+function followDeploys(served) {
+  let current;
+  // Undefined for nothing there, or a deploy removed while it was read.
+  const deployAt = (root) => {
+    try {
+      const now = realpathSync(root);
+      return now === current?.root ? current : loadDeploy(now);
+    } catch {
+      return undefined;
+    }
+  };
+  current = deployAt(served);
+  if (!current) {
+    throw new Error(`${served} holds no complete build: run npm run build:web`);
+  }
+  return () => {
+    current = deployAt(served) ?? current;
+    return current;
+  };
+}
+
+function plainAnswer(response, status, policy, headers = {}) {
+  const text = rules.errors[status];
+  for (const name of response.getHeaderNames()) response.removeHeader(name);
   response.writeHead(status, {
-    "Content-Type": "text/plain; charset=utf-8",
-    "Cache-Control": "no-store",
+    ...rules.securityHeaders(policy),
+    "Content-Type": rules.withCharset(rules.contentTypes[".txt"]),
+    "Content-Length": Buffer.byteLength(text),
+    "Cache-Control": rules.cacheControl.error,
     ...headers,
   });
   response.end(text);
 }
 
-/** The codings the request accepts, without those it refuses with q=0. */
-function acceptedEncodings(header = "") {
-  return header
-    .split(",")
-    .map((part) => part.trim().split(/\s*;\s*/))
-    .filter(([coding, ...params]) => {
-      const quality = params.find((param) => /^q=/i.test(param));
-      return coding && !(quality && Number(quality.slice(2)) === 0);
-    })
-    .map(([coding]) => coding)
-    .join(", ");
-}
-
 /**
- * sirv reads `bytes=a-b` with parseInt and passes the numbers to the file
- * stream, which throws on a start past the end; suffix and multiple ranges it
- * misreads. Those requests get the whole file instead, as HTTP allows.
+ * The decoded path of the request line, origin or absolute form, with dot
+ * segments resolved; a path that climbs above the root is no request.
  */
-function isServableRange(header) {
-  const match = /^bytes=(\d+)-(\d*)$/.exec(header);
-  return Boolean(match) && (match[2] === "" || +match[1] <= +match[2]);
-}
-
-function isInside(root, file) {
+function sitePath(target) {
+  let path;
   try {
-    const real = realpathSync(file);
-    return real.startsWith(root + sep);
+    path = target.startsWith("/") ? target : new URL(target).pathname;
   } catch {
-    return false;
+    return undefined;
   }
+  const raw = path.split("?")[0].split("/").slice(1);
+  const segments = [];
+  for (const segment of raw) {
+    let name;
+    try {
+      name = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+    if (name === "..") {
+      if (segments.length === 0) return undefined;
+      segments.pop();
+    } else if (name !== ".") {
+      segments.push(name);
+    }
+  }
+  // A path ending in a dot segment names a folder, as nginx reads it.
+  if ([".", ".."].includes(decodeURIComponent(raw.at(-1)))) segments.push("");
+  return "/" + segments.join("/");
 }
 
+const isTwin = (path) =>
+  rules.encodings.some(({ suffix }) => path.endsWith(suffix));
+
+/** The listed file a path names, else a page's file or the app for a page address. */
+function fileFor({ files }, path) {
+  if (rules.unservedFiles.includes(path.slice(1))) return undefined;
+  if (files.has(path) && !isTwin(path)) return path;
+  if (!rules.isPageAddress(path)) return undefined;
+  return [...rules.pageFiles(path), rules.pageFallback].find((page) =>
+    files.has(page),
+  );
+}
+
+function contentType(file) {
+  const known = rules.namedTypes[file] ?? rules.contentTypes[extname(file)];
+  return known ? rules.withCharset(known) : rules.defaultType;
+}
+
+/** A strong validator, as nginx makes it, since a deploy's files never change. */
+const entityTag = (stat) =>
+  `"${Math.floor(stat.mtimeMs / 1000).toString(16)}-${stat.size.toString(16)}"`;
+
+const encodedPath = (file) => file.split("/").map(encodeURIComponent).join("/");
+
 /**
- * sirv writes the head and then pipes the file in one go. The head is held
- * until the file has opened, so that a file outside the folder is still a 404
- * and one that cannot be read a 500; a dropped download closes its file.
+ * Sends the copy the request prefers among those the deploy has; one that
+ * cannot be read gives way to the next, down to the plain file.
  */
-function guardFileSend(root, response) {
-  let head;
-  response.writeHead = (status, headers) => {
-    if (status !== 200 && status !== 206) {
-      delete response.writeHead;
-      return response.writeHead(status, headers);
-    }
-    head = [status, headers];
-    return response;
-  };
-  response.once("pipe", (file) => {
-    delete response.writeHead;
-    response.once("close", () => file.destroy());
-    file.once("error", (error) => {
-      if (response.headersSent) response.destroy(error);
-      else plainAnswer(response, 500, "The file could not be read");
-    });
-    if (!isInside(root, file.path)) {
-      file.destroy();
-      plainAnswer(response, 404, "Not found");
-      return;
-    }
-    const name = relative(root, file.path).split(sep).join("/");
-    file.once("ready", () => {
-      const [status, headers] = head;
-      response.writeHead(status, {
-        ...headers,
-        "Cache-Control": hashedFolders.test(name)
-          ? cacheControl.hashed
-          : cacheControl.other,
-      });
-    });
+function sendFile(request, response, deploy, file) {
+  const twins = rules.encodings.filter(({ suffix }) =>
+    deploy.files.has(file + suffix),
+  );
+  const offered = [...twins.map(({ coding }) => coding), identity];
+  const wanted = new Negotiator(request).encodings(offered, {
+    preferred: codingOrder,
   });
+  const codings = wanted.length > 0 ? wanted : [identity];
+  const headers = {
+    ...rules.securityHeaders(deploy.policy),
+    "Content-Type": contentType(file),
+    "Cache-Control": rules.isHashed(file)
+      ? rules.cacheControl.hashed
+      : rules.cacheControl.revalidated,
+    ...(twins.length > 0 && { Vary: "Accept-Encoding" }),
+  };
+
+  const attempt = ([coding, ...rest]) => {
+    for (const name of response.getHeaderNames()) response.removeHeader(name);
+    response.setHeaders(new Map(Object.entries(headers)));
+    const suffix = rules.encodings.find((twin) => twin.coding === coding);
+    if (suffix) response.setHeader("Content-Encoding", coding);
+    const name = file + (suffix?.suffix ?? "");
+    send(request, encodedPath(name), {
+      root: deploy.root,
+      dotfiles: "allow",
+      index: false,
+      etag: false,
+      cacheControl: false,
+      // Never past the length the deploy listed, should the file grow.
+      end: deploy.files.get(name) - 1,
+    })
+      .on("headers", (_, __, stat) =>
+        response.setHeader("ETag", entityTag(stat)),
+      )
+      .on("error", (error) => {
+        if (response.headersSent) {
+          response.destroy(error);
+        } else if (rest.length > 0 && (error.status ?? 500) >= 404) {
+          attempt(rest);
+        } else {
+          plainAnswer(response, error.status ?? 500, deploy.policy, {
+            ...error.headers,
+          });
+        }
+      })
+      .pipe(response);
+  };
+  attempt(codings);
 }
 
 /** Serves a built single-page app: unknown page addresses get its index.html. */
-function serveDirectory(directory, { port = 0, host = "127.0.0.1" } = {}) {
-  const root = realpathSync(directory);
-  const policy = contentSecurityPolicy(root);
-  // Looked up on every request, so a rebuild is served as soon as it is written.
-  const files = sirv(root, {
-    dev: true,
-    etag: true,
-    single: true,
-    brotli: true,
-    gzip: true,
-    setHeaders: (response, pathname) => {
-      // Apple reads the association file as JSON; it has no extension to say so.
-      if (pathname === appleAssociation) {
-        response.setHeader("Content-Type", "application/json");
-      }
-      guardFileSend(root, response);
-    },
-  });
+async function serveDirectory(
+  directory,
+  { port = 0, host = "127.0.0.1" } = {},
+) {
+  const currentDeploy = followDeploys(directory);
 
   const server = createServer((request, response) => {
-    response.setHeader("X-Content-Type-Options", "nosniff");
-    response.setHeader("Referrer-Policy", "no-referrer");
-    response.setHeader("Content-Security-Policy", policy);
-    if (request.method !== "GET" && request.method !== "HEAD") {
-      plainAnswer(response, 405, "Method not allowed", {
-        Allow: allowedMethods,
+    const deploy = currentDeploy();
+    if (!rules.allowedMethods.includes(request.method)) {
+      plainAnswer(response, 405, deploy.policy, {
+        Allow: rules.allowedMethods.join(", "),
       });
       return;
     }
-    request.headers["accept-encoding"] = acceptedEncodings(
-      request.headers["accept-encoding"],
-    );
-    if (request.headers.range && !isServableRange(request.headers.range)) {
-      delete request.headers.range;
+    const path = sitePath(request.url);
+    if (path === undefined) {
+      plainAnswer(response, 400, deploy.policy);
+      return;
     }
-    try {
-      files(request, response, () => plainAnswer(response, 404, "Not found"));
-    } catch {
-      // A file that went away between sirv's checks of it.
-      if (!response.headersSent) {
-        plainAnswer(response, 500, "The file could not be read");
-      }
-    }
+    const file = fileFor(deploy, path);
+    if (file === undefined) plainAnswer(response, 404, deploy.policy);
+    else sendFile(request, response, deploy, file);
   });
+  server.timeout = timeouts.socket;
+  server.keepAliveTimeout = timeouts.keepAlive;
+  server.headersTimeout = timeouts.headers;
+  server.requestTimeout = timeouts.request;
+
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
@@ -179,4 +220,4 @@ function serveDirectory(directory, { port = 0, host = "127.0.0.1" } = {}) {
   });
 }
 
-module.exports = { serveDirectory, policyFile, basePolicy };
+module.exports = { serveDirectory, timeouts };

@@ -11,10 +11,41 @@ export const useBackButtonEffect = useLayoutEffect;
 // the navigator's linking keeps in step with the page stack. Below the
 // app's first entry lies one floor entry: Back onto it is the system back
 // button on the bottom page, which linking alone would let leave the app.
-const floor = { quilletFloor: true };
+type Floor = {
+  quilletFloor: true;
+  /** Whether the tab showed nothing before the app, so Back cannot leave it. */
+  first: boolean;
+};
 
-function isFloor(state: unknown): boolean {
-  return (state as typeof floor | null)?.quilletFloor === true;
+function isFloor(state: unknown): state is Floor {
+  return (state as Floor | null)?.quilletFloor === true;
+}
+
+/** Set by "Exit" while the app walks back through its entries to leave. */
+let leaving = false;
+
+/**
+ * A reload, or a step back into the app from the page after it, finds the
+ * app's entries and their floor where they were: laying them again would
+ * add entries and drop the ones after this one.
+ */
+function floorIsLaid(): boolean {
+  const [entry] = performance.getEntriesByType(
+    "navigation",
+  ) as PerformanceNavigationTiming[];
+  return entry?.type === "reload" || entry?.type === "back_forward";
+}
+
+function layFloor() {
+  const { state } = window.history;
+  const { href } = window.location;
+  if (!isFloor(state) && floorIsLaid()) return;
+  const floor: Floor = {
+    quilletFloor: true,
+    first: isFloor(state) ? state.first : window.history.length === 1,
+  };
+  window.history.replaceState(floor, "", href);
+  window.history.pushState(isFloor(state) ? null : state, "", href);
 }
 
 /**
@@ -26,33 +57,59 @@ export function subscribeBackButton(
   onBack: () => boolean,
   address: () => string,
 ): () => void {
-  const { state } = window.history;
-  const { href } = window.location;
-  window.history.replaceState(floor, "", href);
-  window.history.pushState(isFloor(state) ? null : state, "", href);
-  // Subscribed before linking listens, so a step onto the floor never
-  // reaches linking.
+  layFloor();
+  // A fresh entry above the floor, so the next Back lands on it again.
+  const standOnFloor = () => window.history.pushState(null, "", address());
+  // Subscribed before linking listens, so the steps onto the floor, and
+  // those of leaving, never reach linking.
   const onPopState = (event: PopStateEvent) => {
+    if (leaving) {
+      event.stopImmediatePropagation();
+      const stuck = isFloor(event.state) && event.state.first;
+      if (!stuck) return window.history.back();
+      // Nothing before the app to go back to: only closing the window
+      // leaves, which the browser may refuse, and then the question stays.
+      leaving = false;
+      standOnFloor();
+      window.close();
+      return;
+    }
     if (!isFloor(event.state)) return;
     event.stopImmediatePropagation();
-    // A fresh entry above the floor, so the next Back lands on it again.
     // Backs called in one task are beyond any page: the browser applies
     // them all before the first popstate.
-    window.history.pushState(null, "", address());
+    standOnFloor();
     if (!onBack()) window.history.go(-2);
+  };
+  // Forward from the page before the app may bring it back as it was left.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    leaving = false;
+    if (isFloor(window.history.state)) standOnFloor();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && !event.defaultPrevented) onBack();
   };
   window.addEventListener("popstate", onPopState);
+  window.addEventListener("pageshow", onPageShow);
   window.addEventListener("keydown", onKeyDown);
   return () => {
     window.removeEventListener("popstate", onPopState);
+    window.removeEventListener("pageshow", onPageShow);
     window.removeEventListener("keydown", onKeyDown);
   };
 }
 
-/** Browsers let a page close only a window that a script opened. */
+/**
+ * An installed app closes its window. In a tab, where browsers let a page
+ * close only a window that a script opened, the app steps back through its
+ * entries and its floor to the page before it.
+ */
 export function leaveApp(): void {
-  window.close();
+  if (window.matchMedia("(display-mode: standalone)").matches) {
+    window.close();
+    return;
+  }
+  leaving = true;
+  window.history.back();
 }

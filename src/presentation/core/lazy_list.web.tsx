@@ -28,6 +28,9 @@ type LazyListProps<T> = {
   maxToRenderPerBatch: number;
   /** How many view heights stay built, the view's own in the middle. */
   windowSize: number;
+  /** Scrolls with the items, before the first and after the last. */
+  ListHeaderComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -92,11 +95,26 @@ function stepToward(
   return first === built.first && last === built.last ? built : { first, last };
 }
 
+/**
+ * The run with the items beside `index` built too, so Tab and Shift+Tab
+ * from the item there find their next one; an index away from the run
+ * starts a new one around it.
+ */
+function runAround(built: Run, index: number, count: number): Run {
+  const near = index >= built.first - 1 && index <= built.last + 1;
+  const first = Math.max(0, index - 1);
+  const last = Math.min(count - 1, index + 1);
+  return near
+    ? { first: Math.min(built.first, first), last: Math.max(built.last, last) }
+    : { first, last };
+}
+
 type CellProps<T> = {
   item: T;
   index: number;
   renderItem: ItemBuilder<T>;
   measure: (index: number, height: number) => void;
+  onFocus: (index: number, event: FocusEvent) => void;
 };
 
 // The layout event's height is rounded to a whole pixel; a spacer standing in
@@ -106,9 +124,24 @@ const exactHeight = (event: LayoutChangeEvent) =>
     event.nativeEvent as unknown as { target: Element }
   ).target.getBoundingClientRect().height;
 
-function CellView<T>({ item, index, renderItem, measure }: CellProps<T>) {
+function CellView<T>({
+  item,
+  index,
+  renderItem,
+  measure,
+  onFocus,
+}: CellProps<T>) {
+  // RN's types lack the focus event and the data attributes that
+  // react-native-web passes on.
+  const webProps = {
+    onFocus: (event: FocusEvent) => onFocus(index, event),
+    dataSet: { lazyIndex: index },
+  };
   return (
-    <View onLayout={(event) => measure(index, exactHeight(event))}>
+    <View
+      onLayout={(event) => measure(index, exactHeight(event))}
+      {...(webProps as object)}
+    >
       {renderItem({ item, index })}
     </View>
   );
@@ -129,6 +162,8 @@ export function LazyList<T>({
   initialNumToRender,
   maxToRenderPerBatch,
   windowSize,
+  ListHeaderComponent,
+  ListFooterComponent,
   style,
 }: LazyListProps<T>) {
   const count = data.length;
@@ -139,12 +174,16 @@ export function LazyList<T>({
   // Measured heights: drawn from the state, read by steps from the ref.
   const [sizes, setSizes] = useState<(number | undefined)[]>([]);
   const latestSizes = useRef(sizes);
-  const view = useRef({ top: 0, height: 0 });
+  // Where the items start below the header, and the part of them in view.
+  const view = useRef({ top: 0, height: 0, headerHeight: 0 });
+  const scroller = useRef<ScrollView>(null);
+  const [focusTarget, setFocusTarget] = useState<number>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const step = useCallback(() => {
     timer.current = undefined;
-    const { top, height } = view.current;
+    const { height, headerHeight } = view.current;
+    const top = view.current.top - headerHeight;
     // A page covered by another has no height: it keeps what it built.
     if (height <= 0 || count === 0) return;
     const offsets = offsetsOf(latestSizes.current, count);
@@ -179,6 +218,52 @@ export function LazyList<T>({
     [schedule],
   );
 
+  // Focus arriving by keys from after the list (Shift+Tab) lands on the
+  // last item built; the items after it are built, and focus goes on to
+  // the last. A tap's focus stays where it landed.
+  const onFocus = useCallback(
+    (index: number, event: FocusEvent) => {
+      const list = scroller.current as unknown as HTMLElement | null;
+      const from = event.relatedTarget as Node | null;
+      const byKeys = (event.target as Element).matches(":focus-visible");
+      const fromAfter =
+        byKeys &&
+        from != null &&
+        list != null &&
+        !list.contains(from) &&
+        (list.compareDocumentPosition(from) &
+          Node.DOCUMENT_POSITION_FOLLOWING) !==
+          0;
+      if (fromAfter && index < count - 1) {
+        setBuilt((current) => runAround(current, count - 1, count));
+        setFocusTarget(count - 1);
+      } else {
+        setBuilt((current) => runAround(current, index, count));
+      }
+    },
+    [count],
+  );
+
+  // Once built, the item focus goes on to takes it.
+  useEffect(() => {
+    if (focusTarget === undefined) return;
+    const list = scroller.current as unknown as HTMLElement | null;
+    const cell = list?.querySelector(`[data-lazy-index="${focusTarget}"]`);
+    const focusable = cell?.querySelector<HTMLElement>("[tabindex]");
+    if (!focusable) return;
+    setFocusTarget(undefined);
+    focusable.focus();
+  }, [focusTarget, built]);
+
+  useEffect(() => {
+    if (!ListHeaderComponent) view.current.headerHeight = 0;
+  }, [ListHeaderComponent]);
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    view.current.headerHeight = event.nativeEvent.layout.height;
+    schedule();
+  };
+
   const onLayout = (event: LayoutChangeEvent) => {
     view.current.height = event.nativeEvent.layout.height;
     schedule();
@@ -204,20 +289,26 @@ export function LazyList<T>({
           index={start + offset}
           renderItem={renderItem}
           measure={measure}
+          onFocus={onFocus}
         />
       ));
 
   return (
     <ScrollView
+      ref={scroller}
       style={style}
       scrollEventThrottle={stepPeriodMs}
       onLayout={onLayout}
       onScroll={onScroll}
     >
+      {ListHeaderComponent ? (
+        <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
+      ) : null}
       {cells(0, pinned)}
       <View style={{ height: offsets[from] - offsets[pinned] }} />
       {cells(from, to)}
       <View style={{ height: offsets[count] - offsets[to] }} />
+      {ListFooterComponent}
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import {
   BottomNavigation,
   type TabRoute,
 } from "../core/material/bottom_navigation";
+import { useShortWindow } from "../core/page_bars";
 import { MorePage } from "../more/more_page";
 import { useAppRouter } from "../routes/router_context";
 import { ExitDialog } from "./exit_dialog";
@@ -53,6 +54,7 @@ export function DashboardPage() {
         navigationState={{ index: selectedIndex, routes: tabs }}
         onIndexChange={setSelectedIndex}
         renderScene={renderScene}
+        compact={useShortWindow()}
       />
       <ExitDialog
         visible={isExitDialogOpen}

@@ -13,6 +13,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
 import { LazyList } from "../core/lazy_list";
+import { usePageBars } from "../core/page_bars";
 import { useSideInsets } from "../core/side_insets";
 import { ArticleCard } from "./widgets/article_card";
 import { PictureCard } from "./widgets/picture_card";
@@ -25,7 +26,15 @@ const keyOfItem = (_: ListItem, index: number) => String(index);
 
 /** A chapter's picture, then one card per article, over the banner. */
 export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
-  const bottomBar = useBannerSlot();
+  const {
+    above,
+    below,
+    header: appBarHeader,
+    footer,
+  } = usePageBars({
+    appBar: <AppBar title={chapter.title ?? ""} />,
+    bottomBar: useBannerSlot(),
+  });
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
   const sideInsets = useSideInsets();
@@ -46,9 +55,11 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
-      <AppBar title={chapter.title ?? ""} />
+      {above}
       <LazyList
         style={[styles.list, sideInsets]}
+        ListHeaderComponent={appBarHeader}
+        ListFooterComponent={footer}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}
@@ -58,7 +69,7 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
         maxToRenderPerBatch={2}
         windowSize={5}
       />
-      {bottomBar}
+      {below}
     </View>
   );
 }

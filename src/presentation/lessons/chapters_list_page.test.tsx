@@ -152,7 +152,10 @@ test("a new window size resizes every live card and sets up its interstitial aga
       const image = picture(node);
       const { width, height } = StyleSheet.flatten(image.props.style);
       return {
-        pictureHeight: StyleSheet.flatten(image.parent!.props.style).height,
+        // The picture fills a box a third of the window high, inside its
+        // margins, and taller only where the texts over it need the room.
+        pictureHeight: StyleSheet.flatten(image.parent!.parent!.props.style)
+          .minHeight,
         drawn: { width, height },
         textWidth: StyleSheet.flatten(title.parent!.props.style).width,
       };
@@ -160,13 +163,17 @@ test("a new window size resizes every live card and sets up its interstitial aga
   // The picture is drawn across its whole box, never at its file's size.
   const fills = { width: "100%", height: "100%" };
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 640 / 3, drawn: fills, textWidth: 288 }),
+    Array(live).fill({
+      pictureHeight: 640 / 3 + 8,
+      drawn: fills,
+      textWidth: 288,
+    }),
   );
 
   await setWindow(640, 360);
   await advance(1);
   expect(sizes()).toEqual(
-    Array(live).fill({ pictureHeight: 120, drawn: fills, textWidth: 512 }),
+    Array(live).fill({ pictureHeight: 128, drawn: fills, textWidth: 512 }),
   );
   expect(fakeAds.interstitialLoads).toHaveLength(2 * live);
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { useRoute } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,6 +10,7 @@ import {
   type LessonRow,
 } from "../../domain/lessons/lessons_catalogue";
 import { LazyList } from "../core/lazy_list";
+import { usePageBars } from "../core/page_bars";
 import { useSideInsets } from "../core/side_insets";
 import { ChapterCard } from "./widgets/chapter_card";
 
@@ -19,9 +21,17 @@ const renderChapter = ({ item }: { item: LessonRow }) => (
 
 const keyOfRow = (_: LessonRow, index: number) => String(index);
 
-/** The five chapters, built as they come near the screen, over the banner. */
-export function ChaptersListPage() {
-  const bottomBar = useBannerSlot();
+/**
+ * The five chapters, built as they come near the screen, over the banner;
+ * `header` is the app bar of the page it is the body of, there to scroll
+ * with the chapters in a short window.
+ */
+export function ChaptersListPage({
+  header = null,
+}: {
+  header?: ReactElement | null;
+}) {
+  const { below, footer } = usePageBars({ bottomBar: useBannerSlot() });
   const { top, bottom } = useSafeAreaInsets();
   const sideInsets = useSideInsets();
   // In the Home tab the app bar and the tab bar keep it clear of the system
@@ -31,6 +41,8 @@ export function ChaptersListPage() {
   return (
     <View style={[styles.page, systemBars]}>
       <LazyList
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         style={[styles.list, sideInsets]}
         data={chapterRows}
         renderItem={renderChapter}
@@ -39,7 +51,7 @@ export function ChaptersListPage() {
         maxToRenderPerBatch={1}
         windowSize={3}
       />
-      {bottomBar}
+      {below}
     </View>
   );
 }

@@ -6,25 +6,30 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { usePageBars } from "../core/page_bars";
 import { useSideInsets } from "../core/side_insets";
 import { Text } from "../core/material/text";
 import { PictureCard } from "./widgets/picture_card";
 
 /** One article to read: picture, heading and body scroll together. */
 export function SingleArticlePage({ article }: { article: Article }) {
-  const bottomBar = useBannerSlot();
+  const { above, below, header, footer } = usePageBars({
+    appBar: <AppBar title={article.title ?? ""} />,
+    bottomBar: useBannerSlot(),
+  });
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
   const sideInsets = useSideInsets();
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
-      <AppBar title={article.title ?? ""} />
+      {above}
       {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
       <ScrollView
         style={[styles.scroll, sideInsets]}
         contentContainerStyle={styles.column}
         focusable
       >
+        {header && <View style={styles.spanning}>{header}</View>}
         <PictureCard
           path={articleImagesFolder + article.image}
           spanWidth={false}
@@ -33,8 +38,9 @@ export function SingleArticlePage({ article }: { article: Article }) {
           {article.title ?? ""}
         </Text>
         <Text style={styles.body}>{article.description ?? ""}</Text>
+        {footer && <View style={styles.spanning}>{footer}</View>}
       </ScrollView>
-      {bottomBar}
+      {below}
     </View>
   );
 }
@@ -43,6 +49,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
   column: { alignItems: "center" },
+  spanning: { alignSelf: "stretch" },
   heading: { fontSize: 30, fontWeight: "700", padding: 18 },
   body: { fontSize: 18, paddingHorizontal: 18 },
 });

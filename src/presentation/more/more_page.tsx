@@ -5,6 +5,7 @@ import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
+import { usePageBars } from "../core/page_bars";
 import { useAppTheme } from "../core/app_theme";
 import { useSideInsets } from "../core/side_insets";
 import { privacyPolicyAddress } from "../../platform/privacy_policy";
@@ -82,16 +83,20 @@ const links: { label: string; glyph: Glyph; action: () => void }[] = [
 /** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const theme = useAppTheme();
-  const bannerBar = useBannerSlot();
+  const { above, below, header, footer } = usePageBars({
+    appBar: <AppBar title="More" />,
+    bottomBar: useBannerSlot(),
+  });
   const showPrivacyOptions = usePrivacyOptions();
   const sideInsets = useSideInsets();
   return (
     <View style={styles.screen}>
-      <AppBar title="More" />
+      {above}
       <ScrollView
         style={[styles.body, sideInsets]}
         showsVerticalScrollIndicator={false}
       >
+        {header}
         {links.map(({ label, glyph, action }) => (
           <Card
             key={label}
@@ -106,8 +111,9 @@ export function MorePage() {
             {makeListTile("Privacy options", "info", showPrivacyOptions)}
           </Card>
         ) : null}
+        {footer}
       </ScrollView>
-      {bannerBar}
+      {below}
     </View>
   );
 }

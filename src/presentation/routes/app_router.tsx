@@ -36,7 +36,7 @@ type PageBuilders = { [Name in RouteName]: ComponentType<PageProps<Name>> };
 export const pageBuilders: PageBuilders = {
   SplashRoute: SplashPage,
   DashboardRoute: DashboardPage,
-  ChaptersListRoute: ChaptersListPage,
+  ChaptersListRoute: () => <ChaptersListPage />,
   ArticlesListRoute: ({ route }) => (
     <ArticlesListPage chapter={route.params.args.chapter} />
   ),

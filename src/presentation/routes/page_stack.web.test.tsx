@@ -7,6 +7,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { lightTheme } from "../core/material/theme";
+import { ThemeProvider } from "../core/material/theme_provider";
 import { pageKindOptions } from "./page_kinds";
 import { type PageKind } from "./router.gr";
 import { createPageStack } from "./page_stack.web";
@@ -28,16 +30,18 @@ function Counter({ name }: { name: string }) {
 async function renderStack(aboveKind: PageKind) {
   const ref = createNavigationContainerRef<Params>();
   await render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Below">
-          {() => <Counter name="below" />}
-        </Stack.Screen>
-        <Stack.Screen name="Above" options={pageKindOptions[aboveKind]}>
-          {() => <Counter name="above" />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ThemeProvider theme={lightTheme}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Below">
+            {() => <Counter name="below" />}
+          </Stack.Screen>
+          <Stack.Screen name="Above" options={pageKindOptions[aboveKind]}>
+            {() => <Counter name="above" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
   );
   return ref;
 }

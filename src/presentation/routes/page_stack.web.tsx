@@ -33,6 +33,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
+
 // The browser takes no swipe gestures, so the library's stack view with its
 // gesture handling and headers is more than the page needs: this view runs
 // the same routes, options and card style interpolators with the same timing,
@@ -281,6 +283,10 @@ const without = (keys: ReadonlySet<string>, key: string) =>
  */
 function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { routes } = state;
+  // Pages just appear while the system asks for reduced motion.
+  const { animation } = useMaterialTheme();
+  const moves = (options: StackNavigationOptions) =>
+    animation.scale > 0 && slides(options);
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
@@ -294,10 +300,10 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
     const gone = seen.descriptors[wasTop.key];
     const stillLeaving = leaving.filter(({ route }) => !keys.has(route.key));
     setLeaving(
-      popped && slides(gone.options) ? [...stillLeaving, gone] : stillLeaving,
+      popped && moves(gone.options) ? [...stillLeaving, gone] : stillLeaving,
     );
     const added = routes.filter(
-      ({ key }) => !seenKeys.has(key) && slides(descriptors[key].options),
+      ({ key }) => !seenKeys.has(key) && moves(descriptors[key].options),
     );
     setEntering(
       new Set([

@@ -60,10 +60,12 @@ const pressOnSpace = (onPress: () => void) =>
 function Tab({
   route,
   focused,
+  compact,
   onPress,
 }: {
   route: TabRoute;
   focused: boolean;
+  compact: boolean;
   onPress: () => void;
 }) {
   const { colors, animation } = useTheme();
@@ -79,7 +81,10 @@ function Tab({
       style={styles.tab}
       {...pressOnSpace(onPress)}
     >
-      <View pointerEvents="none" style={styles.tabContent}>
+      <View
+        pointerEvents="none"
+        style={compact ? styles.compactTabContent : styles.tabContent}
+      >
         <View style={styles.iconArea}>
           <TabIndicator
             focused={focused}
@@ -99,13 +104,14 @@ function Tab({
             />
           </View>
         </View>
-        <View style={styles.labelArea}>
-          <View style={StyleSheet.absoluteFill}>
+        <View style={compact ? styles.compactLabelArea : styles.labelArea}>
+          <View style={!compact && StyleSheet.absoluteFill}>
             <Text
               maxFontSizeMultiplier={1}
               variant="labelMedium"
               style={[
                 styles.label,
+                compact && styles.compactLabel,
                 {
                   color: focused ? colors.onSurface : colors.onSurfaceVariant,
                 },
@@ -122,16 +128,19 @@ function Tab({
 
 /**
  * Material's bottom navigation: every tab's scene built at once and kept
- * alive, the chosen one shown, over a bar of labelled tabs.
+ * alive, the chosen one shown, over a bar of labelled tabs; a compact bar
+ * sets each label beside its icon, for a short window.
  */
 function BottomNavigation({
   navigationState: { index, routes },
   onIndexChange,
   renderScene,
+  compact = false,
 }: {
   navigationState: { index: number; routes: TabRoute[] };
   onIndexChange: (index: number) => void;
   renderScene: Scene;
+  compact?: boolean;
 }) {
   const { colors } = useTheme();
   const { bottom, left, right } = useSafeAreaInsets();
@@ -196,6 +205,7 @@ function BottomNavigation({
                 key={route.key}
                 route={route}
                 focused={routeIndex === index}
+                compact={compact}
                 onPress={() => {
                   if (routeIndex !== index) onIndexChange(routeIndex);
                 }}
@@ -228,6 +238,12 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1 },
   tabContent: { paddingTop: 12, paddingBottom: 16 },
+  compactTabContent: {
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+    paddingVertical: 4,
+  },
   iconArea: {
     height: 32,
     width: 32,
@@ -244,6 +260,7 @@ const styles = StyleSheet.create({
   },
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },
   labelArea: { height: 16, paddingBottom: 2 },
+  compactLabelArea: { marginLeft: 8 },
   label: {
     fontSize: 12,
     height: 56,
@@ -254,4 +271,5 @@ const styles = StyleSheet.create({
       alignSelf: "center",
     }),
   },
+  compactLabel: { height: "auto" },
 });

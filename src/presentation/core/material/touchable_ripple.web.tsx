@@ -24,6 +24,7 @@ function startRipple(
   colour: string,
   centered: boolean,
   touch: { x: number; y: number } | undefined,
+  motionScale: number,
 ) {
   const box = target.getBoundingClientRect();
   const corners = getComputedStyle(target);
@@ -55,7 +56,7 @@ function startRipple(
     backgroundColor: colour,
     borderRadius: "50%",
     transitionProperty: "transform opacity",
-    transitionDuration: `${Math.min(size * 1.5, 350)}ms`,
+    transitionDuration: `${Math.min(size * 1.5, 350) * motionScale}ms`,
     transitionTimingFunction: "linear",
     transformOrigin: "center",
     transform: "translate3d(-50%, -50%, 0) scale3d(0.1, 0.1, 0.1)",
@@ -76,13 +77,13 @@ function startRipple(
   );
 }
 
-function endRipples(target: HTMLElement) {
+function endRipples(target: HTMLElement, motionScale: number) {
   const layers = target.querySelectorAll<HTMLElement>(`[${rippleMark}]`);
   afterNextFrame(() =>
     layers.forEach((layer) => {
       const ink = layer.firstChild as HTMLElement;
       Object.assign(ink.style, {
-        transitionDuration: `${fadeOutMs}ms`,
+        transitionDuration: `${fadeOutMs * motionScale}ms`,
         opacity: "0",
       });
       setTimeout(() => layer.remove(), removeAfterMs);
@@ -114,7 +115,7 @@ export function TouchableRipple({
   onPressOut,
   ...rest
 }: TouchableRippleProps) {
-  const { colors } = useTheme();
+  const { colors, animation } = useTheme();
   const colour = rippleColor ?? withAlpha(colors.onSurface, 0.12);
   const hoverColour = halfFaded(colour);
   return (
@@ -127,11 +128,15 @@ export function TouchableRipple({
           colour,
           centered,
           touchPoint(event),
+          animation.scale,
         );
       }}
       onPressOut={(event) => {
         onPressOut?.(event);
-        endRipples(event.currentTarget as unknown as HTMLElement);
+        endRipples(
+          event.currentTarget as unknown as HTMLElement,
+          animation.scale,
+        );
       }}
       // react-native-web adds `hovered` to the states RN's types name.
       style={(state) => [

@@ -41,11 +41,18 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         // No label of its own: the card is named by the texts it shows, the
         // title and then the summary, as a screen reader reads them.
       >
-        <View>
+        {/* The picture is a third of the window high, or more where the
+            texts over it need the room. */}
+        <View
+          style={[
+            styles.stage,
+            { minHeight: screen.height / 3 + 2 * spacing.cardPicture },
+          ]}
+        >
           <ImageBackground
             source={picture}
             resizeMode="cover"
-            style={[styles.picture, { height: screen.height / 3 }]}
+            style={styles.picture}
             imageStyle={styles.pictureCorners}
           />
           <Card elevation={elevations.card} style={styles.textCard}>
@@ -68,18 +75,17 @@ const corners = { borderRadius: radii.chapterCard };
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 8, paddingVertical: spacing.cardPicture },
   ripple: corners,
-  picture: { margin: spacing.cardPicture, ...corners, overflow: "hidden" },
+  stage: { justifyContent: "flex-end" },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    margin: spacing.cardPicture,
+    ...corners,
+    overflow: "hidden",
+  },
   // The picture fills the box; left to its own size it would draw at its
   // file's width.
   pictureCorners: { width: "100%", height: "100%", ...corners },
-  textCard: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    margin: spacing.cardPicture,
-    ...corners,
-  },
+  textCard: { margin: spacing.cardPicture, ...corners },
   row: { flexDirection: "row", justifyContent: "space-evenly" },
   text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
   title: { fontSize: 18 },

@@ -1,0 +1,66 @@
+// @ts-check
+// Finds text drawn taller than a box that clips it, as happens where an
+// engine's fallback font has taller lines than the box was sized for. Plain
+// Node and self-contained, so any engine's driver can run it in the page.
+
+/**
+ * Runs in the page: each shown line of text whose line box reaches past the
+ * top or bottom of an ancestor that hides its overflow. Scrolling boxes
+ * only move their content out of sight, so they and the boxes around them
+ * are not counted.
+ * @returns {{ text: string, line: number[], box: number[] }[]}
+ */
+function findCutText() {
+  const slack = 0.5;
+  /** @param {Element} element */
+  const overflowOf = (element) => {
+    const { overflowX, overflowY } = getComputedStyle(element);
+    return [overflowX, overflowY];
+  };
+  /** @param {Element} element */
+  const clips = (element) =>
+    overflowOf(element).some((o) => o === "hidden" || o === "clip");
+  /** @param {Element} element */
+  const scrolls = (element) =>
+    overflowOf(element).some((o) => o === "auto" || o === "scroll");
+  /** @type {{ text: string, line: number[], box: number[] }[]} */
+  const cut = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.nodeValue ?? "").trim();
+    const parent = node.parentElement;
+    if (!text || !parent) continue;
+    if (!parent.checkVisibility({ opacityProperty: true })) continue;
+    // A line of a set height is that high whatever the font; one of the
+    // normal height is as high as the font's own ascent and descent.
+    const setHeight = parseFloat(getComputedStyle(parent).lineHeight);
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.height === 0) continue;
+      const middle = (rect.top + rect.bottom) / 2;
+      const half = Number.isNaN(setHeight) ? rect.height / 2 : setHeight / 2;
+      const line = { top: middle - half, bottom: middle + half };
+      // Boxes from the nearest scrolling one up only clip what scrolls away.
+      for (
+        let box = /** @type {HTMLElement | null} */ (parent);
+        box && !scrolls(box);
+        box = box.parentElement
+      ) {
+        if (!clips(box)) continue;
+        const edge = box.getBoundingClientRect();
+        if (line.top < edge.top - slack || line.bottom > edge.bottom + slack) {
+          cut.push({
+            text,
+            line: [line.top, line.bottom],
+            box: [edge.top, edge.bottom],
+          });
+          break;
+        }
+      }
+    }
+  }
+  return cut;
+}
+
+module.exports = { findCutText };

@@ -1,0 +1,159 @@
+import type { Page } from "@playwright/test";
+
+import {
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  chapterHeading,
+  exitDialog,
+  homeHeading,
+  openArticle,
+  openDashboard,
+  pressBack,
+} from "./app_page";
+import { expect, test } from "./fixtures";
+
+// A page of another site the visitor came from; the app's service worker
+// never answers for it.
+const pageBefore = "data:text/html,<title>Before</title><h1>Page before</h1>";
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The browser's Forward button, seen through what the app shows next. */
+const pressForward = (page: Page) =>
+  page.evaluate(() => window.history.forward());
+
+async function askToExit(page: Page) {
+  await pressBack(page);
+  await expect(exitDialog(page)).toBeVisible();
+}
+
+test('"Exit" leaves the app for the page the tab showed before it, from wherever the app had got to', async ({
+  page,
+}) => {
+  await page.goto(pageBefore);
+  await openDashboard(page);
+  // Entries above the dashboard's, so Exit walks down past several.
+  await openArticle(page, 2, 1);
+  await pressBack(page);
+  await pressBack(page);
+  await atRest(chapterCard(page, 1));
+  await askToExit(page);
+
+  await page.getByRole("button", { name: "Exit", exact: true }).click();
+  await expect(
+    page.getByRole("heading", { name: "Page before" }),
+  ).toBeVisible();
+  await expect(page).toHaveTitle("Before");
+});
+
+/** Opens the app at `path` in a window of its own, with nothing before it. */
+async function openAppWindow(page: Page, url: string) {
+  await page.goto(pageBefore);
+  const [appWindow] = await Promise.all([
+    page.context().waitForEvent("page"),
+    page.evaluate((address) => {
+      window.open(address, "_blank", "popup");
+    }, url),
+  ]);
+  await chapterCard(appWindow, 1).waitFor();
+  return appWindow;
+}
+
+async function exitClosesWindow(appWindow: Page) {
+  await openArticle(appWindow, 1, 2);
+  await pressBack(appWindow);
+  await pressBack(appWindow);
+  await atRest(chapterCard(appWindow, 1));
+  await askToExit(appWindow);
+  const closed = appWindow.waitForEvent("close");
+  await appWindow.getByRole("button", { name: "Exit", exact: true }).click();
+  await closed;
+}
+
+test('"Exit" in the installed app\'s own window closes that window', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  // An installed app opens in a window of its own, shown standalone.
+  await context.addInitScript(() => {
+    const matchMedia = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query === "(display-mode: standalone)"
+        ? ({
+            ...matchMedia("all"),
+            matches: true,
+            media: query,
+          } as MediaQueryList)
+        : matchMedia(query);
+  });
+  await exitClosesWindow(
+    await openAppWindow(page, `${baseURL}/dashboard-page`),
+  );
+});
+
+test('"Exit" where the app is the first page of its window closes the window', async ({
+  page,
+  baseURL,
+}) => {
+  await exitClosesWindow(
+    await openAppWindow(page, `${baseURL}/dashboard-page`),
+  );
+});
+
+test("after leaving with Exit, Forward brings the app back where Back on Home asks again", async ({
+  page,
+}) => {
+  await page.goto(pageBefore);
+  await openDashboard(page);
+  await askToExit(page);
+  await page.getByRole("button", { name: "Exit", exact: true }).click();
+  await expect(page).toHaveTitle("Before");
+
+  await page.goForward();
+  await expect(homeHeading(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await expect(exitDialog(page)).toBeHidden();
+  await askToExit(page);
+});
+
+test("reloads add no history entries, and Back and Forward walk the same pages after them", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openArticle(page, 2, 1);
+  const entries = await historyLength(page);
+
+  for (let reload = 0; reload < 3; reload++) {
+    await page.reload();
+    await atRest(articleBody(page));
+  }
+  expect(await historyLength(page)).toBe(entries);
+
+  await pressBack(page);
+  await atRest(articleCard(page, 2, 1));
+  await expect(chapterHeading(page, 2)).toBeVisible();
+  await pressBack(page);
+  await atRest(chapterCard(page, 1));
+
+  await pressForward(page);
+  await atRest(articleCard(page, 2, 1));
+  await pressForward(page);
+  await atRest(articleBody(page));
+  expect(await historyLength(page)).toBe(entries);
+
+  // A reload on the way back changes nothing either.
+  await pressBack(page);
+  await atRest(articleCard(page, 2, 1));
+  await page.reload();
+  await atRest(articleCard(page, 2, 1));
+  await pressForward(page);
+  await atRest(articleBody(page));
+  await pressBack(page);
+  await pressBack(page);
+  await atRest(chapterCard(page, 1));
+  await askToExit(page);
+});

@@ -1,0 +1,37 @@
+import { articleBody, openDashboard } from "./app_page";
+import { expect, test } from "./fixtures";
+
+// The missing file's 404, as the page that shows it logs it.
+test.use({ expectedErrors: [/status of 404/] });
+
+test("in a tab the service worker controls, only page addresses fall back to the app", async ({
+  page,
+  context,
+}) => {
+  await openDashboard(page);
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+    )
+    .toBe(true);
+
+  // Typed into the address bar: files go to the server as it answers them.
+  const missing = await page.goto("/nope.js");
+  expect(missing!.status()).toBe(404);
+  expect(await missing!.text()).toBe("Not found");
+  const worker = await page.goto("/sw.js");
+  expect(worker!.status()).toBe(200);
+  expect(worker!.headers()["content-type"]).toMatch(/^text\/javascript/);
+  expect(await worker!.text()).not.toContain("<html");
+
+  // A page address is the app, offline too, from the worker's cache.
+  await context.setOffline(true);
+  const article = await page.goto("/single-article-page?chapter=2&article=3");
+  expect(article!.headers()["content-type"]).toMatch(/^text\/html/);
+  await expect(articleBody(page)).toBeVisible();
+  await context.setOffline(false);
+});

@@ -1,0 +1,186 @@
+import type { Page } from "@playwright/test";
+
+import {
+  articleBody,
+  articleTitle,
+  atRest,
+  chapterCard,
+  chapterTitle,
+  openArticle,
+  openChapter,
+  openDashboard,
+  openMoreTab,
+} from "./app_page";
+import { findCutText } from "./cut_text";
+import { expect, test } from "./fixtures";
+
+type Focused = { role: string | null; name: string; shown: boolean };
+
+/**
+ * What has focus: its role, its name, and whether it is on screen whole
+ * with nothing drawn over it (a bar, another page), as the middles of its
+ * edges and its centre show; a round control's corners are not its own.
+ */
+const focused = (page: Page) =>
+  page.evaluate((): Focused | null => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const box = element.getBoundingClientRect();
+    const inset = 2;
+    const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+    const points = [
+      [x, box.top + inset],
+      [x, box.bottom - inset],
+      [box.left + inset, y],
+      [box.right - inset, y],
+      [x, y],
+    ];
+    const shown = points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    });
+    const name =
+      element.getAttribute("aria-label") ??
+      (element.textContent ?? "").replace(/\s+/g, " ").trim();
+    return { role: element.getAttribute("role"), name, shown };
+  });
+
+/**
+ * Presses `key` until focus comes round to a control it has reached
+ * before, past the page's end and on from its start, checking that each
+ * control it reaches is shown; answers their names in order.
+ */
+async function walkFocus(page: Page, key: "Tab" | "Shift+Tab") {
+  const names: string[] = [];
+  for (let press = 0; press < 60; press++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    if (!now) continue;
+    if (names.includes(now.name)) break;
+    names.push(now.name);
+    // The browser scrolls a focused control into view at once; a list may
+    // still be building the items around it.
+    await expect
+      .poll(async () => (await focused(page))?.shown, {
+        message: `${now.name} is shown whole and uncovered`,
+        timeout: 2000,
+      })
+      .toBe(true);
+  }
+  return names;
+}
+
+const chapterNames = [1, 2, 3, 4, 5].map(chapterTitle);
+const articleNames = (chapter: number, count: number) =>
+  Array.from({ length: count }, (_, j) => articleTitle(chapter, j + 1));
+
+/** Names reached in order that begin with each of `expected`, in that order. */
+const reachedInOrder = (names: string[], expected: string[]) =>
+  expected.map((start) => names.findIndex((name) => name.startsWith(start)));
+
+const sizes = [
+  { width: 320, height: 200 },
+  { width: 320, height: 256 },
+];
+
+for (const viewport of sizes) {
+  test.describe(`in a ${viewport.width} x ${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    test("Tab reaches every chapter and the tab bar, each shown whole when focused, and Shift+Tab walks them back", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const forward = await walkFocus(page, "Tab");
+      const chapters = reachedInOrder(forward, chapterNames);
+      expect(chapters, forward.join(" | ")).not.toContain(-1);
+      expect(chapters).toEqual([...chapters].sort((a, b) => a - b));
+      expect(forward.slice(chapters[4] + 1)).toContain("Home");
+
+      const backward = await walkFocus(page, "Shift+Tab");
+      const back = reachedInOrder(backward, [...chapterNames].reverse());
+      expect(back, backward.join(" | ")).not.toContain(-1);
+      expect(back).toEqual([...back].sort((a, b) => a - b));
+    });
+
+    test("Tab reaches Back and every article of a chapter, each shown whole when focused", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await openChapter(page, 3);
+      const names = await walkFocus(page, "Tab");
+      expect(names[0]).toBe("Back");
+      const articles = reachedInOrder(names, articleNames(3, 20));
+      expect(articles, names.join(" | ")).not.toContain(-1);
+      expect(articles).toEqual([...articles].sort((a, b) => a - b));
+    });
+
+    test("Tab reaches the More tab's links and an article's text, each shown whole when focused", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await openMoreTab(page);
+      const more = await walkFocus(page, "Tab");
+      expect(more).toEqual(
+        expect.arrayContaining(["Privacy Policy", "Rate Us", "More"]),
+      );
+
+      await page.getByRole("tab", { name: "Home" }).click();
+      await atRest(chapterCard(page, 1));
+      await openArticle(page, 1, 1);
+      const article = await walkFocus(page, "Tab");
+      // The text scrolls by keys once focused; in a short window the app
+      // bar scrolls with it, inside.
+      expect(article).toContain("Back");
+      expect(article.some((name) => name.includes("Lorem Ipsum"))).toBe(true);
+    });
+
+    test("the content has the room: a chapter card is on screen whole at the top of Home, and an article's text fills most of the window", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const card = await chapterCard(page, 1).boundingBox();
+      expect(card!.y + card!.height).toBeLessThanOrEqual(viewport.height);
+
+      await openArticle(page, 1, 1);
+      await articleBody(page).scrollIntoViewIfNeeded();
+      // Scrolled down, no bar is left over the text.
+      await page.mouse.wheel(0, 400);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const text = Array.from(document.querySelectorAll("div")).find(
+              (div) =>
+                div.textContent?.startsWith("Lorem Ipsum is simply dummy"),
+            );
+            const hit = document.elementFromPoint(
+              window.innerWidth / 2,
+              window.innerHeight / 2 - 40,
+            );
+            return Boolean(text && hit && text.contains(hit));
+          }),
+        )
+        .toBe(true);
+    });
+  });
+}
+
+const everySize = [{ width: 390, height: 844 }, ...sizes];
+for (const viewport of everySize) {
+  test(`no text is cut on any page in a ${viewport.width} x ${viewport.height} window`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openDashboard(page);
+    expect(await page.evaluate(findCutText)).toEqual([]);
+    await openArticle(page, 2, 1);
+    expect(await page.evaluate(findCutText)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await atRest(page.getByRole("button", { name: articleTitle(2, 1) }));
+    expect(await page.evaluate(findCutText)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await atRest(chapterCard(page, 1));
+    await openMoreTab(page);
+    expect(await page.evaluate(findCutText)).toEqual([]);
+  });
+}

@@ -1,0 +1,102 @@
+// Deploys that no client catches half-done: each build goes into a folder of
+// its own, lists its files last, and the served path, a symbolic link, is
+// then switched to it in one rename. The server serves only what a deploy
+// listed, so a file written later, a link or a pipe put into it is never read.
+const fs = require("node:fs");
+const { basename, dirname, join, relative, sep } = require("node:path");
+
+const { listingFile, unservedFiles } = require("./serving_rules");
+
+/** Deploys kept beside the served one, for answers still on their way. */
+const keptDeploys = 3;
+
+const deploysFolder = (served) =>
+  join(dirname(served), `.${basename(served)}-deploys`);
+
+/** The regular files under a folder, as site paths with their sizes. */
+function regularFiles(folder) {
+  const files = {};
+  for (const entry of fs.readdirSync(folder, {
+    recursive: true,
+    withFileTypes: true,
+  })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const path = "/" + relative(folder, file).split(sep).join("/");
+    if (!unservedFiles.includes(path.slice(1))) {
+      files[path] = fs.lstatSync(file).size;
+    }
+  }
+  return files;
+}
+
+/** Writes the listing that makes a built folder a complete deploy. */
+function writeListing(folder) {
+  const files = regularFiles(folder);
+  fs.writeFileSync(join(folder, listingFile), JSON.stringify({ files }));
+  return files;
+}
+
+/**
+ * The files a deploy listed that are still regular files of the listed
+ * size, not links; undefined for a folder that is no complete deploy.
+ */
+function readListing(folder) {
+  let listed;
+  try {
+    listed = JSON.parse(fs.readFileSync(join(folder, listingFile), "utf8"));
+  } catch {
+    return undefined;
+  }
+  const files = new Map();
+  for (const [path, size] of Object.entries(listed.files ?? {})) {
+    const stat = fs.lstatSync(join(folder, path), { throwIfNoEntry: false });
+    if (stat?.isFile() && stat.size === size) files.set(path, size);
+  }
+  return files;
+}
+
+/** Points `served` at `folder` in one step: a new link renamed over it. */
+function switchTo(served, folder) {
+  const link = `${served}.${process.pid}.link`;
+  fs.rmSync(link, { force: true });
+  fs.symlinkSync(relative(dirname(served), folder), link);
+  // A plain folder from before deploys were linked cannot be renamed over.
+  const old = fs.lstatSync(served, { throwIfNoEntry: false });
+  if (old && !old.isSymbolicLink()) fs.rmSync(served, { recursive: true });
+  fs.renameSync(link, served);
+}
+
+function removeOldDeploys(folder) {
+  const names = fs.readdirSync(folder).sort();
+  for (const name of names.slice(0, -keptDeploys)) {
+    fs.rmSync(join(folder, name), { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs `build` into a new folder, lists it and switches `served` to it;
+ * a build that fails leaves the served deploy as it was.
+ */
+async function deploy(build, served = "dist") {
+  const folder = deploysFolder(served);
+  fs.mkdirSync(folder, { recursive: true });
+  // Names that sort by age, so the oldest are the ones removed.
+  const target = join(
+    folder,
+    `${new Date().toISOString().replace(/\W/g, "")}-${process.pid}`,
+  );
+  fs.mkdirSync(target);
+  try {
+    await build(target);
+    writeListing(target);
+  } catch (error) {
+    fs.rmSync(target, { recursive: true, force: true });
+    throw error;
+  }
+  switchTo(served, target);
+  removeOldDeploys(folder);
+  return target;
+}
+
+module.exports = { deploy, readListing, writeListing };

@@ -1,0 +1,298 @@
+// @ts-check
+// The app's main walk-through as a person takes it, in any engine a
+// driver (engine_drivers.js) runs: the splash, Home, a chapter's list, an
+// article, Back, the More tab, an address opened directly and a reload
+// without the network. Each step checks what it shows, and that no text
+// on it is cut.
+const assert = require("node:assert/strict");
+
+const { findCutText } = require("../e2e/cut_text");
+
+/** @typedef {import("./engine_drivers").Driver} Driver */
+
+const stepTimeoutMs = 20_000;
+const pollMs = 100;
+
+/**
+ * Runs in the page: the middle of the shown control of `role` whose name
+ * starts with `name`, when nothing covers it and it stands where it stood
+ * a frame before (its slide, if any, has ended); else null.
+ * @param {string} role
+ * @param {string} name
+ */
+function findControl(role, name) {
+  const selector =
+    role === "button" ? 'button, [role="button"]' : `[role="${role}"]`;
+  /** @param {string | null} text */
+  const plain = (text) => (text ?? "").replace(/\s+/g, " ").trim();
+  const element = Array.from(document.querySelectorAll(selector)).find(
+    (candidate) => {
+      const label = plain(
+        candidate.getAttribute("aria-label") || candidate.textContent,
+      );
+      if (!label.startsWith(name) || !candidate.checkVisibility()) return false;
+      const box = candidate.getBoundingClientRect();
+      const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && candidate.contains(hit);
+    },
+  );
+  if (!element) return null;
+  const before = element.getBoundingClientRect();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const after = element.getBoundingClientRect();
+        const still = after.left === before.left && after.top === before.top;
+        resolve(
+          still
+            ? {
+                x: (after.left + after.right) / 2,
+                y: (after.top + after.bottom) / 2,
+              }
+            : null,
+        );
+      }),
+    ),
+  );
+}
+
+/**
+ * Runs in the page: whether a shown element's own text starts with `text`.
+ * @param {string} text
+ */
+function showsText(text) {
+  return Array.from(document.querySelectorAll("body *")).some(
+    (element) =>
+      Array.from(element.childNodes).some(
+        (node) =>
+          node.nodeType === Node.TEXT_NODE &&
+          (node.nodeValue ?? "").trim().startsWith(text),
+      ) && element.checkVisibility({ opacityProperty: true }),
+  );
+}
+
+/** Runs in the page: its path and query. */
+function address() {
+  return location.pathname + location.search;
+}
+
+/** Runs in the page: whether every picture on it has loaded. */
+function picturesLoaded() {
+  const pictures = Array.from(document.images);
+  return (
+    pictures.length > 0 &&
+    pictures.every((picture) => picture.complete && picture.naturalWidth > 0)
+  );
+}
+
+/** Runs in the page: once its service worker controls it. */
+function controlledByWorker() {
+  return navigator.serviceWorker.ready.then(
+    () => navigator.serviceWorker.controller !== null,
+  );
+}
+
+/** Runs in the page: the browser's Back button. */
+function goBack() {
+  history.back();
+}
+
+/** @param {number} ms */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What a step can do and see in the page.
+ * @param {Driver} driver
+ */
+function pageActions(driver) {
+  /**
+   * Answers `probe`'s first truthy result in the page, or fails after the
+   * step's time with `what`.
+   * @param {string} what
+   * @param {Function} probe
+   * @param {unknown[]} [args]
+   */
+  async function waitFor(what, probe, args = []) {
+    const deadline = Date.now() + stepTimeoutMs;
+    for (;;) {
+      const result = await driver.evaluate(String(probe), args);
+      if (result) return result;
+      if (Date.now() > deadline) throw new Error(`never saw ${what}`);
+      await pause(pollMs);
+    }
+  }
+  /** @param {string} text */
+  const seeText = (text) => waitFor(`"${text}"`, showsText, [text]);
+  /** @param {string} path */
+  const seeAddress = (path) =>
+    waitFor(
+      `the address ${path}`,
+      (/** @type {string} */ wanted) =>
+        location.pathname + location.search === wanted,
+      [path],
+    );
+  /**
+   * @param {string} role
+   * @param {string} name
+   */
+  async function tap(role, name) {
+    const at = /** @type {{ x: number, y: number }} */ (
+      await waitFor(`the ${role} "${name}"`, findControl, [role, name])
+    );
+    await driver.click(at.x, at.y);
+  }
+  /** The test interstitial shows as a tapped card's page opens, when one had loaded. */
+  async function closeAnyAd() {
+    await pause(500);
+    const close = await driver.evaluate(String(findControl), [
+      "button",
+      "Close ad",
+    ]);
+    if (close) await tap("button", "Close ad");
+  }
+  async function noTextCut() {
+    assert.deepEqual(await driver.evaluate(String(findCutText)), []);
+  }
+  return {
+    waitFor,
+    seeText,
+    seeAddress,
+    tap,
+    closeAnyAd,
+    noTextCut,
+    back: () => driver.evaluate(String(goBack)),
+    address: () => driver.evaluate(String(address)),
+  };
+}
+
+/**
+ * @typedef {ReturnType<typeof pageActions>} Actions
+ * @typedef {{ baseURL: string, goOffline: () => Promise<void> }} Site
+ * @typedef {{ name: string, run: (page: Actions, driver: Driver, site: Site) => Promise<void> }} Step
+ */
+
+/** @type {Step[]} */
+const steps = [
+  {
+    name: "the splash gives way to Home",
+    async run(page, driver, { baseURL }) {
+      await driver.goto(`${baseURL}/`);
+      await page.waitFor(
+        "the splash's logo",
+        () => document.querySelector('img[src*="launch_icon"]') !== null,
+      );
+      await page.seeAddress("/dashboard-page");
+      await page.waitFor("the chapter cards", findControl, [
+        "button",
+        "1. Chapter Title",
+      ]);
+      await page.noTextCut();
+    },
+  },
+  {
+    name: "a chapter card opens its articles list",
+    async run(page) {
+      await page.tap("button", "2. Chapter Title");
+      await page.closeAnyAd();
+      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.waitFor("the first article's card", findControl, [
+        "button",
+        "2.1 These are all",
+      ]);
+      await page.noTextCut();
+    },
+  },
+  {
+    name: "an article card opens the article",
+    async run(page) {
+      await page.tap("button", "2.1 These are all");
+      await page.closeAnyAd();
+      await page.seeAddress("/single-article-page?chapter=2&article=1");
+      await page.seeText("Lorem Ipsum is simply dummy");
+      await page.noTextCut();
+    },
+  },
+  {
+    name: "Back returns to the list, then to Home",
+    async run(page) {
+      await page.back();
+      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.waitFor("the list again", findControl, [
+        "button",
+        "2.1 These are all",
+      ]);
+      await page.back();
+      await page.seeAddress("/dashboard-page");
+      await page.waitFor("Home again", findControl, [
+        "button",
+        "1. Chapter Title",
+      ]);
+    },
+  },
+  {
+    name: "the More tab shows its links",
+    async run(page) {
+      await page.tap("tab", "More");
+      await page.waitFor("the privacy policy's link", findControl, [
+        "link",
+        "Privacy Policy",
+      ]);
+      await page.seeText("Rate Us");
+      await page.noTextCut();
+    },
+  },
+  {
+    name: "an article's address opened directly shows it, with its list below",
+    async run(page, driver, { baseURL }) {
+      await driver.goto(`${baseURL}/single-article-page?chapter=3&article=12`);
+      // Titles keep their numbers in four columns: "3.1 These", "3.12These".
+      await page.seeText("3.12These are all");
+      await page.seeText("Lorem Ipsum is simply dummy");
+      await page.noTextCut();
+      await page.back();
+      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.waitFor("chapter 3's list", findControl, [
+        "button",
+        "3.1 These are all",
+      ]);
+    },
+  },
+  {
+    name: "a reload without the network shows the page and its pictures",
+    async run(page, driver, { goOffline }) {
+      await page.waitFor("the service worker", controlledByWorker);
+      await goOffline();
+      await driver.reload();
+      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.waitFor("chapter 3's list", findControl, [
+        "button",
+        "3.1 These are all",
+      ]);
+      await page.waitFor("its pictures", picturesLoaded);
+      await page.tap("button", "3.1 These are all");
+      await page.closeAnyAd();
+      await page.seeText("Lorem Ipsum is simply dummy");
+      await page.waitFor("the article's picture", picturesLoaded);
+    },
+  },
+  {
+    name: "in a small window no text is cut",
+    async run(page, driver) {
+      // As a 1280 x 1024 window at 400 %; a window may not shrink so far.
+      await driver.resize({ width: 320, height: 256 });
+      await page.waitFor("the window's new size", () => innerHeight < 300);
+      await page.seeText("Lorem Ipsum is simply dummy");
+      await page.noTextCut();
+      await page.back();
+      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.noTextCut();
+      await page.back();
+      await page.seeAddress("/dashboard-page");
+      await page.waitFor("Home", findControl, ["button", "1. Chapter Title"]);
+      await page.noTextCut();
+    },
+  },
+];
+
+module.exports = { steps, pageActions };
