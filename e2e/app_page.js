@@ -50,6 +50,27 @@ function adEvents(page) {
 }
 
 /**
+ * What the test ad service has been asked for so far, of one type.
+ * @param {TestAdEvent[]} events
+ * @param {TestAdEvent["type"]} type
+ */
+const ofType = (events, type) => events.filter((event) => event.type === type);
+
+/**
+ * The events of one type the test ad service has seen so far.
+ * @param {Page} page
+ * @param {TestAdEvent["type"]} type
+ */
+const adEventsOfType = async (page, type) => ofType(await adEvents(page), type);
+
+/**
+ * The dashboard's tab of this name, "Home" or "More".
+ * @param {Page} page
+ * @param {"Home" | "More"} name
+ */
+const tab = (page, name) => page.getByRole("tab", { name, exact: true });
+
+/**
  * The title chapter `n` shows on its card and over its articles list.
  * @param {number} n
  */
@@ -98,6 +119,13 @@ const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
 
 /** @param {Page} page */
 const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
+
+/**
+ * The exit dialog's "Cancel".
+ * @param {Page} page
+ */
+const cancelButton = (page) =>
+  exitDialog(page).getByRole("button", { name: "Cancel", exact: true });
 
 /** @param {Page} page */
 const interstitial = (page) =>
@@ -157,30 +185,144 @@ async function atRest(locator) {
 }
 
 /**
+ * The opacity `element` is drawn at: its own times all its ancestors'. It
+ * runs in the page: hand it to `evaluate`, or use it in a frame probe.
+ * @param {Element} element
+ */
+function drawnOpacity(element) {
+  let opacity = 1;
+  for (
+    let node = /** @type {Element | null} */ (element);
+    node;
+    node = node.parentElement
+  ) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+}
+
+/**
+ * How far, in milliseconds, the running animation nearest `element` (on it
+ * or an ancestor) has got: the animation's own time, not the wall clock's.
+ * Null while none runs. It runs in the page, as `drawnOpacity` does.
+ * @param {Element} element
+ */
+function animationTime(element) {
+  for (
+    let node = /** @type {Element | null} */ (element);
+    node;
+    node = node.parentElement
+  ) {
+    const running = node
+      .getAnimations()
+      .find((animation) => animation.playState === "running");
+    if (running) return Number(running.currentTime);
+  }
+  return null;
+}
+
+/**
  * Resolves once `locator` is drawn at full opacity, its own times all its
  * ancestors', as when a dialog's fade-in has ended.
  * @param {Locator} locator
  */
 async function fullyDrawn(locator) {
   await locator.waitFor();
-  await locator.evaluate(
-    (element) =>
+  await locator
+    .page()
+    .waitForFunction(
+      ([element, source]) =>
+        new Function(`return (${source});`)()(element) === 1,
+      /** @type {const} */ ([
+        await locator.elementHandle(),
+        drawnOpacity.toString(),
+      ]),
+      { polling: "raf" },
+    );
+}
+
+/**
+ * @template T
+ * @typedef {{ at: number, value: T }} FrameSample
+ */
+
+/**
+ * @template T
+ * @template A
+ * @typedef {(arg: A, helpers: { drawnOpacity: typeof drawnOpacity, animationTime: typeof animationTime }) => T} FrameProbe
+ */
+
+/**
+ * Runs `probe` in the page on every frame, from the next one on, and
+ * answers what it read, each stamped with the frame's time. It stops when
+ * `ms` have passed, or three frames after `until` first holds over the
+ * samples so far. Both run in the page, so they must be self-contained;
+ * both get `arg`, and the probe `drawnOpacity` and `animationTime` as helpers.
+ * @template T
+ * @template A
+ * @param {Page} page
+ * @param {FrameProbe<T, A>} probe
+ * @param {{ ms?: number, until?: (samples: FrameSample<T>[], arg: A) => boolean, arg?: A }} options
+ * @returns {Promise<FrameSample<T>[]>}
+ */
+function sampleFrames(page, probe, { ms = Infinity, until, arg }) {
+  return page.evaluate(
+    ({ sources, duration, probeArg }) =>
       new Promise((resolve) => {
-        const check = () => {
-          let opacity = 1;
-          for (
-            let node = /** @type {Element | null} */ (element);
-            node;
-            node = node.parentElement
-          ) {
-            opacity *= Number(getComputedStyle(node).opacity);
-          }
-          if (opacity === 1) resolve(null);
-          else requestAnimationFrame(check);
+        /** @param {string} source */
+        const revive = (source) => new Function(`return (${source});`)();
+        const read = revive(sources.probe);
+        const done = sources.until ? revive(sources.until) : () => false;
+        const helpers = {
+          drawnOpacity: revive(sources.drawnOpacity),
+          animationTime: revive(sources.animationTime),
         };
-        check();
+        /** @type {FrameSample<T>[]} */
+        const samples = [];
+        const end = performance.now() + duration;
+        let framesAfter = -1;
+        /** @param {number} at */
+        const frame = (at) => {
+          samples.push({ at, value: read(probeArg, helpers) });
+          if (framesAfter < 0 && (at >= end || done(samples, probeArg)))
+            framesAfter = 0;
+          if (framesAfter >= 0 && framesAfter++ === 3) resolve(samples);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       }),
+    {
+      sources: {
+        probe: probe.toString(),
+        until: until?.toString(),
+        drawnOpacity: drawnOpacity.toString(),
+        animationTime: animationTime.toString(),
+      },
+      duration: ms,
+      probeArg: arg,
+    },
   );
+}
+
+/**
+ * The least-squares line through `points`: its slope, and the worst miss.
+ * @param {{ x: number, y: number }[]} points
+ */
+function lineFit(points) {
+  const n = points.length;
+  const meanX = points.reduce((sum, p) => sum + p.x, 0) / n;
+  const meanY = points.reduce((sum, p) => sum + p.y, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const p of points) {
+    num += (p.x - meanX) * (p.y - meanY);
+    den += (p.x - meanX) ** 2;
+  }
+  const slope = num / den;
+  const worst = Math.max(
+    ...points.map((p) => Math.abs(meanY + slope * (p.x - meanX) - p.y)),
+  );
+  return { slope, worst };
 }
 
 /**
@@ -217,7 +359,7 @@ async function openArticle(page, c, j) {
 
 /** @param {Page} page */
 async function openMoreTab(page) {
-  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await tab(page, "More").click();
   await moreHeading(page).waitFor();
 }
 
@@ -355,6 +497,14 @@ const shownPath = (page) => new URL(page.url()).pathname;
 
 module.exports = {
   adEvents,
+  adEventsOfType,
+  animationTime,
+  cancelButton,
+  drawnOpacity,
+  lineFit,
+  ofType,
+  sampleFrames,
+  tab,
   articleBody,
   articleCard,
   articleTitle,
