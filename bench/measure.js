@@ -1,7 +1,9 @@
 const { gzipSync } = require("node:zlib");
 
 const {
+  articleCard,
   articleTitle,
+  backArrow,
   chapterCard,
   chapterTitle,
   defaultAds,
@@ -202,7 +204,7 @@ async function startupRun(browser, url) {
     );
     const article = await measureTap(
       page,
-      page.getByRole("button", { name: articleTitle(1, 1), exact: true }),
+      articleCard(page, 1, 1),
       articleTitle(1, 1),
     );
     const longTasks = await probeValue(page, () => window.__bench.longTasks);
@@ -294,7 +296,7 @@ async function navigationRun(browser, url, rounds) {
       await openChapter(page, n);
       // Let the push finish so the Back arrow is tapped on a settled page.
       await page.waitForTimeout(350);
-      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await backArrow(page).click();
       await headingGone(page, chapterTitle(n));
     }
     const longTasks = await probeValue(page, () => window.__bench.longTasks);
@@ -323,10 +325,7 @@ async function heapRun(browser, url, rounds) {
     await waitForDashboard(page);
     await page.waitForTimeout(500);
     await openChapter(page, 1);
-    const card = page.getByRole("button", {
-      name: articleTitle(1, 1),
-      exact: true,
-    });
+    const card = articleCard(page, 1, 1);
     const title = articleTitle(1, 1);
     const round = async () => {
       await card.click();

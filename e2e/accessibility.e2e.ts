@@ -6,6 +6,7 @@ import {
   articleCard,
   articleTitle,
   atRest,
+  cancelButton,
   chapterCard,
   chapterCardName,
   exitDialog,
@@ -200,7 +201,7 @@ test("Escape on Home opens a modal dialog that takes focus, and Enter on its Can
   await openExitDialog(page);
   const dialog = exitDialog(page);
   await expect(dialog).toHaveAttribute("aria-modal", "true");
-  const cancel = dialog.getByRole("button", { name: "Cancel", exact: true });
+  const cancel = cancelButton(page);
   await expect(cancel).toBeFocused();
 
   // Tab and Shift+Tab stay between the dialog's two buttons.

@@ -1,13 +1,14 @@
 import { browserAdUnits } from "../src/app_constants";
-import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
 import {
   adEvents,
+  adEventsOfType,
   articleBody,
   articleCard,
   atRest,
   chapterCard,
   interstitial,
   letTimePass,
+  ofType,
   openArticle,
   openDashboard,
   visibleBanners,
@@ -15,9 +16,6 @@ import {
 import { expect, test } from "./fixtures";
 
 const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;
-
-const ofType = (events: TestAdEvent[], type: TestAdEvent["type"]) =>
-  events.filter((event) => event.type === type);
 
 test.describe(() => {
   test.use({ ads: { bannerMs: 1500, interstitial: "never" } });
@@ -28,7 +26,7 @@ test.describe(() => {
     await openDashboard(page);
     // Asked for, not yet loaded: the bar waits out of sight.
     await expect
-      .poll(async () => ofType(await adEvents(page), "banner-load"))
+      .poll(() => adEventsOfType(page, "banner-load"))
       .toHaveLength(2);
     await expect(visibleBanners(page)).toHaveCount(0);
 
@@ -122,7 +120,7 @@ test.describe(() => {
       );
     // All five chapter cards get built; each asks once and fails once.
     await expect
-      .poll(async () => ofType(await adEvents(page), "interstitial-load"))
+      .poll(() => adEventsOfType(page, "interstitial-load"))
       .toHaveLength(5);
     await expect.poll(() => failures()).toHaveLength(5);
     await letTimePass(page, 5000);

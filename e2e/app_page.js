@@ -114,6 +114,13 @@ const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
 const articleCard = (page, c, j) =>
   page.getByRole("button", { name: articleTitle(c, j), exact: true });
 
+/**
+ * The app bar's back arrow on the page on top; the pages below keep theirs.
+ * @param {Page} page
+ */
+const backArrow = (page) =>
+  page.getByRole("button", { name: "Back", exact: true }).last();
+
 /** @param {Page} page */
 const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
 
@@ -336,6 +343,17 @@ async function openDashboard(page, path = "/") {
 }
 
 /**
+ * Resolves once the page's service worker is active, so the app has been
+ * precached and opens offline.
+ * @param {Page} page
+ */
+function serviceWorkerReady(page) {
+  return page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
+}
+
+/**
  * Taps chapter `n` and waits for its articles list to come to rest.
  * @param {Page} page
  * @param {number} n
@@ -462,6 +480,18 @@ async function scrollTo(page, target) {
 }
 
 /**
+ * Opens the app at `path` with the page's time standing still, but for the
+ * steps the test takes with `letTimePass`.
+ * @param {Page} page
+ * @param {string} [path]
+ */
+async function openOnPausedClock(page, path = "/") {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(path);
+}
+
+/**
  * Moves the page's clock on by `ms`, firing every timer that comes due, and
  * lets the app answer them. The clock must be installed before the app opens.
  * @param {Page} page
@@ -510,6 +540,7 @@ module.exports = {
   articleTitle,
   articleTitleText,
   atRest,
+  backArrow,
   chapterCard,
   chapterCardName,
   chapterHeading,
@@ -531,9 +562,11 @@ module.exports = {
   openChapter,
   openDashboard,
   openMoreTab,
+  openOnPausedClock,
   phoneViewport,
   pressBack,
   scrollTo,
+  serviceWorkerReady,
   shownPath,
   splashLogo,
   splashName,

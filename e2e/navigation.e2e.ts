@@ -7,6 +7,7 @@ import {
   homeHeading,
   openArticle,
   openDashboard,
+  openOnPausedClock,
   pressBack,
   splashLogo,
   splashName,
@@ -16,10 +17,7 @@ import { expect, test } from "./fixtures";
 test("the splash shows at the root, then gives way to the dashboard when 750 ms have passed", async ({
   page,
 }) => {
-  // The page's time stands still but for the steps the test takes.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto("/");
+  await openOnPausedClock(page);
   await expect(splashName(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
