@@ -235,17 +235,18 @@ function animationTime(element) {
  */
 async function fullyDrawn(locator) {
   await locator.waitFor();
-  await locator
-    .page()
-    .waitForFunction(
-      ([element, source]) =>
-        new Function(`return (${source});`)()(element) === 1,
-      /** @type {const} */ ([
-        await locator.elementHandle(),
-        drawnOpacity.toString(),
-      ]),
-      { polling: "raf" },
-    );
+  await locator.evaluate(
+    (element, source) =>
+      new Promise((resolve) => {
+        const drawn = new Function(`return (${source});`)();
+        const check = () => {
+          if (drawn(element) === 1) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    drawnOpacity.toString(),
+  );
 }
 
 /**
