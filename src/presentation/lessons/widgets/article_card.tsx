@@ -19,7 +19,7 @@ export function ArticleCard({ article }: { article: Article }) {
     showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
 
   return (
-    <Card elevation={elevations.articleCard} style={styles.card}>
+    <Card elevation={appTheme.elevations.articleCard} style={styles.card}>
       <TouchableRipple
         onPress={open}
         borderless
@@ -43,14 +43,14 @@ export function ArticleCard({ article }: { article: Article }) {
   );
 }
 
-const { elevations, radii, spacing } = appTheme;
-const corners = { borderRadius: radii.articleCard };
+const corners = { borderRadius: appTheme.radii.articleCard };
+const gap = appTheme.spacing.cardGap;
 
 const styles = StyleSheet.create({
   card: {
-    marginLeft: spacing.cardGap,
-    marginTop: spacing.cardGap,
-    marginRight: spacing.cardGap,
+    marginLeft: gap,
+    marginTop: gap,
+    marginRight: gap,
     ...corners,
   },
   ripple: corners,
