@@ -220,6 +220,11 @@ jest.mock("./src/platform/ads", () =>
   jest.requireActual("./src/test_support/fake_ads_client").fakeAdsModule(),
 );
 
+// Focus moves through the browser's elements, which no view here has.
+jest.mock("./src/presentation/routes/page_focus", () => ({
+  focusInto: jest.fn(),
+}));
+
 /**
  * The browser's `Element.animate` for web views rendered here, as far as the
  * page stack uses it: the animation runs linearly on the (fake) clock, its

@@ -10,6 +10,7 @@ import {
   chapterCard,
   chapterCardName,
   exitDialog,
+  focusedControl,
   fullyDrawn,
   homeHeading,
   interstitial,
@@ -21,6 +22,7 @@ import {
   openMoreTab,
   phoneViewport,
   scrollTo,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -224,18 +226,7 @@ test("Escape on Home opens a modal dialog that takes focus, and Enter on its Can
   await expect(homeHeading(page)).toBeVisible();
 });
 
-/** The focused element as "role name", or "body" when nothing is focused. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return "body";
-    const role = element.getAttribute("role") ?? element.tagName.toLowerCase();
-    // Texts on lines of their own are read with a space between them.
-    const name =
-      element.getAttribute("aria-label") ??
-      (element as HTMLElement).innerText.replace(/\s+/g, " ").trim();
-    return `${role} ${name}`;
-  });
+const focused = focusedControl;
 
 /** Presses Tab until `target` has focus; answers what got focus on the way. */
 async function tabUntil(page: Page, target: string): Promise<string[]> {
@@ -258,7 +249,7 @@ const tabWalks: [string, (page: Page) => Promise<void>, Control[]][] = [
         page.getByRole("button", { name: /^\d\. Chapter Title/ }),
       ).toHaveCount(5);
     },
-    [...chapterCards, ...tabBar],
+    [...chapterCards, ["tab", "Home"]],
   ],
   [
     "More",
@@ -267,28 +258,36 @@ const tabWalks: [string, (page: Page) => Promise<void>, Control[]][] = [
       // Moves the point Tab starts from back above the page's controls.
       await moreHeading(page).click();
     },
-    [["link", "Privacy Policy"], ["link", "Rate Us"], ...tabBar],
+    [
+      ["link", "Privacy Policy"],
+      ["link", "Rate Us"],
+      ["tab", "More"],
+    ],
   ],
 ];
 
+// The tab bar is one stop: the chosen tab.
 for (const [tab, show, order] of tabWalks) {
-  test(`with ${tab} shown, Tab walks its controls then the tabs, and nothing of the hidden tab`, async ({
+  test(`with ${tab} shown, Tab walks its controls then the chosen tab, and nothing of the hidden tab`, async ({
     page,
   }) => {
     await openDashboard(page);
     await show(page);
-    expect(await tabUntil(page, "tab More")).toEqual(order.map(asFocused));
+    expect(await tabUntil(page, `tab ${tab}`)).toEqual(order.map(asFocused));
   });
 }
 
 for (const key of ["Enter", "Space"]) {
   test(`${key} on a focused tab switches to it`, async ({ page }) => {
     await openDashboard(page);
-    await tabUntil(page, "tab More");
+    await tabUntil(page, "tab Home");
+    // The arrow moves focus to More and chooses it; the key chooses Home
+    // once more after Home is focused again without being chosen.
+    await tab(page, "More").focus();
     await page.keyboard.press(key);
     await expect(moreHeading(page)).toBeVisible();
 
-    await page.keyboard.press("Shift+Tab");
+    await tab(page, "Home").focus();
     expect(await focused(page)).toBe("tab Home");
     await page.keyboard.press(key);
     await expect(homeHeading(page)).toBeVisible();
@@ -309,9 +308,10 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
     page.locator('[role="button"]', { hasText: /^1\. Chapter Title/ }),
   ).toBeHidden();
 
-  // The covered dashboard's cards are out of the way.
+  // Focus is on the page's heading, after its Back arrow; the covered
+  // dashboard's cards are out of the way.
+  expect(await focused(page)).toBe("heading 1. Chapter Title");
   expect(await tabUntil(page, `button ${firstArticle}`)).toEqual([
-    "button Back",
     `button ${firstArticle}`,
   ]);
   await page.keyboard.press("Enter");

@@ -32,9 +32,7 @@ test.describe(() => {
 
     const banner = visibleBanners(page).first();
     await expect(banner).toBeVisible();
-    const bar = banner.locator(
-      "xpath=ancestor::div[@data-testid='banner-bar']",
-    );
+    const bar = banner.locator("xpath=ancestor::*[@data-testid='banner-bar']");
     expect(await bar.boundingBox()).toMatchObject({ width: 390, height: 50 });
     expect(await banner.boundingBox()).toMatchObject({
       width: 320,

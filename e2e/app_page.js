@@ -521,12 +521,102 @@ async function clockTimeUntilPath(page, path, maxMs) {
 }
 
 /**
+ * The focused element as "role name", or "body" when nothing is focused;
+ * the name is its label or the texts it shows, read with a space between.
+ * @param {Page} page
+ */
+const focusedControl = (page) =>
+  page.evaluate(() => {
+    const element = /** @type {HTMLElement | null} */ (document.activeElement);
+    if (!element || element === document.body) return "body";
+    const role =
+      element.getAttribute("role") ??
+      (/^H\d$/.test(element.tagName)
+        ? "heading"
+        : element.tagName.toLowerCase());
+    const name =
+      element.getAttribute("aria-label") ??
+      element.innerText.replace(/\s+/g, " ").trim();
+    return `${role} ${name}`;
+  });
+
+/**
+ * What the browser's accessibility tree offers a screen reader: each node it
+ * does not ignore with a role among `roles`, as "role name".
+ * @param {Page} page
+ * @param {string[]} roles
+ */
+async function accessibilityTree(page, roles) {
+  const devtools = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await devtools.send("Accessibility.getFullAXTree");
+    return nodes
+      .filter(({ ignored, role }) => !ignored && roles.includes(role?.value))
+      .map(({ role, name }) => `${role?.value} ${name?.value ?? ""}`.trim());
+  } finally {
+    await devtools.detach();
+  }
+}
+
+/**
+ * The window's pixels in `clip`, as drawn: RGBA bytes row by row, one pixel
+ * per CSS pixel. The screenshot is decoded by the page's own canvas.
+ * @param {Page} page
+ * @param {{ x: number, y: number, width: number, height: number }} clip
+ */
+async function pixelsIn(page, clip) {
+  const png = await page.screenshot({
+    clip,
+    animations: "disabled",
+    caret: "hide",
+  });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(
+      new Blob([bytes], { type: "image/png" }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (
+      canvas.getContext("2d")
+    );
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      data: Array.from(data),
+    };
+  }, png.toString("base64"));
+}
+
+/**
+ * WCAG's contrast ratio of two sRGB colours given as [r, g, b] bytes.
+ * @param {number[]} one
+ * @param {number[]} other
+ */
+function contrastRatio(one, other) {
+  /** @param {number[]} rgb */
+  const luminance = (rgb) => {
+    const [r, g, b] = rgb.slice(0, 3).map((byte) => {
+      const c = byte / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort(
+    (a, b) => b - a,
+  );
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
  * The path the address bar shows.
  * @param {Page} page
  */
 const shownPath = (page) => new URL(page.url()).pathname;
 
 module.exports = {
+  accessibilityTree,
   adEvents,
   adEventsOfType,
   animationTime,
@@ -548,10 +638,12 @@ module.exports = {
   chapterSummary,
   chapterTitle,
   clockTimeUntilPath,
+  contrastRatio,
   defaultAds,
   drainTasks,
   exitDialog,
   exitQuestion,
+  focusedControl,
   fullyDrawn,
   homeHeading,
   installAdHook,
@@ -565,6 +657,7 @@ module.exports = {
   openMoreTab,
   openOnPausedClock,
   phoneViewport,
+  pixelsIn,
   pressBack,
   scrollTo,
   serviceWorkerReady,

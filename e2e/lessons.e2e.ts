@@ -29,7 +29,9 @@ async function readAndScroll(page: Page, seen: string[]): Promise<number> {
     );
   for (const title of titles) if (!seen.includes(title)) seen.push(title);
   await page.evaluate(() => {
-    const list = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
+    const list = Array.from(
+      document.querySelectorAll<HTMLElement>("div, main"),
+    ).find(
       (el) =>
         el.scrollHeight > el.clientHeight + 1 &&
         getComputedStyle(el).overflowY !== "visible" &&

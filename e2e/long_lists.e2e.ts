@@ -28,7 +28,9 @@ const loads = async (page: Page) =>
 /** The visible articles list's scroll box: where it is scrolled and how far it goes. */
 const listMetrics = (page: Page) =>
   page.evaluate((cards) => {
-    const list = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
+    const list = Array.from(
+      document.querySelectorAll<HTMLElement>("div, main"),
+    ).find(
       (el) =>
         el.offsetParent !== null &&
         /auto|scroll/.test(getComputedStyle(el).overflowY) &&

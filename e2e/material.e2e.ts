@@ -88,7 +88,7 @@ const indicatorGrowth: FrameProbe<
     (el) => el.getAttribute("aria-selected") === "true",
   );
   const indicator = Array.from(tab?.querySelectorAll("div") ?? []).find(
-    (el) => getComputedStyle(el).backgroundColor === "rgb(232, 222, 248)",
+    (el) => getComputedStyle(el).backgroundColor === "rgb(35, 109, 177)",
   );
   if (!indicator) return null;
   const { transform } = getComputedStyle(indicator);

@@ -109,8 +109,10 @@ for (const viewport of sizes) {
     }) => {
       await openDashboard(page);
       await openChapter(page, 3);
+      // Focus starts on the pushed page's heading, after Back; the walk comes
+      // round to Back from the page's start.
       const names = await walkFocus(page, "Tab");
-      expect(names[0]).toBe("Back");
+      expect(names).toContain("Back");
       const articles = reachedInOrder(names, articleNames(3, 20));
       expect(articles, names.join(" | ")).not.toContain(-1);
       expect(articles).toEqual([...articles].sort((a, b) => a - b));

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from "react";
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { useAdState } from "../ad_state";
 import { adsClient } from "../platform/ads";
@@ -38,6 +38,7 @@ export function useBannerSlot(): ReactElement | null {
   return (
     <View
       testID="banner-bar"
+      {...adLandmark}
       style={isBannerLoaded ? [styles.bar, sideInsets] : styles.hidden}
       aria-hidden={!isBannerLoaded}
     >
@@ -45,6 +46,13 @@ export function useBannerSlot(): ReactElement | null {
     </View>
   );
 }
+
+// In the browser the bar is a landmark of its own beside the page's main
+// content, so every part of the page sits in one.
+const adLandmark =
+  Platform.OS === "web"
+    ? { role: "complementary" as const, "aria-label": "Advertisement" }
+    : {};
 
 const styles = StyleSheet.create({
   bar: {

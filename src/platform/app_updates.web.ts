@@ -14,10 +14,23 @@ export function subscribeAppUpdates(onWaiting: () => void): () => void {
     workbox = new Workbox("/sw.js");
     // Without the worker the app still runs; it only does not work offline.
     workbox.register().catch(() => undefined);
+    lookForUpdates(workbox);
   }
   const registered = workbox;
   registered.addEventListener("waiting", onWaiting);
   return () => registered.removeEventListener("waiting", onWaiting);
+}
+
+const updateCheckPeriodMs = 60 * 60 * 1000;
+
+// A page left open finds a new build without a navigation: when it is shown
+// again, and every hour.
+function lookForUpdates(registered: Workbox): void {
+  const check = () => void registered.update().catch(() => undefined);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") check();
+  });
+  setInterval(check, updateCheckPeriodMs);
 }
 
 /** Lets the waiting version take over, then reloads the page on it. */

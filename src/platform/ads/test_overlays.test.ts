@@ -10,6 +10,20 @@ const dialog = (label: string) =>
 const buttons = (overlay: HTMLElement | null) =>
   Array.from(overlay?.querySelectorAll("button") ?? [], (b) => b.textContent);
 
+// jsdom has no modal dialogs: these open and close as the browser's do,
+// without the top layer and the inert page, which the browser tests cover.
+beforeAll(() => {
+  Object.assign(HTMLDialogElement.prototype, {
+    showModal(this: HTMLDialogElement) {
+      this.open = true;
+      this.querySelector<HTMLElement>("[autofocus]")?.focus();
+    },
+    close(this: HTMLDialogElement) {
+      this.open = false;
+    },
+  });
+});
+
 afterEach(() => document.body.replaceChildren());
 
 test.each([
@@ -26,19 +40,18 @@ test.each([
     () => void presentTestConsentForm(),
   ],
 ])(
-  "%s covers the whole window as a modal dialog, its first button focused",
+  "%s covers the whole window as an open dialog, its first button focused",
   (label, title, texts, present) => {
     present();
     const overlay = dialog(label);
-    expect(overlay?.getAttribute("role")).toBe("dialog");
-    expect(overlay?.getAttribute("aria-modal")).toBe("true");
+    expect(overlay).toBeInstanceOf(HTMLDialogElement);
+    expect((overlay as HTMLDialogElement).open).toBe(true);
     expect(overlay?.style).toMatchObject({
       position: "fixed",
       top: "0px",
       left: "0px",
       width: "100vw",
       height: "100vh",
-      zIndex: "2147483647",
     });
     expect(overlay?.textContent).toContain(title);
     expect(buttons(overlay)).toEqual(texts);
@@ -72,3 +85,24 @@ test.each(["Consent", "Do not consent"])(
     expect(dialog("Test consent form")).toBeNull();
   },
 );
+
+test("a key pressed on what opened the ad presses nothing in it", () => {
+  presentTestInterstitial(jest.fn());
+  const close = dialog("Test interstitial ad")?.querySelector("button");
+  const keypress = () => {
+    const event = new KeyboardEvent("keypress", {
+      key: "Enter",
+      bubbles: true,
+      cancelable: true,
+    });
+    close?.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  // The Enter that opened it went down on the card.
+  expect(keypress()).toBe(true);
+
+  close?.dispatchEvent(
+    new KeyboardEvent("keydown", { key: "Enter", bubbles: true }),
+  );
+  expect(keypress()).toBe(false);
+});

@@ -32,6 +32,13 @@ type LazyListProps<T> = {
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
+  /** The landmark the list's scroll view is, if any. */
+  role?: "main";
+  /**
+   * Items at the start that head the list rather than belong to it, such as
+   * a picture over the cards; never more than `initialNumToRender`.
+   */
+  leadingItems?: number;
 };
 
 /** The built run of items, first and last inclusive. */
@@ -109,9 +116,13 @@ function runAround(built: Run, index: number, count: number): Run {
     : { first, last };
 }
 
+/** Where a listed item stands among all of them, counted from 1. */
+type Place = { position: number; of: number };
+
 type CellProps<T> = {
   item: T;
   index: number;
+  place: Place | undefined;
   renderItem: ItemBuilder<T>;
   measure: (index: number, height: number) => void;
   onFocus: (index: number, event: FocusEvent) => void;
@@ -124,9 +135,11 @@ const exactHeight = (event: LayoutChangeEvent) =>
     event.nativeEvent as unknown as { target: Element }
   ).target.getBoundingClientRect().height;
 
+// Only some items are built at a time: each says where it stands in all.
 function CellView<T>({
   item,
   index,
+  place,
   renderItem,
   measure,
   onFocus,
@@ -139,12 +152,20 @@ function CellView<T>({
   };
   return (
     <View
+      role={place && "listitem"}
+      aria-posinset={place?.position}
+      aria-setsize={place?.of}
       onLayout={(event) => measure(index, exactHeight(event))}
       {...(webProps as object)}
     >
       {renderItem({ item, index })}
     </View>
   );
+}
+
+/** Stands in for items not built; a list holds list items only. */
+function Spacer({ height }: { height: number }) {
+  return <View role="listitem" aria-hidden style={{ height }} />;
 }
 
 // A built card is not built again when the list only moves its window.
@@ -165,6 +186,8 @@ export function LazyList<T>({
   ListHeaderComponent,
   ListFooterComponent,
   style,
+  role,
+  leadingItems = 0,
 }: LazyListProps<T>) {
   const count = data.length;
   const [built, setBuilt] = useState<Run>({
@@ -220,14 +243,20 @@ export function LazyList<T>({
 
   // Focus arriving by keys from after the list (Shift+Tab) lands on the
   // last item built; the items after it are built, and focus goes on to
-  // the last. A tap's focus stays where it landed.
+  // the last. A tap's focus stays where it landed, and so does focus given
+  // back by script to an item before the end (a page uncovered, a dialog
+  // closed).
   const onFocus = useCallback(
     (index: number, event: FocusEvent) => {
       const list = scroller.current as unknown as HTMLElement | null;
       const from = event.relatedTarget as Node | null;
       const byKeys = (event.target as Element).matches(":focus-visible");
+      const cells = list?.querySelectorAll("[data-lazy-index]");
+      const onLastBuilt =
+        cells?.[cells.length - 1]?.contains(event.target as Node) === true;
       const fromAfter =
         byKeys &&
+        onLastBuilt &&
         from != null &&
         list != null &&
         !list.contains(from) &&
@@ -280,23 +309,30 @@ export function LazyList<T>({
   const from = Math.max(built.first, pinned);
   const to = Math.max(Math.min(built.last + 1, count), from);
   const cells = (start: number, end: number) =>
-    data
-      .slice(start, end)
-      .map((item, offset) => (
-        <Cell
-          key={keyExtractor(item, start + offset)}
-          item={item}
-          index={start + offset}
-          renderItem={renderItem}
-          measure={measure}
-          onFocus={onFocus}
-        />
-      ));
+    data.slice(start, end).map((item, offset) => (
+      <Cell
+        key={keyExtractor(item, start + offset)}
+        item={item}
+        index={start + offset}
+        place={
+          start + offset < leadingItems
+            ? undefined
+            : {
+                position: start + offset - leadingItems + 1,
+                of: count - leadingItems,
+              }
+        }
+        renderItem={renderItem}
+        measure={measure}
+        onFocus={onFocus}
+      />
+    ));
 
   return (
     <ScrollView
       ref={scroller}
       style={style}
+      role={role}
       scrollEventThrottle={stepPeriodMs}
       onLayout={onLayout}
       onScroll={onScroll}
@@ -304,10 +340,13 @@ export function LazyList<T>({
       {ListHeaderComponent ? (
         <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
       ) : null}
-      {cells(0, pinned)}
-      <View style={{ height: offsets[from] - offsets[pinned] }} />
-      {cells(from, to)}
-      <View style={{ height: offsets[count] - offsets[to] }} />
+      {cells(0, leadingItems)}
+      <View role="list">
+        {cells(leadingItems, pinned)}
+        <Spacer height={offsets[from] - offsets[pinned]} />
+        {cells(from, to)}
+        <Spacer height={offsets[count] - offsets[to]} />
+      </View>
       {ListFooterComponent}
     </ScrollView>
   );

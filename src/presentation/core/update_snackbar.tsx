@@ -7,6 +7,7 @@ import {
   switchToUpdate,
 } from "../../platform/app_updates";
 import { useAppTheme } from "./app_theme";
+import { lightFocusRings } from "./material/focus_ring";
 
 /** Whether a new version of the app waits for this page to switch to it. */
 function useWaitingUpdate(): boolean {
@@ -15,37 +16,57 @@ function useWaitingUpdate(): boolean {
   return waiting;
 }
 
-/** Tells the reader that a new version is ready; Reload switches to it. */
+/**
+ * Tells the reader that a new version is ready; Reload switches to it. The
+ * status region is there from the start, so screen readers announce the
+ * text when it comes.
+ */
 export function UpdateSnackbar() {
   const waiting = useWaitingUpdate();
   const { colors } = useAppTheme();
   const { bottom } = useSafeAreaInsets();
-  if (!waiting) return null;
   // Below the pages rather than over them, so it hides no tab or banner; dark
   // on the light theme, as material draws a snackbar.
   return (
     <View
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.space,
-        { backgroundColor: colors.background, paddingBottom: bottom + margin },
-      ]}
+      style={
+        waiting && [
+          styles.space,
+          {
+            backgroundColor: colors.background,
+            paddingBottom: bottom + margin,
+          },
+        ]
+      }
     >
-      <View style={[styles.bar, { backgroundColor: colors.onSurface }]}>
-        <Text style={[styles.message, { color: colors.surface }]}>
-          A new version is available
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={switchToUpdate}
-          style={styles.action}
+      <View
+        style={waiting && [styles.bar, { backgroundColor: colors.onSurface }]}
+        {...lightFocusRings}
+      >
+        <View
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={styles.status}
         >
-          <Text
-            style={[styles.actionLabel, { color: colors.secondaryContainer }]}
+          {waiting ? (
+            <Text style={[styles.message, { color: colors.surface }]}>
+              A new version is available
+            </Text>
+          ) : null}
+        </View>
+        {waiting ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={switchToUpdate}
+            style={styles.action}
           >
-            Reload
-          </Text>
-        </Pressable>
+            <Text
+              style={[styles.actionLabel, { color: colors.secondaryContainer }]}
+            >
+              Reload
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -63,7 +84,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     elevation: 6,
   },
-  message: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  status: { flex: 1 },
+  message: { fontSize: 14, paddingVertical: 14 },
   action: {
     minHeight: 48,
     minWidth: 48,

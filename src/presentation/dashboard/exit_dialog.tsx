@@ -49,8 +49,13 @@ function DialogBody({
 }) {
   const cancel = useRef<View>(null);
   const exit = useRef<View>(null);
+  // In the browser focus goes back, once the dialog closes, to what had it.
   useEffect(() => {
-    if (visible) cancel.current?.focus();
+    if (!visible) return;
+    const before =
+      Platform.OS === "web" ? (document.activeElement as HTMLElement) : null;
+    cancel.current?.focus();
+    return () => before?.focus();
   }, [visible]);
   // RN's types lack onKeyDown; react-native-web passes it to the element.
   const keepTabInside = {

@@ -58,6 +58,8 @@ export function ArticlesListPage({ chapter }: { chapter: Chapter }) {
       {above}
       <LazyList
         style={[styles.list, sideInsets]}
+        role="main"
+        leadingItems={1}
         ListHeaderComponent={appBarHeader}
         ListFooterComponent={footer}
         data={items}

@@ -44,6 +44,7 @@ export function ChaptersListPage({
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         style={[styles.list, sideInsets]}
+        role="main"
         data={chapterRows}
         renderItem={renderChapter}
         keyExtractor={keyOfRow}

@@ -26,6 +26,7 @@ export function SingleArticlePage({ article }: { article: Article }) {
       {/* Nothing inside takes focus, so keys can scroll it only if it does. */}
       <ScrollView
         style={[styles.scroll, sideInsets]}
+        role="main"
         contentContainerStyle={styles.column}
         focusable
       >
@@ -34,7 +35,8 @@ export function SingleArticlePage({ article }: { article: Article }) {
           path={articleImagesFolder + article.image}
           spanWidth={false}
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        {/* Below the app bar's title, which is the page's first heading. */}
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {article.title ?? ""}
         </Text>
         <Text style={styles.body}>{article.description ?? ""}</Text>

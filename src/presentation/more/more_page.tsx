@@ -33,9 +33,13 @@ function ListTile({
   const corners = { borderRadius: theme.radii.card };
   // react-native-web leaves Enter on a role="link" to the browser, which
   // does nothing for a link without an address. RN's types lack onKeyDown.
+  // The key's own click is held back: it would land on whatever the action
+  // moves focus to, such as a button of the form it opens.
   const pressOnEnter = {
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === "Enter" && !event.repeat) action();
+      if (event.key !== "Enter") return;
+      event.preventDefault();
+      action();
     },
   };
   return (
@@ -94,6 +98,7 @@ export function MorePage() {
       {above}
       <ScrollView
         style={[styles.body, sideInsets]}
+        role="main"
         showsVerticalScrollIndicator={false}
       >
         {header}

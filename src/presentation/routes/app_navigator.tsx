@@ -1,4 +1,8 @@
-import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Route,
+} from "@react-navigation/native";
 import { useMemo } from "react";
 
 import {
@@ -10,11 +14,31 @@ import { useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { pageKindOptions } from "./page_kinds";
 import { createPageStack } from "./page_stack";
-import { routes, type AppStackParamList } from "./router.gr";
+import {
+  ArticlesListRouteArgs,
+  routes,
+  SingleArticleRouteArgs,
+  type AppStackParamList,
+} from "./router.gr";
 
 const Stack = createPageStack<AppStackParamList>();
 
-const documentTitle = { formatter: () => appTitle };
+/** What a page shows, when it shows one chapter or article. */
+function subjectOf(route: Route<string> | undefined): string | undefined {
+  const args = (route?.params as { args?: unknown } | undefined)?.args;
+  if (args instanceof ArticlesListRouteArgs) return args.chapter.title;
+  if (args instanceof SingleArticleRouteArgs) return args.article.title;
+  return undefined;
+}
+
+// The browser tab names the page; phones' task switchers show the app's
+// name, which this does not touch.
+const documentTitle = {
+  formatter: (_: unknown, route: Route<string> | undefined) => {
+    const subject = subjectOf(route);
+    return subject ? `${subject} – ${appTitle}` : appTitle;
+  },
+};
 
 // Where the app starts when its address opens no page of its own.
 const initialRouteName = routes[0].name;

@@ -34,6 +34,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
+import { focusInto } from "./page_focus";
 
 // The browser takes no swipe gestures, so the library's stack view with its
 // gesture handling and headers is more than the page needs: this view runs
@@ -158,6 +159,8 @@ type PageProps = {
   descriptor: PageDescriptor;
   index: number;
   focused: boolean;
+  /** Shown as the app opened: focus stays where the browser put it. */
+  openedWithApp: boolean;
   shown: boolean;
   entering: boolean;
   leaving: boolean;
@@ -169,6 +172,7 @@ function Page({
   descriptor,
   index,
   focused,
+  openedWithApp,
   shown,
   entering,
   leaving,
@@ -181,6 +185,9 @@ function Page({
   const insets = useSafeAreaInsets();
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
+  const page = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasOnTop = useRef(openedWithApp && focused);
 
   const setting = useMemo(
     () => ({ index, layouts: { screen: { width, height } }, insets }),
@@ -248,8 +255,21 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
+  // Pushed, or uncovered by the page above going.
+  useLayoutEffect(() => {
+    if (focused && !wasOnTop.current) {
+      focusInto(page.current, lastFocused.current);
+    }
+    wasOnTop.current = focused;
+  }, [focused]);
+
   return (
     <View
+      ref={page}
+      // Focus events bubble here from everything in the page.
+      onFocus={({ target }) => {
+        lastFocused.current = target as unknown as HTMLElement;
+      }}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
@@ -290,6 +310,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   const [seen, setSeen] = useState({ routes, descriptors });
   const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
   const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
+  const [firstKeys] = useState(() => new Set(routes.map(({ key }) => key)));
 
   if (seen.routes !== routes) {
     const keys = new Set(routes.map(({ key }) => key));
@@ -334,6 +355,7 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
           descriptor={descriptor}
           index={index}
           focused={index === top}
+          openedWithApp={firstKeys.has(descriptor.route.key)}
           shown={index >= shownFrom}
           entering={entering.has(descriptor.route.key)}
           leaving={index > top}

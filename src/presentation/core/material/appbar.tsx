@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
+import { insetFocusRing, lightFocusRings } from "./focus_ring";
 import { Surface } from "./surface";
 import { Text } from "./text";
 import { type Elevation, withAlpha } from "./theme";
@@ -61,6 +62,8 @@ function Content({
         accessibilityRole={
           Platform.OS === "web" ? ("heading" as "header") : "header"
         }
+        // The page's one level-1 heading.
+        aria-level={1}
         testID="appbar-title"
         maxFontSizeMultiplier={titleMaxFontSizeMultiplier}
       >
@@ -99,7 +102,9 @@ function Action({
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         hitSlop={actionHitSlop}
-        style={styles.actionTouchable}
+        // Round, as the wrapper that clips its ripple is.
+        style={[styles.actionTouchable, { borderRadius: size / 2 }]}
+        {...insetFocusRing}
       >
         <View style={styles.icon}>
           <View style={StyleSheet.absoluteFill}>
@@ -135,6 +140,9 @@ function Header({
   );
   return (
     <View
+      // The page's banner landmark in the browser.
+      role={Platform.OS === "web" ? "banner" : undefined}
+      {...lightFocusRings}
       style={{
         backgroundColor,
         zIndex: elevation > 0 ? 1 : 0,

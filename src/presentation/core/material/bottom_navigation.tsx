@@ -4,6 +4,8 @@ import {
   type KeyboardEvent,
   memo,
   type ReactNode,
+  useId,
+  useRef,
 } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -57,16 +59,33 @@ const pressOnSpace = (onPress: () => void) =>
       }
     : {};
 
+/** The tab an arrow, Home or End key moves to from `index`, as tablists do. */
+function tabForKey(key: string, index: number, count: number) {
+  if (key === "ArrowRight") return (index + 1) % count;
+  if (key === "ArrowLeft") return (index - 1 + count) % count;
+  if (key === "Home") return 0;
+  if (key === "End") return count - 1;
+  return undefined;
+}
+
+// The browser ties each tab to its panel by id. A panel takes no name from
+// its tab: a named panel would be content outside the page's landmarks.
+const panelId = (prefix: string, key: string) => `${prefix}-panel-${key}`;
+
 function Tab({
   route,
   focused,
   compact,
   onPress,
+  idPrefix,
+  tabRef,
 }: {
   route: TabRoute;
   focused: boolean;
   compact: boolean;
   onPress: () => void;
+  idPrefix: string;
+  tabRef: (tab: View | null) => void;
 }) {
   const { colors, animation } = useTheme();
   return (
@@ -78,6 +97,10 @@ function Tab({
       accessibilityLabel={route.accessibilityLabel}
       role={tabRole}
       aria-selected={focused}
+      // Tab reaches the chosen tab only; the arrows move between them.
+      tabIndex={Platform.OS === "web" ? (focused ? 0 : -1) : undefined}
+      aria-controls={panelId(idPrefix, route.key)}
+      ref={tabRef}
       style={styles.tab}
       {...pressOnSpace(onPress)}
     >
@@ -89,18 +112,18 @@ function Tab({
           <TabIndicator
             focused={focused}
             ms={indicatorGrowMs * animation.scale}
+            // In the primary colour, which stands out from the bar; the
+            // border is what forced colours keep of it.
             style={[
               styles.indicator,
-              { backgroundColor: colors.secondaryContainer },
+              { backgroundColor: colors.primary, borderColor: colors.primary },
             ]}
           />
           <View style={styles.icon}>
             <MaterialIcons
               name={route.focusedIcon}
               size={iconSize}
-              color={
-                focused ? colors.onSecondaryContainer : colors.onSurfaceVariant
-              }
+              color={focused ? colors.onPrimary : colors.onSurfaceVariant}
             />
           </View>
         </View>
@@ -144,6 +167,18 @@ function BottomNavigation({
 }) {
   const { colors } = useTheme();
   const { bottom, left, right } = useSafeAreaInsets();
+  const idPrefix = useId();
+  const tabViews = useRef<(View | null)[]>([]);
+  // RN's types lack onKeyDown; react-native-web passes it to the element.
+  const moveByKeys = {
+    onKeyDown: (event: KeyboardEvent) => {
+      const next = tabForKey(event.key, index, routes.length);
+      if (next === undefined) return;
+      event.preventDefault();
+      tabViews.current[next]?.focus();
+      if (next !== index) onIndexChange(next);
+    },
+  };
   return (
     <View style={styles.container}>
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -152,6 +187,8 @@ function BottomNavigation({
           return (
             <View
               key={route.key}
+              role="tabpanel"
+              nativeID={panelId(idPrefix, route.key)}
               pointerEvents={focused ? "auto" : "none"}
               accessibilityElementsHidden={!focused}
               importantForAccessibility={
@@ -183,7 +220,11 @@ function BottomNavigation({
           );
         })}
       </View>
-      <Surface elevation={0} style={styles.bar}>
+      <Surface
+        elevation={0}
+        style={styles.bar}
+        role={Platform.OS === "web" ? "navigation" : undefined}
+      >
         <View
           style={[
             styles.barContent,
@@ -192,6 +233,8 @@ function BottomNavigation({
         >
           <View
             role="tablist"
+            aria-label="Dashboard"
+            {...(Platform.OS === "web" ? moveByKeys : {})}
             style={[
               styles.tabs,
               {
@@ -208,6 +251,10 @@ function BottomNavigation({
                 compact={compact}
                 onPress={() => {
                   if (routeIndex !== index) onIndexChange(routeIndex);
+                }}
+                idPrefix={idPrefix}
+                tabRef={(tab) => {
+                  tabViews.current[routeIndex] = tab;
                 }}
               />
             ))}
@@ -256,6 +303,7 @@ const styles = StyleSheet.create({
     width: indicatorWidth,
     height: indicatorWidth / 2,
     borderRadius: indicatorWidth / 4,
+    borderWidth: 2,
     alignSelf: "center",
   },
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },

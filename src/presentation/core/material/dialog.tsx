@@ -4,6 +4,7 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
+  useRef,
 } from "react";
 import {
   Platform,
@@ -15,11 +16,25 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useDismissOnBack } from "./dismiss_on_back";
+import { useInertBackground } from "./inert_background";
 import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
 
 const fadeMs = 220;
 const sideMargin = 26;
+
+// In the browser the backdrop is only a surface: Escape and the dialog's
+// buttons close it, and focus moving into the dialog announces it, so a live
+// region would say it twice.
+const backdropAccessibility =
+  Platform.OS === "web"
+    ? { focusable: false, "aria-hidden": true }
+    : {
+        accessibilityLabel: "Close modal",
+        accessibilityRole: "button" as const,
+        importantForAccessibility: "no" as const,
+      };
+const liveRegion = Platform.OS === "web" ? undefined : "polite";
 
 type Spaced = { style?: StyleProp<ViewStyle> };
 
@@ -51,24 +66,25 @@ function Dialog({
   const { colors, roundness, animation } = useTheme();
   const insets = useSafeAreaInsets();
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
+  const layer = useRef<View>(null);
+  useInertBackground(layer, visible && drawn);
 
   useDismissOnBack(visible, onDismiss);
 
   if (!drawn) return null;
   return (
     <View
+      ref={layer}
       pointerEvents={visible ? "auto" : "none"}
       accessibilityViewIsModal
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={liveRegion}
       style={StyleSheet.absoluteFill}
       onAccessibilityEscape={onDismiss}
     >
       <FadingPressable
         fade={fade}
-        accessibilityLabel="Close modal"
-        accessibilityRole="button"
+        {...backdropAccessibility}
         onPress={onDismiss}
-        importantForAccessibility="no"
         style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
       />
       <View

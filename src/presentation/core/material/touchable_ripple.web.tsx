@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import {
   type GestureResponderEvent,
   Pressable,
@@ -118,9 +119,19 @@ export function TouchableRipple({
   const { colors, animation } = useTheme();
   const colour = rippleColor ?? withAlpha(colors.onSurface, 0.12);
   const hoverColour = halfFaded(colour);
+  // RN's types lack onKeyDown; react-native-web passes it to the element.
+  const { onKeyDown } = rest as { onKeyDown?: (event: KeyboardEvent) => void };
   return (
     <Pressable
       {...rest}
+      {...{
+        // A held key repeats its keydown, and the button clicks on each one:
+        // one press acts once.
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.repeat) event.preventDefault();
+          else onKeyDown?.(event);
+        },
+      }}
       onPressIn={(event) => {
         onPressIn?.(event);
         startRipple(

@@ -1,0 +1,258 @@
+import type { Page } from "@playwright/test";
+
+import {
+  accessibilityTree,
+  adEvents,
+  articleBody,
+  articleCard,
+  atRest,
+  chapterCard,
+  chapterCardName,
+  chapterHeading,
+  exitDialog,
+  focusedControl,
+  fullyDrawn,
+  homeHeading,
+  interstitial,
+  letTimePass,
+  moreHeading,
+  nextFrame,
+  openChapter,
+  openDashboard,
+  openMoreTab,
+  tab,
+} from "./app_page";
+import { expect, test } from "./fixtures";
+
+const consentForm = (page: Page) =>
+  page.getByRole("dialog", { name: "Test consent form" });
+
+const controlRoles = ["button", "link", "tab", "heading", "dialog"];
+
+/** Presses each key in turn; answers what had focus after each. */
+async function focusWalk(page: Page, keys: string[]): Promise<string[]> {
+  const walk: string[] = [];
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    walk.push(await focusedControl(page));
+  }
+  return walk;
+}
+
+const aroundAndBack = ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"];
+
+const countOf = async (page: Page, type: string) =>
+  (await adEvents(page)).filter((event) => event.type === type).length;
+
+test.describe("with the test interstitial up", () => {
+  test.use({ ads: {} });
+
+  test("Tab stays on it, Escape closes it as Close ad does, and focus lands on the page opened under it", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openDashboard(page);
+    // Time for the cards' interstitials to load.
+    await letTimePass(page, 600);
+    await chapterCard(page, 2).focus();
+    await page.keyboard.press("Enter");
+    await expect(interstitial(page)).toBeVisible();
+    await atRest(articleCard(page, 2, 1));
+    expect(await focusedControl(page)).toBe("button Close ad");
+    expect(await focusWalk(page, aroundAndBack)).toEqual(
+      aroundAndBack.map(() => "button Close ad"),
+    );
+    // A screen reader finds nothing of the app behind it.
+    expect(await accessibilityTree(page, controlRoles)).toEqual([
+      "dialog Test interstitial ad",
+      "button Close ad",
+    ]);
+
+    const loads = await countOf(page, "interstitial-load");
+    await page.keyboard.press("Escape");
+    await expect(interstitial(page)).toHaveCount(0);
+    // Closed as its button closes it: the card loads its next ad.
+    await letTimePass(page, 600);
+    expect(await countOf(page, "interstitial-load")).toBe(loads + 1);
+    // The key reached nothing behind it.
+    await nextFrame(page);
+    await expect(chapterHeading(page, 2)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(0);
+    expect(await focusedControl(page)).toBe("heading 2. Chapter Title");
+  });
+});
+
+test.describe("with consent required", () => {
+  test.use({ ads: { consent: "required" } });
+
+  test("the form at start holds Tab, takes no Escape, and once chosen hands focus to Home's heading", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await consentForm(page).waitFor();
+    await chapterCard(page, 1).waitFor();
+    await expect.poll(() => focusedControl(page)).toBe("button Consent");
+    expect(await focusWalk(page, aroundAndBack)).toEqual([
+      "button Do not consent",
+      "button Consent",
+      "button Do not consent",
+      "button Consent",
+      "button Do not consent",
+    ]);
+    expect(await accessibilityTree(page, controlRoles)).toEqual([
+      "dialog Test consent form",
+      "button Consent",
+      "button Do not consent",
+    ]);
+
+    // Only one of its two choices closes it.
+    for (let press = 0; press < 3; press++) {
+      await page.keyboard.press("Escape");
+      await nextFrame(page);
+    }
+    await expect(consentForm(page)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(0);
+    expect(await focusedControl(page)).toBe("button Do not consent");
+
+    await page.keyboard.press("Enter");
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect.poll(() => focusedControl(page)).toBe("heading Quillet");
+  });
+
+  for (const key of ["Enter", "Space"]) {
+    test(`${key} on Privacy options opens the form once, leaves the choice to the user, and focus comes back to the row`, async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Consent", exact: true }).click();
+      await openMoreTab(page);
+      const row = page.getByRole("link", { name: "Privacy options" });
+      await row.focus();
+      await page.keyboard.press(key);
+      if (key === "Space") {
+        // A link takes Enter only, as the browser's own links do.
+        await nextFrame(page);
+        await expect(consentForm(page)).toHaveCount(0);
+        return;
+      }
+      await expect(consentForm(page)).toBeVisible();
+      await nextFrame(page);
+      await expect(consentForm(page)).toBeVisible();
+      expect(await countOf(page, "consent-form")).toBe(2);
+      expect(await focusedControl(page)).toBe("button Consent");
+
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+      await expect(consentForm(page)).toHaveCount(0);
+      expect(await focusedControl(page)).toBe("link Privacy options");
+    });
+  }
+});
+
+test("the exit dialog has no backdrop button, hides the cards from screen readers, is no live region, and gives focus back", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await chapterCard(page, 1).focus();
+  await page.keyboard.press("Escape");
+  const dialog = exitDialog(page);
+  await fullyDrawn(dialog);
+  await expect(page.getByRole("button", { name: "Close modal" })).toHaveCount(
+    0,
+  );
+  expect(await accessibilityTree(page, controlRoles)).toEqual([
+    "dialog Do you want to exit the app?",
+    "button Cancel",
+    "button Exit",
+  ]);
+  expect(
+    await dialog.evaluate((element) => element.closest("[aria-live]") === null),
+  ).toBe(true);
+
+  // Escape closes it, as the Back button does.
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  expect(await focusedControl(page)).toBe(`button ${chapterCardName(1)}`);
+
+  await page.keyboard.press("Escape");
+  await fullyDrawn(dialog);
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  expect(await focusedControl(page)).toBe(`button ${chapterCardName(1)}`);
+});
+
+type Press = [
+  control: string,
+  reach: (page: Page) => Promise<void>,
+  focus: (page: Page) => ReturnType<Page["locator"]>,
+  /** What one activation leads to; a second one would show otherwise. */
+  outcome: (page: Page) => Promise<void>,
+];
+
+/** Escape once more shows where one step back leads. */
+async function oneStepBackShows(
+  page: Page,
+  shown: ReturnType<Page["locator"]>,
+) {
+  await page.keyboard.press("Escape");
+  await expect(shown).toBeVisible();
+}
+
+const presses: Press[] = [
+  [
+    "a chapter card",
+    async () => {},
+    (page) => chapterCard(page, 1),
+    async (page) => {
+      await atRest(articleCard(page, 1, 1));
+      await oneStepBackShows(page, homeHeading(page));
+      await expect(chapterHeading(page, 1)).toHaveCount(0);
+    },
+  ],
+  [
+    "an article card",
+    (page) => openChapter(page, 1),
+    (page) => articleCard(page, 1, 2),
+    async (page) => {
+      await atRest(articleBody(page));
+      await oneStepBackShows(page, chapterHeading(page, 1));
+      await expect(articleBody(page)).toHaveCount(0);
+    },
+  ],
+  [
+    "the Back arrow",
+    async (page) => {
+      await openChapter(page, 1);
+      await articleCard(page, 1, 1).click();
+      await atRest(articleBody(page));
+    },
+    (page) => page.getByRole("button", { name: "Back" }),
+    async (page) => {
+      await atRest(articleCard(page, 1, 1));
+      await expect(chapterHeading(page, 1)).toBeVisible();
+    },
+  ],
+  [
+    "the More tab",
+    async () => {},
+    (page) => tab(page, "More"),
+    async (page) => {
+      await expect(moreHeading(page)).toBeVisible();
+      await expect(tab(page, "More")).toBeFocused();
+    },
+  ],
+];
+
+for (const [control, reach, focus, outcome] of presses) {
+  for (const key of ["Enter", "Space"]) {
+    test(`${key} held down on ${control} acts once`, async ({ page }) => {
+      await openDashboard(page);
+      await reach(page);
+      await focus(page).focus();
+      // The key repeats while it is held.
+      for (let repeat = 0; repeat < 4; repeat++) await page.keyboard.down(key);
+      await page.keyboard.up(key);
+      await outcome(page);
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { type RefObject, useLayoutEffect } from "react";
+import type { View } from "react-native";
+
+/**
+ * While `active`, everything beside the portal holding `layer` is inert:
+ * no focus, no clicks, and nothing of it in the accessibility tree.
+ */
+export function useInertBackground(
+  layer: RefObject<View | null>,
+  active: boolean,
+): void {
+  useLayoutEffect(() => {
+    const portal = (layer.current as unknown as HTMLElement | null)
+      ?.parentElement;
+    if (!active || !portal?.parentElement) return;
+    const behind = Array.from(portal.parentElement.children).filter(
+      (element): element is HTMLElement =>
+        element !== portal && element instanceof HTMLElement,
+    );
+    behind.forEach((element) => (element.inert = true));
+    return () => behind.forEach((element) => (element.inert = false));
+  }, [layer, active]);
+}
