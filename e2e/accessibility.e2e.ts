@@ -14,11 +14,11 @@ import {
   fullyDrawn,
   homeHeading,
   interstitial,
-  letTimePass,
   moreHeading,
   openArticle,
   openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   openMoreTab,
   phoneViewport,
   scrollTo,
@@ -74,10 +74,7 @@ test.describe("axe finds nothing serious", () => {
     test.use({ ads: {} });
 
     test("with the test interstitial shown", async ({ page }) => {
-      await page.clock.install();
-      await openDashboard(page);
-      // Time for the cards' interstitials to load.
-      await letTimePass(page, 600);
+      await openDashboardWithAdsLoaded(page);
       await chapterCard(page, 2).click();
       await expect(interstitial(page)).toBeVisible();
       await atRest(articleCard(page, 2, 1));

@@ -11,6 +11,7 @@ import {
   ofType,
   openArticle,
   openDashboard,
+  openDashboardWithAdsLoaded,
   visibleBanners,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -78,10 +79,7 @@ test.describe(() => {
   test("a tap with a loaded interstitial shows it over the next screen, already pushed", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openDashboard(page);
-    // Time for the cards' interstitials to load.
-    await letTimePass(page, 600);
+    await openDashboardWithAdsLoaded(page);
     await chapterCard(page, 2).click();
     await expect(interstitial(page)).toBeVisible();
     await expect(

@@ -493,6 +493,17 @@ async function openOnPausedClock(page, path = "/") {
 }
 
 /**
+ * Opens the dashboard on the page's own clock and gives the cards' first
+ * interstitials the time they take to load.
+ * @param {Page} page
+ */
+async function openDashboardWithAdsLoaded(page) {
+  await page.clock.install();
+  await openDashboard(page);
+  await letTimePass(page, 600);
+}
+
+/**
  * Moves the page's clock on by `ms`, firing every timer that comes due, and
  * lets the app answer them. The clock must be installed before the app opens.
  * @param {Page} page
@@ -616,54 +627,64 @@ function contrastRatio(one, other) {
 const shownPath = (page) => new URL(page.url()).pathname;
 
 module.exports = {
-  accessibilityTree,
+  // The window and the ad service.
+  phoneViewport,
+  defaultAds,
+  installAdHook,
   adEvents,
   adEventsOfType,
-  animationTime,
-  cancelButton,
-  drawnOpacity,
-  lineFit,
   ofType,
-  sampleFrames,
-  tab,
-  articleBody,
-  articleCard,
-  articleTitle,
-  articleTitleText,
-  atRest,
-  backArrow,
-  chapterCard,
-  chapterCardName,
-  chapterHeading,
-  chapterSummary,
-  chapterTitle,
-  clockTimeUntilPath,
-  contrastRatio,
-  defaultAds,
-  drainTasks,
-  exitDialog,
-  exitQuestion,
-  focusedControl,
-  fullyDrawn,
+  watchBackSteps,
+
+  // What the app shows.
+  splashName,
+  splashLogo,
   homeHeading,
-  installAdHook,
-  interstitial,
-  letTimePass,
   moreHeading,
-  nextFrame,
-  openArticle,
-  openChapter,
+  tab,
+  chapterTitle,
+  chapterSummary,
+  chapterCardName,
+  chapterCard,
+  chapterHeading,
+  articleTitleText,
+  articleTitle,
+  articleCard,
+  articleBody,
+  backArrow,
+  exitQuestion,
+  exitDialog,
+  cancelButton,
+  interstitial,
+  visibleBanners,
+  shownPath,
+
+  // Ways through the app.
   openDashboard,
-  openMoreTab,
+  openDashboardWithAdsLoaded,
   openOnPausedClock,
-  phoneViewport,
-  pixelsIn,
+  openChapter,
+  openArticle,
+  openMoreTab,
   pressBack,
   scrollTo,
   serviceWorkerReady,
-  shownPath,
-  splashLogo,
-  splashName,
-  visibleBanners,
-  watchBackSteps,
+
+  // Time and frames.
+  letTimePass,
+  clockTimeUntilPath,
+  drainTasks,
+  nextFrame,
+  atRest,
+  fullyDrawn,
+  sampleFrames,
+  lineFit,
+  drawnOpacity,
+  animationTime,
+
+  // Access and colour.
+  accessibilityTree,
+  focusedControl,
+  contrastRatio,
+  pixelsIn,
 };

@@ -19,6 +19,7 @@ import {
   nextFrame,
   openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   openMoreTab,
   tab,
 } from "./app_page";
@@ -50,10 +51,7 @@ test.describe("with the test interstitial up", () => {
   test("Tab stays on it, Escape closes it as Close ad does, and focus lands on the page opened under it", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openDashboard(page);
-    // Time for the cards' interstitials to load.
-    await letTimePass(page, 600);
+    await openDashboardWithAdsLoaded(page);
     await chapterCard(page, 2).focus();
     await page.keyboard.press("Enter");
     await expect(interstitial(page)).toBeVisible();
