@@ -73,15 +73,23 @@ async function audit(lighthouse, url, port) {
   };
 }
 
-/** `runs` audits of `url`, one after the other in one browser. */
-async function lighthouseRuns(url, runs) {
+/**
+ * `rounds` audits of each of `sites` ({ name: url }) in one browser, taking
+ * turns and swapping who goes first each round, so a machine that slows down
+ * or speeds up during the run weighs on all of them alike.
+ */
+async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");
   const browser = await launchDebuggable();
+  const names = Object.keys(sites);
+  const results = Object.fromEntries(names.map((name) => [name, []]));
   try {
-    const results = [];
-    for (let run = 1; run <= runs; run++) {
-      process.stdout.write(`Lighthouse run ${run}/${runs}…\n`);
-      results.push(await audit(lighthouse, url, browser.port));
+    for (let round = 1; round <= rounds; round++) {
+      const order = round % 2 ? names : names.slice().reverse();
+      for (const name of order) {
+        process.stdout.write(`Lighthouse run ${round}/${rounds}: ${name}…\n`);
+        results[name].push(await audit(lighthouse, sites[name], browser.port));
+      }
     }
     return results;
   } finally {

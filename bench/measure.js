@@ -158,32 +158,79 @@ const summarise = (tasks) => ({
   totalMs: tasks.reduce((sum, t) => sum + t.duration, 0),
 });
 
+/** Every response `context` receives from now on, as it comes. */
+function recordResponses(context) {
+  // Context-wide, so the service worker's own fetches are seen as well.
+  const responses = [];
+  context.on("response", (response) => {
+    responses.push({
+      url: response.url(),
+      contentType: response.headers()["content-type"],
+      encoding: response.headers()["content-encoding"],
+      request: response.request(),
+      byWorker: response.request().serviceWorker() != null,
+      body: response.body().catch(() => null),
+    });
+  });
+  return responses;
+}
+
+/**
+ * The bodies `server` sends from now on, as its answers go out: what crossed
+ * the network, whoever asked (the page or its service worker) and whatever
+ * the browser took from its cache instead. `take()` hands over those so far.
+ */
+function watchServed(server) {
+  let sent = [];
+  // Ahead of the server's own handler, which may answer at once.
+  server.prependListener("request", (request, response) => {
+    const file = { url: request.url, bytes: 0 };
+    sent.push(file);
+    const count = (chunk, encoding) => {
+      if (chunk != null && typeof chunk !== "function") {
+        file.bytes += Buffer.byteLength(
+          chunk,
+          typeof encoding === "string" ? encoding : undefined,
+        );
+      }
+    };
+    for (const method of ["write", "end"]) {
+      const original = response[method];
+      response[method] = function (chunk, encoding, ...rest) {
+        count(chunk, encoding);
+        return original.call(this, chunk, encoding, ...rest);
+      };
+    }
+    response.once("finish", () => {
+      file.kind = kindOf(
+        new URL(request.url, "http://127.0.0.1").href,
+        String(response.getHeader("content-type") ?? ""),
+      );
+    });
+  });
+  return {
+    take() {
+      const taken = sent;
+      sent = [];
+      const bytes = { js: 0, fonts: 0, images: 0, other: 0 };
+      taken.forEach((file) => (bytes[file.kind ?? "other"] += file.bytes));
+      return { sent: bytes, files: taken };
+    },
+  };
+}
+
 /** One cold start: paints, splash, dashboard, first-screen bytes, two taps. */
-async function startupRun(browser, url) {
+async function startupRun(browser, url, served) {
   const { context, page, pageErrors } = await openContext(browser);
   try {
-    // Context-wide, so the service worker's own fetches are seen as well.
-    const responses = [];
-    context.on("response", (response) => {
-      responses.push({
-        url: response.url(),
-        contentType: response.headers()["content-type"],
-        encoding: response.headers()["content-encoding"],
-        request: response.request(),
-        byWorker: response.request().serviceWorker() != null,
-        fromWorker: response.fromServiceWorker(),
-        body: response.body().catch(() => null),
-      });
-    });
+    const responses = recordResponses(context);
+    served.take();
     await page.goto(url + "/");
     await waitForDashboard(page);
     await page.waitForTimeout(settleMs);
-    const seen = responses.slice();
-    const firstScreen = await weigh(seen.filter((r) => !r.byWorker));
-    const workerFetches = await weigh(seen.filter((r) => r.byWorker));
-    // What crossed the network: the worker's fetches plus page loads it did not answer.
-    const network = await weigh(
-      seen.filter((r) => r.byWorker || !r.fromWorker),
+    const network = served.take();
+    const firstScreen = await weigh(
+      responses.slice().filter((r) => !r.byWorker),
     );
     const start = await probeValue(page, () => {
       const b = window.__bench;
@@ -246,7 +293,6 @@ async function startupRun(browser, url) {
           ? null
           : start.dashboardAt - start.appSplashAt - splashDelayMs,
       firstScreen,
-      workerFetches,
       network,
       chapterTap: chapter,
       articleTap: article,
@@ -258,6 +304,33 @@ async function startupRun(browser, url) {
       ),
       pageErrors,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of the reference page: what it fetched by the time its
+ * pictures were drawn and the network had settled as long as Quillet's does.
+ */
+async function referenceRun(browser, url, served) {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const responses = recordResponses(context);
+    const page = await context.newPage();
+    served.take();
+    await page.goto(url + "/");
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      undefined,
+      quietPolling,
+    );
+    await page.waitForTimeout(settleMs);
+    const network = served.take();
+    return { firstScreen: await weigh(responses.slice()), network };
   } finally {
     await context.close();
   }
@@ -359,4 +432,10 @@ async function heapRun(browser, url, rounds) {
   }
 }
 
-module.exports = { startupRun, navigationRun, heapRun };
+module.exports = {
+  startupRun,
+  referenceRun,
+  navigationRun,
+  heapRun,
+  watchServed,
+};

@@ -1,5 +1,7 @@
 // Builds the browser export once, serves it locally and measures it in
-// headless Chromium; prints the medians against their budgets.
+// headless Chromium, taking turns with the hand-written reference page of
+// the same Home screen; prints the medians against their budgets, then
+// Quillet's figures beside the reference's.
 const { cpSync, mkdtempSync, rmSync, writeFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join, resolve } = require("node:path");
@@ -8,8 +10,16 @@ const { deployWeb } = require("../scripts/build_web");
 const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
 const { phoneViewport } = require("../e2e/app_page");
+const { splashDelayMs } = require("../src/app_constants");
 const { lighthouseRuns } = require("./lighthouse");
-const { heapRun, navigationRun, startupRun } = require("./measure");
+const {
+  heapRun,
+  navigationRun,
+  referenceRun,
+  startupRun,
+  watchServed,
+} = require("./measure");
+const { referenceSite } = require("./reference");
 
 const root = resolve(__dirname, "..");
 const resultsPath = join(__dirname, "results.json");
@@ -36,6 +46,7 @@ function median(values) {
 }
 
 const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
+const round2 = (v) => (v == null ? null : Math.round(v * 100) / 100);
 
 /** A figure: the median of `samples`, and whether it keeps within `max`. */
 function figure(label, unit, samples, max) {
@@ -96,6 +107,12 @@ function lighthouseFigures(audits) {
       "Lighthouse performance (mobile, simulated)",
       "",
       pick((a) => a.score),
+      0.98,
+    ),
+    lighthouseScoreLowest: floorFigure(
+      "Lighthouse performance, lowest run",
+      "",
+      [Math.min(...pick((a) => a.score))],
       0.95,
     ),
     lighthouseFcp: figure(
@@ -107,13 +124,13 @@ function lighthouseFigures(audits) {
       "Lighthouse largest contentful paint",
       "ms",
       pick((a) => a.lcpMs),
-      2200,
+      1800,
     ),
     lighthouseTbt: figure(
       "Lighthouse total blocking time",
       "ms",
       pick((a) => a.tbtMs),
-      200,
+      100,
     ),
     lighthouseSpeedIndex: figure(
       "Lighthouse speed index",
@@ -123,11 +140,12 @@ function lighthouseFigures(audits) {
   };
 }
 
+const total = (weighed) =>
+  Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
+
 function collect(startups, navigation, heap, audits) {
   const pick = (read) => startups.map(read);
   const kb = (kind, how = "sent") => pick((r) => r.firstScreen[how][kind] / KB);
-  const total = (weighed) =>
-    Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
   const allKb = pick((r) => total(r.firstScreen) / KB);
   return {
     ...lighthouseFigures(audits),
@@ -151,12 +169,12 @@ function collect(startups, navigation, heap, audits) {
       pick((r) => r.dashboardMs),
     ),
     dashboardAfterSplashWait: figure(
-      "Dashboard in the DOM, minus the 750 ms wait",
+      `Dashboard in the DOM, minus the ${splashDelayMs} ms wait`,
       "ms",
       pick((r) => r.dashboardAfterWaitMs),
     ),
     dashboardAfterAppSplashWait: figure(
-      "Dashboard in the DOM after the app's splash and its 750 ms",
+      `Dashboard in the DOM after the app's splash and its ${splashDelayMs} ms`,
       "ms",
       pick((r) => r.dashboardAfterAppSplashWaitMs),
     ),
@@ -179,16 +197,17 @@ function collect(startups, navigation, heap, audits) {
       kb("images"),
     ),
     firstScreenOther: figure("First screen other (as sent)", "KB", kb("other")),
-    firstScreenTotal: figure("First screen total (as sent)", "KB", allKb),
+    firstScreenTotal: figure("First screen total (as sent)", "KB", allKb, 145),
     workerFetchesTotal: figure(
-      "Service worker fetches meanwhile (as sent)",
+      "Sent beyond the first screen meanwhile (the service worker's)",
       "KB",
-      pick((r) => total(r.workerFetches) / KB),
+      pick((r) => (total(r.network) - total(r.firstScreen)) / KB),
     ),
     networkTotal: figure(
-      "Network transfer meanwhile, all (as sent)",
+      "First visit: all the server sent, the worker's fetches too",
       "KB",
       pick((r) => total(r.network) / KB),
+      190,
     ),
     chapterTapToHeading: figure(
       "Chapter tap → articles heading",
@@ -263,6 +282,51 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
+/** A figure's median and range over its runs; scores keep two decimals. */
+function spread(samples, unit) {
+  const round = unit ? round1 : round2;
+  return {
+    median: round(median(samples)),
+    min: round(Math.min(...samples)),
+    max: round(Math.max(...samples)),
+    samples: samples.map(round),
+  };
+}
+
+/** Each of Quillet's figures beside the reference's, and their ratio. */
+function compare(quillet, reference) {
+  const rows = [
+    [
+      "First screen (as sent)",
+      "KB",
+      (s) => s.loads.map((r) => total(r.firstScreen) / KB),
+    ],
+    [
+      "First visit, the service worker's fetches too",
+      "KB",
+      (s) => s.loads.map((r) => total(r.network) / KB),
+    ],
+    ["Lighthouse performance", "", (s) => s.audits.map((a) => a.score)],
+    ["Lighthouse FCP", "ms", (s) => s.audits.map((a) => a.fcpMs)],
+    ["Lighthouse LCP", "ms", (s) => s.audits.map((a) => a.lcpMs)],
+    ["Lighthouse TBT", "ms", (s) => s.audits.map((a) => a.tbtMs)],
+    [
+      "Lighthouse Speed Index",
+      "ms",
+      (s) => s.audits.map((a) => a.speedIndexMs),
+    ],
+  ];
+  return rows.map(([label, unit, read]) => {
+    const ours = spread(read(quillet), unit);
+    const limit = spread(read(reference), unit);
+    const ratio =
+      ours.median == null || !limit.median
+        ? null
+        : round2(ours.median / limit.median);
+    return { label, unit, quillet: ours, reference: limit, ratio };
+  });
+}
+
 // Written as the repository's formatter would, so its check stays clean.
 async function formatJson(value) {
   const text = JSON.stringify(value, null, 2) + "\n";
@@ -273,6 +337,20 @@ async function formatJson(value) {
   } catch {
     return text;
   }
+}
+
+function printColumns(header, rows) {
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...rows.map((r) => r[i].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(line(header));
+  console.log(line(widths.map((w) => "-".repeat(w))));
+  rows.forEach((r) => console.log(line(r)));
 }
 
 function printTable(figures) {
@@ -296,18 +374,29 @@ function printTable(figures) {
     const result = f.met == null ? "" : f.met ? "met" : "NOT met";
     return [f.label, value, String(f.runs), budget, result];
   });
-  const header = ["Figure (median)", "Value", "Runs", "Budget", "Result"];
-  const widths = header.map((h, i) =>
-    Math.max(h.length, ...rows.map((r) => r[i].length)),
+  printColumns(["Figure (median)", "Value", "Runs", "Budget", "Result"], rows);
+}
+
+function printComparison(comparison) {
+  const shown = ({ median: value, min, max }, unit) =>
+    `${value}${unit ? " " + unit : ""} (${min}–${max})`;
+  const rows = comparison.map((c) => [
+    c.label,
+    shown(c.quillet, c.unit),
+    shown(c.reference, c.unit),
+    c.ratio == null ? "—" : `${c.ratio}×`,
+    `${c.quillet.samples.length} + ${c.reference.samples.length}`,
+  ]);
+  printColumns(
+    [
+      "Median (range)",
+      "Quillet",
+      "Hand-written page",
+      "Quillet ÷ page",
+      "Runs",
+    ],
+    rows,
   );
-  const line = (cells) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join("  ")
-      .trimEnd();
-  console.log(line(header));
-  console.log(line(widths.map((w) => "-".repeat(w))));
-  rows.forEach((r) => console.log(line(r)));
 }
 
 async function main() {
@@ -327,22 +416,46 @@ async function main() {
   const served = mkdtempSync(join(tmpdir(), "quillet-bench-"));
   // dist is a link to the deploy it serves.
   cpSync(join(root, "dist"), served, { recursive: true, dereference: true });
+  const reference = referenceSite(root);
   const { server, url } = await serveDirectory(served);
+  const referenceServer = await serveDirectory(reference);
+  const sent = {
+    quillet: watchServed(server),
+    reference: watchServed(referenceServer.server),
+  };
   const browser = await launchChromium();
   try {
     const startups = [];
+    const referenceLoads = [];
     for (let run = 1; run <= startupRuns; run++) {
       process.stdout.write(`Start-up run ${run}/${startupRuns}…\n`);
-      startups.push(await startupRun(browser, url));
+      // Taking turns, the reference first every other run.
+      const loads = [
+        async () => startups.push(await startupRun(browser, url, sent.quillet)),
+        async () =>
+          referenceLoads.push(
+            await referenceRun(browser, referenceServer.url, sent.reference),
+          ),
+      ];
+      if (run % 2 === 0) loads.reverse();
+      for (const load of loads) await load();
     }
     console.log(`${navigationRounds} chapter open/back rounds…`);
     const navigation = await navigationRun(browser, url, navigationRounds);
     console.log(`${heapRounds} article open/Escape rounds…`);
     const heap = await heapRun(browser, url, heapRounds);
 
-    const audits = await lighthouseRuns(url + "/", lighthouseAudits);
+    const { quillet: audits, reference: referenceAudits } =
+      await lighthouseRuns(
+        { quillet: url + "/", reference: referenceServer.url + "/" },
+        lighthouseAudits,
+      );
 
     const figures = collect(startups, navigation, heap, audits);
+    const comparison = compare(
+      { loads: startups, audits },
+      { loads: referenceLoads, audits: referenceAudits },
+    );
     const pageErrors = [...startups, navigation, heap].flatMap(
       (r) => r.pageErrors,
     );
@@ -353,24 +466,35 @@ async function main() {
       viewport: `${phoneViewport.width}x${phoneViewport.height}`,
       figures,
       firstScreenFiles: startups[0].firstScreen.files,
-      workerFiles: startups[0].workerFetches.files,
+      firstVisitFiles: startups[0].network.files,
       lighthouseRuns: audits,
       startupRuns: startups.map(
-        ({ firstScreen, workerFetches, network, pageErrors, ...rest }) => rest,
+        ({ firstScreen, network, pageErrors, ...rest }) => rest,
       ),
       pageErrors,
+      comparison,
+      reference: {
+        page: "bench/reference/index.html",
+        firstScreenFiles: referenceLoads[0].firstScreen.files,
+        firstVisitFiles: referenceLoads[0].network.files,
+        lighthouseRuns: referenceAudits,
+      },
     };
     writeFileSync(resultsPath, await formatJson(results));
 
     console.log("");
     printTable(figures);
+    console.log("");
+    printComparison(comparison);
     if (pageErrors.length)
       console.log(`\nPage errors seen: ${pageErrors.length} (see results)`);
     console.log(`\nResults: ${resultsPath}`);
   } finally {
     await browser.close();
     server.close();
+    referenceServer.server.close();
     rmSync(served, { recursive: true, force: true });
+    rmSync(reference, { recursive: true, force: true });
   }
 }
 

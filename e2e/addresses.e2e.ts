@@ -14,6 +14,7 @@ import {
   homeHeading,
   openDashboard,
   pressBack,
+  splashLogoSelector,
   tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -35,17 +36,16 @@ async function watchForSplash(
   context: BrowserContext,
   page: Page,
 ): Promise<() => Promise<number>> {
-  await context.addInitScript(() => {
+  await context.addInitScript((logo) => {
     const seen = { count: 0 };
     (globalThis as Record<string, unknown>).__splashSeen = seen;
     let shown = false;
     new MutationObserver(() => {
-      // As the page object's splashLogo finds it.
-      const now = document.querySelector('img[src*="launch_icon"]') !== null;
+      const now = document.querySelector(logo) !== null;
       if (now && !shown) seen.count++;
       shown = now;
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, splashLogoSelector);
   return () =>
     page.evaluate(
       () =>

@@ -149,10 +149,16 @@ const splashName = (page) =>
     .and(page.locator(":not([role=heading], #html-splash *)"));
 
 /**
- * The splash's logo, on screen only while the splash is.
+ * The app's splash logo: the copy the page's HTML inlines, drawn by the app
+ * outside the page's own splash.
+ */
+const splashLogoSelector = 'img[src^="data:image/png"]:not(#html-splash img)';
+
+/**
+ * The splash's logo, on screen only while the app's splash is.
  * @param {Page} page
  */
-const splashLogo = (page) => page.locator('img[src*="launch_icon"]');
+const splashLogo = (page) => page.locator(splashLogoSelector);
 
 /** @param {Page} page */
 const homeHeading = (page) => page.getByRole("heading", { name: "Quillet" });
@@ -639,6 +645,7 @@ module.exports = {
   // What the app shows.
   splashName,
   splashLogo,
+  splashLogoSelector,
   homeHeading,
   moreHeading,
   tab,

@@ -10,6 +10,7 @@ import {
   openOnPausedClock,
   pressBack,
   splashLogo,
+  splashLogoSelector,
   splashName,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -73,6 +74,49 @@ test("every frame from the splash to the dashboard shows one or the other, never
   const painted = frames.slice(frames.indexOf("splash"));
   const changes = painted.filter((frame, i) => frame !== painted[i - 1]);
   expect(changes).toEqual(["splash", "dashboard"]);
+});
+
+test("the app's splash has its logo in every frame it shows", async ({
+  page,
+  context,
+}) => {
+  // What each frame before the dashboard shows: the page's own splash, or the
+  // app's with or without its logo drawn.
+  await context.addInitScript((logo) => {
+    const shown: string[] = [];
+    Object.assign(window, { splashFrames: shown });
+    const sample = () => {
+      const name = Array.from(document.querySelectorAll("body *")).find(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === "Quillet" &&
+          element.checkVisibility(),
+      );
+      if (name?.closest('[role="heading"]')) return;
+      const image = document.querySelector<HTMLImageElement>(logo);
+      const drawn = image !== null && image.complete && image.naturalWidth > 0;
+      shown.push(
+        !name
+          ? "nothing"
+          : name.closest("#html-splash")
+            ? "page's splash"
+            : drawn
+              ? "app's splash"
+              : "app's splash without its logo",
+      );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, splashLogoSelector);
+  await openDashboard(page);
+  const frames = await page.evaluate(
+    () => (window as unknown as { splashFrames: string[] }).splashFrames,
+  );
+  const changes = frames.filter((frame, i) => frame !== frames[i - 1]);
+  expect(changes.filter((frame) => frame !== "nothing")).toEqual([
+    "page's splash",
+    "app's splash",
+  ]);
 });
 
 test("no number of Back presses leads back to the splash", async ({ page }) => {

@@ -1,3 +1,7 @@
+import { type IncomingMessage } from "node:http";
+
+import { isHashed } from "../scripts/serving_rules";
+import { serveDirectory } from "../scripts/static_server";
 import {
   articleBody,
   openArticle,
@@ -39,5 +43,38 @@ test("after one visit the app installs for offline use and reads without the net
         ),
       )
       .toBeGreaterThan(0);
+  }
+});
+
+test("a first visit downloads each file of the build once: the worker takes the page's copies", async ({
+  page,
+}) => {
+  // The project's own server, counting what it is asked for.
+  const { server, url } = await serveDirectory("dist");
+  const asked = new Map<string, number>();
+  server.on("request", (request: IncomingMessage) => {
+    const path = new URL(request.url!, url).pathname;
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  try {
+    await openDashboard(page, url);
+    const precached = await page.evaluate(() =>
+      navigator.serviceWorker.ready
+        .then(() => caches.keys())
+        .then((names) => Promise.all(names.map((name) => caches.open(name))))
+        .then((caches) => Promise.all(caches.map((cache) => cache.keys())))
+        .then((lists) =>
+          lists.flat().map((request) => new URL(request.url).pathname),
+        ),
+    );
+    const hashed = precached.filter(isHashed);
+    expect(hashed).toContainEqual(expect.stringMatching(/\.js$/));
+    expect(hashed).toContainEqual(expect.stringMatching(/\.jpg$/));
+    expect(
+      Object.fromEntries(hashed.map((path) => [path, asked.get(path)])),
+    ).toEqual(Object.fromEntries(hashed.map((path) => [path, 1])));
+  } finally {
+    server.close();
+    server.closeAllConnections();
   }
 });

@@ -18,6 +18,7 @@ const {
   basePolicy,
   fileAddress,
   fileFolders,
+  hashedFolders,
   pageFallback,
   policyFile,
 } = require("./serving_rules");
@@ -81,6 +82,10 @@ async function writeServiceWorker(outputDir) {
     ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
+    // A file named after its content needs no revision, so the worker takes
+    // the copy the page has just loaded from the HTTP cache instead of
+    // downloading the whole build a second time.
+    dontCacheBustURLsMatching: new RegExp(`^(?:${hashedFolders.join("|")})/`),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // No skipWaiting or clientsClaim: a new worker waits until the page
     // asks it to take over, so an open page keeps the files of its own build.
@@ -150,11 +155,17 @@ const brandedPages = [
   "privacy-policy.html",
 ];
 
+/** `page` with the brand colour written where it names it. */
+const withBrandColour = (page, colour) =>
+  page.replace(brandPlaceholder, colour);
+
 function writeBrandColour(outputDir, { web }) {
   for (const name of brandedPages) {
     const file = join(outputDir, name);
-    const page = readFileSync(file, "utf8");
-    writeFileSync(file, page.replace(brandPlaceholder, web.themeColor));
+    writeFileSync(
+      file,
+      withBrandColour(readFileSync(file, "utf8"), web.themeColor),
+    );
   }
 }
 
@@ -183,7 +194,7 @@ const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
     served,
   );
 
-module.exports = { buildWeb, deployWeb };
+module.exports = { buildWeb, deployWeb, precompress, withBrandColour };
 
 if (require.main === module) {
   deployWeb().catch((error) => {

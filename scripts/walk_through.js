@@ -6,6 +6,7 @@
 // on it is cut.
 const assert = require("node:assert/strict");
 
+const { splashLogoSelector } = require("../e2e/app_page");
 const { findCutText } = require("../e2e/cut_text");
 
 /** @typedef {import("./engine_drivers").Driver} Driver */
@@ -180,7 +181,8 @@ const steps = [
       await driver.goto(`${baseURL}/`);
       await page.waitFor(
         "the splash's logo",
-        () => document.querySelector('img[src*="launch_icon"]') !== null,
+        (/** @type {string} */ logo) => document.querySelector(logo) !== null,
+        [splashLogoSelector],
       );
       await page.seeAddress("/dashboard-page");
       await page.waitFor("the chapter cards", findControl, [

@@ -8,13 +8,12 @@ import {
   View,
 } from "react-native";
 
+import { launchLogo } from "../../platform/launch_logo";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
 import { appTheme, useAppTheme } from "../core/app_theme";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
-
-const logo = require("../../../assets/images/logo/launch_icon.png");
 
 /** The logo and name on the brand colour, then the dashboard. */
 export function SplashPage() {
@@ -22,6 +21,7 @@ export function SplashPage() {
   const { width, height } = useWindowDimensions();
   const appRouter = useAppRouter();
   const navigation = useNavigation();
+  const [logo] = useState(launchLogo);
   const [myImage] = useState(() => (
     <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
   ));
@@ -29,7 +29,7 @@ export function SplashPage() {
   useEffect(() => {
     // Nothing waits for the logo: a failed load only leaves it blank.
     preloadImage(logo).catch(() => undefined);
-  }, [theme, width, height]);
+  }, [logo, theme, width, height]);
 
   // Started once, so a re-render can never replace the dashboard itself. A
   // link may have taken the splash off already, while it still slides out.
