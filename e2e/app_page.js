@@ -319,6 +319,51 @@ function sampleFrames(page, probe, { ms = Infinity, until, arg }) {
 }
 
 /**
+ * Records, in every page of `context` from its very first frame, what
+ * `probe` reads on each frame, until it answers undefined. The probe runs in
+ * the page, so it must be self-contained; it gets `arg` and the frames so far.
+ * @template T
+ * @template A
+ * @param {BrowserContext} context
+ * @param {(arg: A, frames: T[]) => T | undefined} probe
+ * @param {A} arg
+ */
+function recordFramesFromStart(context, probe, arg) {
+  const recorder = (
+    /** @type {typeof probe} */ read,
+    /** @type {A} */ readArg,
+  ) => {
+    /** @type {T[]} */
+    const frames = [];
+    Object.assign(globalThis, { __recordedFrames: frames });
+    const frame = () => {
+      const value = read(readArg, frames);
+      if (value === undefined) return;
+      frames.push(value);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  // As script text, which the page's content security policy lets run.
+  return context.addInitScript({
+    content: `(${recorder})(${probe}, ${JSON.stringify(arg)});`,
+  });
+}
+
+/**
+ * The frames `recordFramesFromStart` has recorded in `page` so far.
+ * @param {Page} page
+ */
+function recordedFrames(page) {
+  return page.evaluate(
+    () =>
+      /** @type {{ __recordedFrames: unknown[] }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__recordedFrames,
+  );
+}
+
+/**
  * The least-squares line through `points`: its slope, and the worst miss.
  * @param {{ x: number, y: number }[]} points
  */
@@ -685,6 +730,8 @@ module.exports = {
   atRest,
   fullyDrawn,
   sampleFrames,
+  recordFramesFromStart,
+  recordedFrames,
   lineFit,
   drawnOpacity,
   animationTime,
