@@ -150,15 +150,10 @@ export const mockGoogleMobileAds = {
   // As the library picks them, by the platform it runs on.
   get TestIds() {
     const { Platform: platform } = jest.requireActual("react-native");
-    return platform.OS === "android"
-      ? {
-          BANNER: "ca-app-pub-3940256099942544/6300978111",
-          INTERSTITIAL: "ca-app-pub-3940256099942544/1033173712",
-        }
-      : {
-          BANNER: "ca-app-pub-3940256099942544/2934735716",
-          INTERSTITIAL: "ca-app-pub-3940256099942544/4411468910",
-        };
+    const { googleTestAds } = jest.requireActual("./src/app_constants");
+    const units =
+      platform.OS === "android" ? googleTestAds.android : googleTestAds.ios;
+    return { BANNER: units.banner, INTERSTITIAL: units.interstitial };
   },
 };
 

@@ -1,16 +1,24 @@
 const { gzipSync } = require("node:zlib");
 
 const {
+  articleCard,
   articleTitle,
+  backArrow,
   chapterCard,
   chapterTitle,
   defaultAds,
   installAdHook,
   phoneViewport,
 } = require("../e2e/app_page");
+const { brandColour, splashDelayMs } = require("../src/app_constants");
 const { installProbe } = require("./page_probe");
 
-const splashWaitMs = 750;
+// "#rrggbb" as computed styles write it.
+const brand = `rgb(${brandColour
+  .slice(1)
+  .match(/../g)
+  .map((hex) => parseInt(hex, 16))
+  .join(", ")})`;
 const settleMs = 2000;
 const tapWindowMs = 600;
 const slowFrameMs = 20;
@@ -20,7 +28,10 @@ const frameMs = 17;
 async function openContext(browser) {
   const context = await browser.newContext({ viewport: phoneViewport });
   await installAdHook(context, defaultAds);
-  await context.addInitScript(installProbe, chapterTitle(1));
+  await context.addInitScript(installProbe, {
+    dashboardTitle: chapterTitle(1),
+    brand,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   const pageErrors = [];
@@ -240,7 +251,7 @@ async function startupRun(browser, url, served) {
     );
     const article = await measureTap(
       page,
-      page.getByRole("button", { name: articleTitle(1, 1), exact: true }),
+      articleCard(page, 1, 1),
       articleTitle(1, 1),
     );
     const longTasks = await probeValue(page, () => window.__bench.longTasks);
@@ -276,11 +287,11 @@ async function startupRun(browser, url, served) {
       splashWithoutLogoPaintMs: paintedAt(splashDomFrame),
       splashInFirstFrame,
       dashboardMs: start.dashboardAt,
-      dashboardAfterWaitMs: start.dashboardAt - splashWaitMs,
+      dashboardAfterWaitMs: start.dashboardAt - splashDelayMs,
       dashboardAfterAppSplashWaitMs:
         start.appSplashAt == null
           ? null
-          : start.dashboardAt - start.appSplashAt - splashWaitMs,
+          : start.dashboardAt - start.appSplashAt - splashDelayMs,
       firstScreen,
       network,
       chapterTap: chapter,
@@ -358,7 +369,7 @@ async function navigationRun(browser, url, rounds) {
       await openChapter(page, n);
       // Let the push finish so the Back arrow is tapped on a settled page.
       await page.waitForTimeout(350);
-      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await backArrow(page).click();
       await headingGone(page, chapterTitle(n));
     }
     const longTasks = await probeValue(page, () => window.__bench.longTasks);
@@ -387,10 +398,7 @@ async function heapRun(browser, url, rounds) {
     await waitForDashboard(page);
     await page.waitForTimeout(500);
     await openChapter(page, 1);
-    const card = page.getByRole("button", {
-      name: articleTitle(1, 1),
-      exact: true,
-    });
+    const card = articleCard(page, 1, 1);
     const title = articleTitle(1, 1);
     const round = async () => {
       await card.click();

@@ -1,9 +1,9 @@
 // Runs inside the page before any of the app's scripts (context.addInitScript),
 // so observers and the frame loop see start-up from its first moment.
 // It must stay self-contained: Playwright sends its source text to the page.
-// `dashboardTitle` is the first chapter card's title, shown once the dashboard is.
-function installProbe(dashboardTitle) {
-  const brand = "rgb(35, 109, 177)";
+// `dashboardTitle` is the first chapter card's title, shown once the dashboard
+// is; `brand` the brand colour as computed styles give it, "rgb(r, g, b)".
+function installProbe({ dashboardTitle, brand }) {
   const probe = {
     paints: {},
     longTasks: [],

@@ -11,7 +11,8 @@ const {
 const { tmpdir } = require("node:os");
 const { dirname, join } = require("node:path");
 
-const { precompress } = require("../scripts/build_web");
+const { brandColour } = require("../src/app_constants");
+const { precompress, withBrandColour } = require("../scripts/build_web");
 const { writeListing } = require("../scripts/deploy");
 
 const page = join(__dirname, "reference", "index.html");
@@ -24,7 +25,7 @@ const filesOf = (html) =>
 function referenceSite(projectRoot) {
   const site = mkdtempSync(join(tmpdir(), "quillet-reference-"));
   const html = readFileSync(page, "utf8");
-  writeFileSync(join(site, "index.html"), html);
+  writeFileSync(join(site, "index.html"), withBrandColour(html, brandColour));
   for (const path of filesOf(html)) {
     mkdirSync(dirname(join(site, path)), { recursive: true });
     copyFileSync(join(projectRoot, path), join(site, path));

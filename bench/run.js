@@ -10,6 +10,7 @@ const { deployWeb } = require("../scripts/build_web");
 const { launchChromium } = require("../scripts/chromium");
 const { serveDirectory } = require("../scripts/static_server");
 const { phoneViewport } = require("../e2e/app_page");
+const { splashDelayMs } = require("../src/app_constants");
 const { lighthouseRuns } = require("./lighthouse");
 const {
   heapRun,
@@ -168,12 +169,12 @@ function collect(startups, navigation, heap, audits) {
       pick((r) => r.dashboardMs),
     ),
     dashboardAfterSplashWait: figure(
-      "Dashboard in the DOM, minus the 750 ms wait",
+      `Dashboard in the DOM, minus the ${splashDelayMs} ms wait`,
       "ms",
       pick((r) => r.dashboardAfterWaitMs),
     ),
     dashboardAfterAppSplashWait: figure(
-      "Dashboard in the DOM after the app's splash and its 750 ms",
+      `Dashboard in the DOM after the app's splash and its ${splashDelayMs} ms`,
       "ms",
       pick((r) => r.dashboardAfterAppSplashWaitMs),
     ),

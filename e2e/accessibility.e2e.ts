@@ -6,6 +6,7 @@ import {
   articleCard,
   articleTitle,
   atRest,
+  cancelButton,
   chapterCard,
   chapterCardName,
   exitDialog,
@@ -13,14 +14,15 @@ import {
   fullyDrawn,
   homeHeading,
   interstitial,
-  letTimePass,
   moreHeading,
   openArticle,
   openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   openMoreTab,
   phoneViewport,
   scrollTo,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -72,10 +74,7 @@ test.describe("axe finds nothing serious", () => {
     test.use({ ads: {} });
 
     test("with the test interstitial shown", async ({ page }) => {
-      await page.clock.install();
-      await openDashboard(page);
-      // Time for the cards' interstitials to load.
-      await letTimePass(page, 600);
+      await openDashboardWithAdsLoaded(page);
       await chapterCard(page, 2).click();
       await expect(interstitial(page)).toBeVisible();
       await atRest(articleCard(page, 2, 1));
@@ -201,7 +200,7 @@ test("Escape on Home opens a modal dialog that takes focus, and Enter on its Can
   await openExitDialog(page);
   const dialog = exitDialog(page);
   await expect(dialog).toHaveAttribute("aria-modal", "true");
-  const cancel = dialog.getByRole("button", { name: "Cancel", exact: true });
+  const cancel = cancelButton(page);
   await expect(cancel).toBeFocused();
 
   // Tab and Shift+Tab stay between the dialog's two buttons.
@@ -281,11 +280,11 @@ for (const key of ["Enter", "Space"]) {
     await tabUntil(page, "tab Home");
     // The arrow moves focus to More and chooses it; the key chooses Home
     // once more after Home is focused again without being chosen.
-    await page.getByRole("tab", { name: "More", exact: true }).focus();
+    await tab(page, "More").focus();
     await page.keyboard.press(key);
     await expect(moreHeading(page)).toBeVisible();
 
-    await page.getByRole("tab", { name: "Home", exact: true }).focus();
+    await tab(page, "Home").focus();
     expect(await focused(page)).toBe("tab Home");
     await page.keyboard.press(key);
     await expect(homeHeading(page)).toBeVisible();

@@ -3,8 +3,10 @@ import type { BrowserContext, Page } from "@playwright/test";
 import {
   adEvents,
   articleBody,
+  articleCard,
   articleTitle,
   atRest,
+  cancelButton,
   chapterCard,
   chapterHeading,
   defaultAds,
@@ -13,6 +15,7 @@ import {
   openDashboard,
   pressBack,
   splashLogoSelector,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -21,15 +24,9 @@ const shownAddress = (page: Page) => {
   const { pathname, search } = new URL(page.url());
   return pathname + search;
 };
-const articleCard = (page: Page, title: string) =>
-  page.getByRole("button", { name: title });
 // The article's title shows twice, in its app bar and over its body.
 const articleHeading = (page: Page, title: string) =>
   page.getByRole("heading", { name: title }).last();
-
-/** The first card of chapter `n`'s list, centred once the list has come to rest. */
-const firstCard = (page: Page, n: number) =>
-  articleCard(page, articleTitle(n, 1));
 
 const article2_1 = articleTitle(2, 1);
 const article3_12 = articleTitle(3, 12);
@@ -58,15 +55,15 @@ async function watchForSplash(
 }
 
 /** Opens the app at `path`, watching for the splash from the start. */
-async function openWatched(context: BrowserContext, page: Page, path: string) {
-  const splashes = await watchForSplash(context, page);
+async function openWatched(page: Page, path: string) {
+  const splashes = await watchForSplash(page.context(), page);
   await page.goto(path);
   return splashes;
 }
 
 async function openArticle2_1(page: Page): Promise<void> {
   await chapterCard(page, 2).click();
-  await articleCard(page, article2_1).click();
+  await articleCard(page, 2, 1).click();
   await atRest(articleHeading(page, article2_1));
 }
 
@@ -82,7 +79,7 @@ test.describe("reloading", () => {
       name: "an articles list",
       open: async (page: Page) => {
         await chapterCard(page, 2).click();
-        await atRest(firstCard(page, 2));
+        await atRest(articleCard(page, 2, 1));
       },
       address: "/articles-list-page?chapter=2",
       shown: (page: Page) => chapterHeading(page, 2),
@@ -117,17 +114,15 @@ test.describe("reloading", () => {
     await page.reload();
     await chapterCard(page, 1).waitFor();
     expect(shownAddress(page)).toBe("/chapters-list-page");
-    await expect(page.getByRole("tab", { name: "Home" })).toHaveCount(0);
+    await expect(tab(page, "Home")).toHaveCount(0);
   });
 });
 
 test.describe("a direct opening", () => {
   test("of an article shows it at once, and Back walks its list, Home, then asks", async ({
     page,
-    context,
   }) => {
     const splashes = await openWatched(
-      context,
       page,
       "/single-article-page?chapter=3&article=12",
     );
@@ -136,7 +131,7 @@ test.describe("a direct opening", () => {
     await expect(articleBody(page).first()).toBeVisible();
 
     await pressBack(page);
-    await atRest(firstCard(page, 3));
+    await atRest(articleCard(page, 3, 1));
     expect(shownAddress(page)).toBe("/articles-list-page?chapter=3");
     await expect(articleHeading(page, article3_12)).toHaveCount(0);
 
@@ -154,13 +149,8 @@ test.describe("a direct opening", () => {
 
   test("of a list shows it at once, and Back leads Home, then asks", async ({
     page,
-    context,
   }) => {
-    const splashes = await openWatched(
-      context,
-      page,
-      "/articles-list-page?chapter=4",
-    );
+    const splashes = await openWatched(page, "/articles-list-page?chapter=4");
     await chapterHeading(page, 4).waitFor();
     expect(await splashes()).toBe(0);
 
@@ -199,7 +189,7 @@ test.describe(() => {
     await expect.poll(bannerLoads).toBe(bannersBefore);
 
     await page.goForward();
-    await atRest(firstCard(page, 2));
+    await atRest(articleCard(page, 2, 1));
     expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
     // Each page comes back new, with a banner request of its own.
     await expect.poll(bannerLoads).toBe(bannersBefore + 1);
@@ -209,7 +199,7 @@ test.describe(() => {
     await expect.poll(bannerLoads).toBe(bannersBefore + 2);
 
     await pressBack(page);
-    await atRest(firstCard(page, 2));
+    await atRest(articleCard(page, 2, 1));
     expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
     await pressBack(page);
     await atRest(chapterCard(page, 1));
@@ -232,9 +222,8 @@ for (const address of [
 ]) {
   test(`${address} starts at the root, as an unknown address does`, async ({
     page,
-    context,
   }) => {
-    const splashes = await openWatched(context, page, address);
+    const splashes = await openWatched(page, address);
     await chapterCard(page, 1).waitFor();
     expect(shownAddress(page)).toBe("/dashboard-page");
     expect(await splashes()).toBe(1);
@@ -255,7 +244,7 @@ test.describe("history from outside", () => {
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
     if ((await exitDialog(page).count()) === 1) {
-      await page.getByRole("button", { name: "Cancel" }).click();
+      await cancelButton(page).click();
       await expect(exitDialog(page)).toHaveCount(0);
     }
     await chapterCard(page, 1).click();

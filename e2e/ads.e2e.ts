@@ -1,23 +1,22 @@
-import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
+import { browserAdUnits } from "../src/app_constants";
 import {
   adEvents,
+  adEventsOfType,
   articleBody,
   articleCard,
   atRest,
   chapterCard,
   interstitial,
   letTimePass,
+  ofType,
   openArticle,
   openDashboard,
+  openDashboardWithAdsLoaded,
   visibleBanners,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
-const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
-const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
-
-const ofType = (events: TestAdEvent[], type: TestAdEvent["type"]) =>
-  events.filter((event) => event.type === type);
+const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;
 
 test.describe(() => {
   test.use({ ads: { bannerMs: 1500, interstitial: "never" } });
@@ -28,7 +27,7 @@ test.describe(() => {
     await openDashboard(page);
     // Asked for, not yet loaded: the bar waits out of sight.
     await expect
-      .poll(async () => ofType(await adEvents(page), "banner-load"))
+      .poll(() => adEventsOfType(page, "banner-load"))
       .toHaveLength(2);
     await expect(visibleBanners(page)).toHaveCount(0);
 
@@ -80,10 +79,7 @@ test.describe(() => {
   test("a tap with a loaded interstitial shows it over the next screen, already pushed", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openDashboard(page);
-    // Time for the cards' interstitials to load.
-    await letTimePass(page, 600);
+    await openDashboardWithAdsLoaded(page);
     await chapterCard(page, 2).click();
     await expect(interstitial(page)).toBeVisible();
     await expect(
@@ -120,7 +116,7 @@ test.describe(() => {
       );
     // All five chapter cards get built; each asks once and fails once.
     await expect
-      .poll(async () => ofType(await adEvents(page), "interstitial-load"))
+      .poll(() => adEventsOfType(page, "interstitial-load"))
       .toHaveLength(5);
     await expect.poll(() => failures()).toHaveLength(5);
     await letTimePass(page, 5000);

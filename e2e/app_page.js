@@ -50,6 +50,27 @@ function adEvents(page) {
 }
 
 /**
+ * What the test ad service has been asked for so far, of one type.
+ * @param {TestAdEvent[]} events
+ * @param {TestAdEvent["type"]} type
+ */
+const ofType = (events, type) => events.filter((event) => event.type === type);
+
+/**
+ * The events of one type the test ad service has seen so far.
+ * @param {Page} page
+ * @param {TestAdEvent["type"]} type
+ */
+const adEventsOfType = async (page, type) => ofType(await adEvents(page), type);
+
+/**
+ * The dashboard's tab of this name, "Home" or "More".
+ * @param {Page} page
+ * @param {"Home" | "More"} name
+ */
+const tab = (page, name) => page.getByRole("tab", { name, exact: true });
+
+/**
  * The title chapter `n` shows on its card and over its articles list.
  * @param {number} n
  */
@@ -93,11 +114,25 @@ const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
 const articleCard = (page, c, j) =>
   page.getByRole("button", { name: articleTitle(c, j), exact: true });
 
+/**
+ * The app bar's back arrow on the page on top; the pages below keep theirs.
+ * @param {Page} page
+ */
+const backArrow = (page) =>
+  page.getByRole("button", { name: "Back", exact: true }).last();
+
 /** @param {Page} page */
 const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
 
 /** @param {Page} page */
 const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
+
+/**
+ * The exit dialog's "Cancel".
+ * @param {Page} page
+ */
+const cancelButton = (page) =>
+  exitDialog(page).getByRole("button", { name: "Cancel", exact: true });
 
 /** @param {Page} page */
 const interstitial = (page) =>
@@ -163,6 +198,43 @@ async function atRest(locator) {
 }
 
 /**
+ * The opacity `element` is drawn at: its own times all its ancestors'. It
+ * runs in the page: hand it to `evaluate`, or use it in a frame probe.
+ * @param {Element} element
+ */
+function drawnOpacity(element) {
+  let opacity = 1;
+  for (
+    let node = /** @type {Element | null} */ (element);
+    node;
+    node = node.parentElement
+  ) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+}
+
+/**
+ * How far, in milliseconds, the running animation nearest `element` (on it
+ * or an ancestor) has got: the animation's own time, not the wall clock's.
+ * Null while none runs. It runs in the page, as `drawnOpacity` does.
+ * @param {Element} element
+ */
+function animationTime(element) {
+  for (
+    let node = /** @type {Element | null} */ (element);
+    node;
+    node = node.parentElement
+  ) {
+    const running = node
+      .getAnimations()
+      .find((animation) => animation.playState === "running");
+    if (running) return Number(running.currentTime);
+  }
+  return null;
+}
+
+/**
  * Resolves once `locator` is drawn at full opacity, its own times all its
  * ancestors', as when a dialog's fade-in has ended.
  * @param {Locator} locator
@@ -170,23 +242,146 @@ async function atRest(locator) {
 async function fullyDrawn(locator) {
   await locator.waitFor();
   await locator.evaluate(
-    (element) =>
+    (element, source) =>
       new Promise((resolve) => {
+        const drawn = new Function(`return (${source});`)();
         const check = () => {
-          let opacity = 1;
-          for (
-            let node = /** @type {Element | null} */ (element);
-            node;
-            node = node.parentElement
-          ) {
-            opacity *= Number(getComputedStyle(node).opacity);
-          }
-          if (opacity === 1) resolve(null);
+          if (drawn(element) === 1) resolve(null);
           else requestAnimationFrame(check);
         };
         check();
       }),
+    drawnOpacity.toString(),
   );
+}
+
+/**
+ * @template T
+ * @typedef {{ at: number, value: T }} FrameSample
+ */
+
+/**
+ * @template T
+ * @template A
+ * @typedef {(arg: A, helpers: { drawnOpacity: typeof drawnOpacity, animationTime: typeof animationTime }) => T} FrameProbe
+ */
+
+/**
+ * Runs `probe` in the page on every frame, from the next one on, and
+ * answers what it read, each stamped with the frame's time. It stops when
+ * `ms` have passed, or three frames after `until` first holds over the
+ * samples so far. Both run in the page, so they must be self-contained;
+ * both get `arg`, and the probe `drawnOpacity` and `animationTime` as helpers.
+ * @template T
+ * @template A
+ * @param {Page} page
+ * @param {FrameProbe<T, A>} probe
+ * @param {{ ms?: number, until?: (samples: FrameSample<T>[], arg: A) => boolean, arg?: A }} options
+ * @returns {Promise<FrameSample<T>[]>}
+ */
+function sampleFrames(page, probe, { ms = Infinity, until, arg }) {
+  return page.evaluate(
+    ({ sources, duration, probeArg }) =>
+      new Promise((resolve) => {
+        /** @param {string} source */
+        const revive = (source) => new Function(`return (${source});`)();
+        const read = revive(sources.probe);
+        const done = sources.until ? revive(sources.until) : () => false;
+        const helpers = {
+          drawnOpacity: revive(sources.drawnOpacity),
+          animationTime: revive(sources.animationTime),
+        };
+        /** @type {FrameSample<T>[]} */
+        const samples = [];
+        const end = performance.now() + duration;
+        let framesAfter = -1;
+        /** @param {number} at */
+        const frame = (at) => {
+          samples.push({ at, value: read(probeArg, helpers) });
+          if (framesAfter < 0 && (at >= end || done(samples, probeArg)))
+            framesAfter = 0;
+          if (framesAfter >= 0 && framesAfter++ === 3) resolve(samples);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    {
+      sources: {
+        probe: probe.toString(),
+        until: until?.toString(),
+        drawnOpacity: drawnOpacity.toString(),
+        animationTime: animationTime.toString(),
+      },
+      duration: ms,
+      probeArg: arg,
+    },
+  );
+}
+
+/**
+ * Records, in every page of `context` from its very first frame, what
+ * `probe` reads on each frame, until it answers undefined. The probe runs in
+ * the page, so it must be self-contained; it gets `arg` and the frames so far.
+ * @template T
+ * @template A
+ * @param {BrowserContext} context
+ * @param {(arg: A, frames: T[]) => T | undefined} probe
+ * @param {A} arg
+ */
+function recordFramesFromStart(context, probe, arg) {
+  const recorder = (
+    /** @type {typeof probe} */ read,
+    /** @type {A} */ readArg,
+  ) => {
+    /** @type {T[]} */
+    const frames = [];
+    Object.assign(globalThis, { __recordedFrames: frames });
+    const frame = () => {
+      const value = read(readArg, frames);
+      if (value === undefined) return;
+      frames.push(value);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  // As script text, which the page's content security policy lets run.
+  return context.addInitScript({
+    content: `(${recorder})(${probe}, ${JSON.stringify(arg)});`,
+  });
+}
+
+/**
+ * The frames `recordFramesFromStart` has recorded in `page` so far.
+ * @param {Page} page
+ */
+function recordedFrames(page) {
+  return page.evaluate(
+    () =>
+      /** @type {{ __recordedFrames: unknown[] }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__recordedFrames,
+  );
+}
+
+/**
+ * The least-squares line through `points`: its slope, and the worst miss.
+ * @param {{ x: number, y: number }[]} points
+ */
+function lineFit(points) {
+  const n = points.length;
+  const meanX = points.reduce((sum, p) => sum + p.x, 0) / n;
+  const meanY = points.reduce((sum, p) => sum + p.y, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const p of points) {
+    num += (p.x - meanX) * (p.y - meanY);
+    den += (p.x - meanX) ** 2;
+  }
+  const slope = num / den;
+  const worst = Math.max(
+    ...points.map((p) => Math.abs(meanY + slope * (p.x - meanX) - p.y)),
+  );
+  return { slope, worst };
 }
 
 /**
@@ -197,6 +392,17 @@ async function fullyDrawn(locator) {
 async function openDashboard(page, path = "/") {
   await page.goto(path);
   await chapterCard(page, 1).waitFor();
+}
+
+/**
+ * Resolves once the page's service worker is active, so the app has been
+ * precached and opens offline.
+ * @param {Page} page
+ */
+function serviceWorkerReady(page) {
+  return page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() => undefined),
+  );
 }
 
 /**
@@ -223,7 +429,7 @@ async function openArticle(page, c, j) {
 
 /** @param {Page} page */
 async function openMoreTab(page) {
-  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await tab(page, "More").click();
   await moreHeading(page).waitFor();
 }
 
@@ -323,6 +529,29 @@ async function scrollTo(page, target) {
         check();
       }),
   );
+}
+
+/**
+ * Opens the app at `path` with the page's time standing still, but for the
+ * steps the test takes with `letTimePass`.
+ * @param {Page} page
+ * @param {string} [path]
+ */
+async function openOnPausedClock(page, path = "/") {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(path);
+}
+
+/**
+ * Opens the dashboard on the page's own clock and gives the cards' first
+ * interstitials the time they take to load.
+ * @param {Page} page
+ */
+async function openDashboardWithAdsLoaded(page) {
+  await page.clock.install();
+  await openDashboard(page);
+  await letTimePass(page, 600);
 }
 
 /**
@@ -449,44 +678,67 @@ function contrastRatio(one, other) {
 const shownPath = (page) => new URL(page.url()).pathname;
 
 module.exports = {
-  accessibilityTree,
-  adEvents,
-  articleBody,
-  articleCard,
-  articleTitle,
-  articleTitleText,
-  atRest,
-  chapterCard,
-  chapterCardName,
-  chapterHeading,
-  chapterSummary,
-  chapterTitle,
-  clockTimeUntilPath,
-  contrastRatio,
-  defaultAds,
-  drainTasks,
-  exitDialog,
-  exitQuestion,
-  focusedControl,
-  fullyDrawn,
-  homeHeading,
-  installAdHook,
-  interstitial,
-  letTimePass,
-  moreHeading,
-  nextFrame,
-  openArticle,
-  openChapter,
-  openDashboard,
-  openMoreTab,
+  // The window and the ad service.
   phoneViewport,
-  pixelsIn,
-  pressBack,
-  scrollTo,
-  shownPath,
+  defaultAds,
+  installAdHook,
+  adEvents,
+  adEventsOfType,
+  ofType,
+  watchBackSteps,
+
+  // What the app shows.
+  splashName,
   splashLogo,
   splashLogoSelector,
-  splashName,
+  homeHeading,
+  moreHeading,
+  tab,
+  chapterTitle,
+  chapterSummary,
+  chapterCardName,
+  chapterCard,
+  chapterHeading,
+  articleTitleText,
+  articleTitle,
+  articleCard,
+  articleBody,
+  backArrow,
+  exitQuestion,
+  exitDialog,
+  cancelButton,
+  interstitial,
   visibleBanners,
-  watchBackSteps,
+  shownPath,
+
+  // Ways through the app.
+  openDashboard,
+  openDashboardWithAdsLoaded,
+  openOnPausedClock,
+  openChapter,
+  openArticle,
+  openMoreTab,
+  pressBack,
+  scrollTo,
+  serviceWorkerReady,
+
+  // Time and frames.
+  letTimePass,
+  clockTimeUntilPath,
+  drainTasks,
+  nextFrame,
+  atRest,
+  fullyDrawn,
+  sampleFrames,
+  recordFramesFromStart,
+  recordedFrames,
+  lineFit,
+  drawnOpacity,
+  animationTime,
+
+  // Access and colour.
+  accessibilityTree,
+  focusedControl,
+  contrastRatio,
+  pixelsIn,
 };

@@ -10,6 +10,7 @@ import {
   chapterCard,
   interstitial,
   letTimePass,
+  tab,
   visibleBanners,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -25,7 +26,7 @@ const consentForm = (page: Page) =>
   page.getByRole("dialog", { name: "Test consent form" });
 
 const moreRows = async (page: Page) => {
-  await page.getByRole("tab", { name: "More" }).click();
+  await tab(page, "More").click();
   await page.getByRole("link", { name: "Rate Us" }).waitFor();
   return page
     .getByRole("link")
@@ -34,7 +35,7 @@ const moreRows = async (page: Page) => {
 
 /** Opens a chapter and an article: the app works, with or without ads. */
 async function readAnArticle(page: Page) {
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tab(page, "Home").click();
   await chapterCard(page, 1).click();
   await atRest(articleCard(page, 1, 1));
   await articleCard(page, 1, 1).click();

@@ -1,5 +1,6 @@
 import {
   atRest,
+  cancelButton,
   chapterCard,
   exitDialog,
   exitQuestion,
@@ -9,6 +10,7 @@ import {
   openDashboard,
   openMoreTab,
   pressBack,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -39,7 +41,7 @@ test('"Cancel" closes the question and leaves Home as it was', async ({
 }) => {
   await page.keyboard.press("Escape");
   await expect(exitDialog(page)).toBeVisible();
-  await page.getByRole("button", { name: "Cancel" }).click();
+  await cancelButton(page).click();
   await expect(exitDialog(page)).toBeHidden();
   await expect(homeHeading(page)).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard-page$/);
@@ -71,7 +73,7 @@ test("switching tabs keeps the Home list where it was scrolled", async ({
   const before = await fifth.boundingBox();
   expect(before?.y).toBeGreaterThan(0);
   await openMoreTab(page);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tab(page, "Home").click();
   await expect.poll(() => fifth.boundingBox()).toEqual(before);
 });
 

@@ -6,9 +6,11 @@ import type {
 } from "../src/platform/ads/test_ad_service";
 import {
   adEvents,
+  adEventsOfType,
   articleBody,
   articleCard,
   atRest,
+  cancelButton,
   chapterCard,
   clockTimeUntilPath,
   exitDialog,
@@ -16,12 +18,16 @@ import {
   homeHeading,
   interstitial,
   letTimePass,
+  ofType,
   openChapter,
   openDashboard,
   openMoreTab,
+  openOnPausedClock,
   pressBack,
+  sampleFrames,
   splashLogo,
   splashName,
+  tab,
   visibleBanners,
 } from "./app_page";
 import { expect, test } from "./fixtures";
@@ -31,8 +37,6 @@ const failureLine =
 
 type Size = { width: number; height: number };
 
-const ofType = (events: TestAdEvent[], type: TestAdEvent["type"]) =>
-  events.filter((event) => event.type === type);
 const requestsIn = (events: TestAdEvent[]) =>
   events.filter((event) => event.type !== "start");
 
@@ -56,13 +60,22 @@ async function tour(page: Page, check: () => Promise<void>): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard-page$/);
   await openMoreTab(page);
   await check();
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tab(page, "Home").click();
   await expect(homeHeading(page)).toBeVisible();
 }
 
 const noBanner = (page: Page) => async () => {
   await expect(visibleBanners(page)).toHaveCount(0);
 };
+
+/** The tour on the page's own clock, with no bar on any screen, even later. */
+async function tourWithoutBanners(page: Page): Promise<void> {
+  await page.clock.install();
+  await openDashboard(page);
+  await tour(page, noBanner(page));
+  await letTimePass(page, 5000);
+  await expect(visibleBanners(page)).toHaveCount(0);
+}
 
 test.describe("the ad service's start", () => {
   for (const [how, ads] of [
@@ -74,11 +87,7 @@ test.describe("the ad service's start", () => {
       test(`when it ${how}, every screen works without a bar and nothing is requested`, async ({
         page,
       }) => {
-        await page.clock.install();
-        await openDashboard(page);
-        await tour(page, noBanner(page));
-        await letTimePass(page, 5000);
-        await expect(visibleBanners(page)).toHaveCount(0);
+        await tourWithoutBanners(page);
         expect((await adEvents(page)).map(({ type }) => type)).toEqual([
           "start",
         ]);
@@ -109,7 +118,7 @@ test.describe("the ad service's start", () => {
       const shownBanners = visibleBanners(page).filter({ visible: true });
       await expect(shownBanners).toHaveCount(1);
       await expect
-        .poll(async () => ofType(await adEvents(page), "interstitial-load"))
+        .poll(() => adEventsOfType(page, "interstitial-load"))
         .not.toHaveLength(0);
       const events = await adEvents(page);
       expect(ofType(events, "start")).toEqual([start]);
@@ -133,13 +142,9 @@ for (const banner of ["fail", "never"] as const) {
       page,
       logLines,
     }) => {
-      await page.clock.install();
-      await openDashboard(page);
-      await tour(page, noBanner(page));
-      await letTimePass(page, 5000);
-      await expect(visibleBanners(page)).toHaveCount(0);
+      await tourWithoutBanners(page);
       // One each: the dashboard's two tabs, the articles list, the article.
-      expect(ofType(await adEvents(page), "banner-load")).toHaveLength(4);
+      expect(await adEventsOfType(page, "banner-load")).toHaveLength(4);
       expect(logLines).toEqual([]);
     });
   });
@@ -158,7 +163,7 @@ for (const { outcome, logs, linePerLoad } of [
     }) => {
       await page.clock.install();
       const loads = async () =>
-        ofType(await adEvents(page), "interstitial-load").length;
+        (await adEventsOfType(page, "interstitial-load")).length;
       // Lists build cards a batch at a time; every load so far must have
       // written its lines once its time is up.
       const expectLinePerLoad = () =>
@@ -185,7 +190,7 @@ for (const { outcome, logs, linePerLoad } of [
       await atRest(articleBody(page));
       await expectLinePerLoad();
       await expect(interstitial(page)).toHaveCount(0);
-      expect(ofType(await adEvents(page), "interstitial-show")).toEqual([]);
+      expect(await adEventsOfType(page, "interstitial-show")).toEqual([]);
     });
   });
 }
@@ -251,32 +256,16 @@ for (const { card, open, target, pushed, below } of cards) {
  * every dialog in the page is drawn at full opacity.
  */
 const dialogsAtRest = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const drawnOpacity = (element: Element) => {
-          let opacity = 1;
-          for (
-            let node: Element | null = element;
-            node;
-            node = node.parentElement
-          ) {
-            opacity *= Number(getComputedStyle(node).opacity);
-          }
-          return opacity;
-        };
-        let restingFrames = 0;
-        const check = () => {
-          const dialogs = Array.from(
-            document.querySelectorAll("[role=dialog]"),
-          );
-          const resting = dialogs.every((dialog) => drawnOpacity(dialog) === 1);
-          restingFrames = resting ? restingFrames + 1 : 0;
-          if (restingFrames === 3) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
+  sampleFrames(
+    page,
+    (_, { drawnOpacity }) =>
+      Array.from(document.querySelectorAll("[role=dialog]")).every(
+        (dialog) => drawnOpacity(dialog) === 1,
+      ),
+    {
+      until: (samples) =>
+        samples.length >= 3 && samples.slice(-3).every(({ value }) => value),
+    },
   );
 
 test.describe("Back pressed ten times without waiting", () => {
@@ -328,7 +317,7 @@ test.describe("Back pressed ten times without waiting", () => {
 
         // The app still answers: shut the question if it is up, open a chapter.
         if ((await page.getByText(exitQuestion).count()) === 1) {
-          await page.getByRole("button", { name: "Cancel" }).click();
+          await cancelButton(page).click();
           await expect(exitDialog(page)).toBeHidden();
         }
         await chapterCard(page, 1).click();
@@ -343,10 +332,7 @@ test.describe("a resized window", () => {
   test("re-lays the splash to the new size, and the dashboard still arrives once", async ({
     page,
   }) => {
-    // The page's time stands still but for the steps the test takes.
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.goto("/");
+    await openOnPausedClock(page);
     const name = splashName(page);
     await expect(name).toBeVisible();
     await letTimePass(page, 400);
@@ -363,8 +349,8 @@ test.describe("a resized window", () => {
     await expect(visibleBanners(page)).toHaveCount(2);
     await letTimePass(page, 5000);
     // A second dashboard would have asked for two more banners.
-    expect(ofType(await adEvents(page), "banner-load")).toHaveLength(2);
-    await expect(page.getByRole("tab", { name: "Home" })).toHaveCount(1);
+    expect(await adEventsOfType(page, "banner-load")).toHaveLength(2);
+    await expect(tab(page, "Home")).toHaveCount(1);
     expect(await chapterCard(page, 1).boundingBox()).toMatchObject({
       x: 8,
       width: 600 - 16,

@@ -19,7 +19,9 @@ import {
   nextFrame,
   openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   openMoreTab,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -49,10 +51,7 @@ test.describe("with the test interstitial up", () => {
   test("Tab stays on it, Escape closes it as Close ad does, and focus lands on the page opened under it", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openDashboard(page);
-    // Time for the cards' interstitials to load.
-    await letTimePass(page, 600);
+    await openDashboardWithAdsLoaded(page);
     await chapterCard(page, 2).focus();
     await page.keyboard.press("Enter");
     await expect(interstitial(page)).toBeVisible();
@@ -234,10 +233,10 @@ const presses: Press[] = [
   [
     "the More tab",
     async () => {},
-    (page) => page.getByRole("tab", { name: "More" }),
+    (page) => tab(page, "More"),
     async (page) => {
       await expect(moreHeading(page)).toBeVisible();
-      await expect(page.getByRole("tab", { name: "More" })).toBeFocused();
+      await expect(tab(page, "More")).toBeFocused();
     },
   ],
 ];

@@ -5,6 +5,7 @@ import {
   articleBody,
   articleCard,
   atRest,
+  backArrow,
   chapterCard,
   chapterSummary,
   homeHeading,
@@ -91,7 +92,7 @@ test("an article opens with its heading and body, and back returns to its list",
     /the 1500s, when[^\n]*\n {12}It was popularised in the 1960s/,
   );
 
-  await page.getByRole("button", { name: "Back" }).last().click();
+  await backArrow(page).click();
   await expect(articleBody(page)).toHaveCount(0);
   await atRest(articleCard(page, 1, 1));
 

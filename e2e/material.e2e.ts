@@ -1,11 +1,15 @@
-import type { ElementHandle, Page } from "@playwright/test";
+import type { ElementHandle } from "@playwright/test";
 
 import {
   chapterCard,
   exitDialog,
   exitQuestion,
+  lineFit,
   openDashboard,
+  sampleFrames,
+  tab,
 } from "./app_page";
+import type { FrameProbe } from "./app_page";
 import { expect, test } from "./fixtures";
 
 test.beforeEach(({ page }) => openDashboard(page));
@@ -63,46 +67,23 @@ test("the pointer over a card tints it with half the ink", async ({ page }) => {
   await expect(card).toHaveCSS("background-color", "rgba(28, 27, 31, 0.06)");
 });
 
-type Frame = { at: number; value: number | null };
-
-/**
- * Reads `probe` (a function's source, run in the page) on every frame for
- * `ms`, each stamped with the frame's time, the time animations are
- * computed for.
- */
-const sampleFrames = (page: Page, probe: string, ms: number) =>
-  page.evaluate(
-    ({ source, duration }) =>
-      new Promise<Frame[]>((resolve) => {
-        const read = new Function(`return (${source})();`) as () =>
-          number | null;
-        const frames: Frame[] = [];
-        const end = performance.now() + duration;
-        const frame = (at: number) => {
-          frames.push({ at, value: read() });
-          if (at < end) requestAnimationFrame(frame);
-          else resolve(frames);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { source: probe, duration: ms },
-  );
-
-// The exit question's opacity as drawn, through all its ancestors.
-const questionOpacity = `() => {
+// The exit question's opacity as drawn, and how far its fade has got.
+const questionFade: FrameProbe<
+  { opacity: number; ms: number | null } | null,
+  string
+> = (question, { drawnOpacity, animationTime }) => {
   const text = Array.from(document.querySelectorAll("div")).find(
-    (el) => el.textContent === ${JSON.stringify(exitQuestion)},
+    (el) => el.textContent === question,
   );
-  if (!text) return null;
-  let opacity = 1;
-  for (let el = text; el; el = el.parentElement) {
-    opacity *= Number(getComputedStyle(el).opacity);
-  }
-  return opacity;
-}`;
+  return text ? { opacity: drawnOpacity(text), ms: animationTime(text) } : null;
+};
 
-// The chosen tab's indicator width, as a share of its full width.
-const indicatorScale = `() => {
+// The chosen tab's indicator width, as a share of its full width, and how
+// far its growth has got.
+const indicatorGrowth: FrameProbe<
+  { scale: number; ms: number | null } | null,
+  undefined
+> = (_, { animationTime }) => {
   const tab = Array.from(document.querySelectorAll('[role="tab"]')).find(
     (el) => el.getAttribute("aria-selected") === "true",
   );
@@ -111,26 +92,15 @@ const indicatorScale = `() => {
   );
   if (!indicator) return null;
   const { transform } = getComputedStyle(indicator);
-  return transform === "none" ? 1 : new DOMMatrix(transform).a;
-}`;
+  return {
+    scale: transform === "none" ? 1 : new DOMMatrix(transform).a,
+    ms: animationTime(indicator),
+  };
+};
 
 const fadeMs = 220;
 // Where 1 - (1 - t)^3 has got to, read back as time into the fade.
 const fadeTime = (opacity: number) => fadeMs * (1 - Math.cbrt(1 - opacity));
-
-/** Least-squares slope of `y` over `x`, and the worst miss of that line. */
-function lineFit(points: { x: number; y: number }[]) {
-  const n = points.length;
-  const meanX = points.reduce((s, p) => s + p.x, 0) / n;
-  const meanY = points.reduce((s, p) => s + p.y, 0) / n;
-  const num = points.reduce((s, p) => s + (p.x - meanX) * (p.y - meanY), 0);
-  const den = points.reduce((s, p) => s + (p.x - meanX) ** 2, 0);
-  const slope = num / den;
-  const worst = Math.max(
-    ...points.map((p) => Math.abs(meanY + slope * (p.x - meanX) - p.y)),
-  );
-  return { slope, worst };
-}
 
 const motions = [
   { reducedMotion: "no-preference" as const, animates: true },
@@ -143,56 +113,64 @@ for (const { reducedMotion, animates } of motions) {
     test("the exit dialog fades in on an ease-out cubic over 220 ms, or shows at once", async ({
       page,
     }) => {
-      const sampling = sampleFrames(page, questionOpacity, 600);
+      const sampling = sampleFrames(page, questionFade, {
+        ms: 600,
+        arg: exitQuestion,
+      });
       await page.keyboard.press("Escape");
-      const shown = (await sampling).filter(
-        (f): f is { at: number; value: number } => f.value != null,
+      const shown = (await sampling).flatMap(({ value }) =>
+        value ? [value] : [],
       );
-      const fading = shown.filter(({ value }) => value > 0.01 && value < 0.99);
+      const fading = shown.filter(
+        ({ opacity }) => opacity > 0.01 && opacity < 0.99,
+      );
       expect(shown.length).toBeGreaterThan(0);
-      expect(shown[shown.length - 1].value).toBeCloseTo(1, 5);
+      expect(shown[shown.length - 1].opacity).toBeCloseTo(1, 5);
       await expect(exitDialog(page)).toBeVisible();
       if (!animates) {
         expect(fading).toEqual([]);
         return;
       }
       expect(fading.length).toBeGreaterThan(5);
-      // On that curve, the time read back from each opacity runs with the clock.
+      // On that curve, the time read back from each opacity is the fade's
+      // own time: a busy machine drops frames but cannot bend the curve.
       const { slope, worst } = lineFit(
-        fading.map(({ at, value }) => ({ x: at, y: fadeTime(value) })),
+        fading.map(({ opacity, ms }) => ({ x: ms!, y: fadeTime(opacity) })),
       );
-      expect(slope).toBeGreaterThan(0.95);
-      expect(slope).toBeLessThan(1.05);
-      expect(worst).toBeLessThan(4);
+      expect(slope).toBeGreaterThan(0.98);
+      expect(slope).toBeLessThan(1.02);
+      expect(worst).toBeLessThan(2);
     });
 
     test("a chosen tab's indicator grows from half to full width over 150 ms, or is full at once", async ({
       page,
     }) => {
-      const sampling = sampleFrames(page, indicatorScale, 500);
-      await page.getByRole("tab", { name: "More", exact: true }).click();
-      const frames = await sampling;
-      const growing = frames.filter(({ value }) => value != null && value < 1);
-      expect(frames[frames.length - 1].value).toBe(1);
+      const sampling = sampleFrames(page, indicatorGrowth, { ms: 500 });
+      await tab(page, "More").click();
+      const frames = (await sampling).flatMap(({ value }) =>
+        value ? [value] : [],
+      );
+      const growing = frames.filter(({ scale }) => scale < 1);
+      expect(frames[frames.length - 1].scale).toBe(1);
       if (!animates) {
         expect(growing).toEqual([]);
         return;
       }
       expect(growing.length).toBeGreaterThan(3);
-      // The browser holds the first keyframe until the animation has its
-      // start time, a frame or two on a busy machine; then it only grows.
-      const held = growing.filter(({ value }) => value === 0.5).length;
-      expect(growing.slice(0, held).every(({ value }) => value === 0.5)).toBe(
-        true,
-      );
-      const started = growing.slice(Math.max(held - 1, 0));
-      for (let i = 1; i < started.length; i++) {
-        expect(started[i].value!).toBeGreaterThan(started[i - 1].value!);
+      for (let i = 1; i < growing.length; i++) {
+        expect(growing[i].scale).toBeGreaterThanOrEqual(growing[i - 1].scale);
       }
-      expect(started[0].value!).toBeGreaterThanOrEqual(0.5);
-      const took = started[started.length - 1].at - started[0].at;
-      expect(took).toBeGreaterThan(100);
-      expect(took).toBeLessThan(170);
+      expect(growing[0].scale).toBeGreaterThanOrEqual(0.5);
+      // The in-out curve is symmetric: three quarters of the width at half
+      // its time, read on the growth's own clock, which dropped frames do
+      // not move.
+      const after = growing.findIndex(({ scale }) => scale >= 0.75);
+      expect(after).toBeGreaterThan(0);
+      const [a, b] = [growing[after - 1], growing[after]];
+      const halfway =
+        a.ms! + ((0.75 - a.scale) * (b.ms! - a.ms!)) / (b.scale - a.scale);
+      expect(halfway).toBeGreaterThan(70);
+      expect(halfway).toBeLessThan(80);
     });
   });
 }

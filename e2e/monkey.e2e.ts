@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 
 import {
   articleCard,
+  cancelButton,
   chapterCard,
   drainTasks,
   exitDialog,
@@ -134,8 +135,7 @@ async function backToHome(page: Page): Promise<void> {
     else if (await exitDialog(page).isVisible()) {
       // A Back still on its way may shut the question first; the next step
       // then looks again.
-      await exitDialog(page)
-        .getByRole("button", { name: "Cancel" })
+      await cancelButton(page)
         .click({ timeout: 2000 })
         .catch(() => undefined);
       await expect(exitDialog(page)).toBeHidden();

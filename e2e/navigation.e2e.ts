@@ -7,7 +7,10 @@ import {
   homeHeading,
   openArticle,
   openDashboard,
+  openOnPausedClock,
   pressBack,
+  recordedFrames,
+  recordFramesFromStart,
   splashLogo,
   splashLogoSelector,
   splashName,
@@ -17,10 +20,7 @@ import { expect, test } from "./fixtures";
 test("the splash shows at the root, then gives way to the dashboard when 750 ms have passed", async ({
   page,
 }) => {
-  // The page's time stands still but for the steps the test takes.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto("/");
+  await openOnPausedClock(page);
   await expect(splashName(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
@@ -39,10 +39,12 @@ test("every frame from the splash to the dashboard shows one or the other, never
 }) => {
   // Which name each frame shows: the splash's, or the dashboard's app bar
   // title. A blank page, or the bare brand colour, shows neither.
-  await context.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { shownFrames: shown });
-    const sample = () => {
+  await recordFramesFromStart(
+    context,
+    (_: undefined, shown: string[]) => {
+      if (shown.filter((frame) => frame === "dashboard").length === 3) {
+        return undefined;
+      }
       const names = Array.from(document.querySelectorAll("body *")).filter(
         (element) =>
           element.childElementCount === 0 &&
@@ -50,18 +52,11 @@ test("every frame from the splash to the dashboard shows one or the other, never
           element.checkVisibility(),
       );
       const inAppBar = names.some((name) => name.closest('[role="heading"]'));
-      shown.push(
-        inAppBar ? "dashboard" : names.length > 0 ? "splash" : "neither",
-      );
-      if (shown.filter((frame) => frame === "dashboard").length < 3)
-        requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  const shownFrames = () =>
-    page.evaluate(
-      () => (window as unknown as { shownFrames: string[] }).shownFrames,
-    );
+      return inAppBar ? "dashboard" : names.length > 0 ? "splash" : "neither";
+    },
+    undefined,
+  );
+  const shownFrames = () => recordedFrames(page) as Promise<string[]>;
   await page.goto("/");
   await expect(homeHeading(page)).toBeVisible();
   // The sampler stops after its third frame of the dashboard.
@@ -84,36 +79,26 @@ test("the app's splash has its logo in every frame it shows", async ({
 }) => {
   // What each frame before the dashboard shows: the page's own splash, or the
   // app's with or without its logo drawn.
-  await context.addInitScript((logo) => {
-    const shown: string[] = [];
-    Object.assign(window, { splashFrames: shown });
-    const sample = () => {
+  await recordFramesFromStart(
+    context,
+    (logo: string) => {
       const name = Array.from(document.querySelectorAll("body *")).find(
         (element) =>
           element.childElementCount === 0 &&
           element.textContent === "Quillet" &&
           element.checkVisibility(),
       );
-      if (name?.closest('[role="heading"]')) return;
+      if (name?.closest('[role="heading"]')) return undefined;
       const image = document.querySelector<HTMLImageElement>(logo);
       const drawn = image !== null && image.complete && image.naturalWidth > 0;
-      shown.push(
-        !name
-          ? "nothing"
-          : name.closest("#html-splash")
-            ? "page's splash"
-            : drawn
-              ? "app's splash"
-              : "app's splash without its logo",
-      );
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, splashLogoSelector);
-  await openDashboard(page);
-  const frames = await page.evaluate(
-    () => (window as unknown as { splashFrames: string[] }).splashFrames,
+      if (!name) return "nothing";
+      if (name.closest("#html-splash")) return "page's splash";
+      return drawn ? "app's splash" : "app's splash without its logo";
+    },
+    splashLogoSelector,
   );
+  await openDashboard(page);
+  const frames = (await recordedFrames(page)) as string[];
   const changes = frames.filter((frame, i) => frame !== frames[i - 1]);
   expect(changes.filter((frame) => frame !== "nothing")).toEqual([
     "page's splash",

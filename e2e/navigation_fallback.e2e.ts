@@ -1,4 +1,4 @@
-import { articleBody, openDashboard } from "./app_page";
+import { articleBody, openDashboard, serviceWorkerReady } from "./app_page";
 import { expect, test } from "./fixtures";
 
 // The missing file's 404, as the page that shows it logs it.
@@ -9,9 +9,7 @@ test("in a tab the service worker controls, only page addresses fall back to the
   context,
 }) => {
   await openDashboard(page);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
   await page.reload();
   await expect
     .poll(() =>

@@ -2,7 +2,12 @@ import { type IncomingMessage } from "node:http";
 
 import { isHashed } from "../scripts/serving_rules";
 import { serveDirectory } from "../scripts/static_server";
-import { articleBody, openArticle, openDashboard } from "./app_page";
+import {
+  articleBody,
+  openArticle,
+  openDashboard,
+  serviceWorkerReady,
+} from "./app_page";
 import { expect, test } from "./fixtures";
 
 test("after one visit the app installs for offline use and reads without the network", async ({
@@ -22,9 +27,7 @@ test("after one visit the app installs for offline use and reads without the net
     display: "standalone",
     theme_color: "#236DB1",
   });
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -7,6 +7,7 @@ import {
   openArticle,
   openChapter,
   openDashboard,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -234,10 +235,10 @@ test("Home, More, the articles list and the article share the theme's background
   const behindPage = () =>
     backgroundAt(page, 2, page.viewportSize()!.height / 2);
   const seen: Record<string, string> = { home: await behindPage() };
-  await page.getByRole("tab", { name: "More" }).click();
+  await tab(page, "More").click();
   await page.getByRole("heading", { name: "More" }).waitFor();
   seen.more = await behindPage();
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tab(page, "Home").click();
   await openChapterOne(page);
   seen.articlesList = await behindPage();
   await page.getByRole("button", { name: articleTitle }).click();

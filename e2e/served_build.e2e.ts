@@ -4,6 +4,7 @@ import {
   chapterCard,
   openDashboard,
   scrollTo,
+  serviceWorkerReady,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -51,9 +52,7 @@ test("the app runs under the server's content security policy, its script sent c
   await scrollTo(page, article);
   await article.click();
   await articleBody(page).waitFor();
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
   await page.reload();
   // The reload shows the article again, at its own address.
   await articleBody(page).waitFor();

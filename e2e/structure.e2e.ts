@@ -23,6 +23,7 @@ import {
   openDashboard,
   openMoreTab,
   pixelsIn,
+  serviceWorkerReady,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -314,9 +315,7 @@ test("the open page looks for a new version when shown again and every hour", as
     );
   await page.clock.install();
   await openDashboard(page);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
   const atStart = await checks();
 
   const showAs = (state: "hidden" | "visible") =>

@@ -1,106 +1,71 @@
-import type { Page } from "@playwright/test";
-
+import type { FrameProbe, FrameSample } from "./app_page";
 import {
   articleCard,
   atRest,
   chapterCard,
   chapterCardName,
   chapterSummary,
+  lineFit,
   openDashboard,
   phoneViewport,
   pressBack,
+  sampleFrames,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
 type Sample = {
-  at: number;
   /** The moving page's opacity, through all its ancestors. */
   opacity: number;
   /** The moving page's sideways offset, through all its ancestors. */
   x: number;
+  /** How far the slide has got, on its own clock. */
+  ms: number | null;
   /** Where the page underneath sits, while it is laid out. */
   belowLeft: number | null;
 };
 
 /**
- * Samples the page whose app bar is titled `heading` (its opacity and offset
- * through all its ancestors) and the page below it, found by the text its
- * card shows, on every frame until the moving page has reached `endOpacity`
- * or left, and three frames on. The browser may animate without writing
- * styles, so each frame reads the computed style and stamps it with the
- * frame's time, the time the animation was computed for.
+ * The page whose app bar is titled `title`, its opacity and offset through
+ * all its ancestors, and the page below it, found by the text its card
+ * shows; null once the moving page has left. The browser may animate
+ * without writing styles, so this reads the computed styles.
  */
-const sampleFrames = (
-  page: Page,
-  heading: string,
-  belowText: string,
-  endOpacity: number,
-) =>
-  page.evaluate(
-    ({ title, text, end }) =>
-      new Promise<Sample[]>((resolve) => {
-        const samples: Sample[] = [];
-        const movingPage = () =>
-          Array.from(document.querySelectorAll('[role="heading"]')).find(
-            (el) => el.textContent?.trim() === title,
-          );
-        const sample = (at: number) => {
-          const found = movingPage();
-          if (!found) return;
-          let opacity = 1;
-          let x = 0;
-          for (let el: Element | null = found; el; el = el.parentElement) {
-            const style = getComputedStyle(el);
-            opacity *= Number(style.opacity);
-            if (style.transform !== "none") {
-              x += new DOMMatrix(style.transform).m41;
-            }
-          }
-          const under = Array.from(
-            document.querySelectorAll('[role="button"]'),
-          ).find((el) => el.textContent === text);
-          const box = under?.getBoundingClientRect();
-          samples.push({
-            at,
-            opacity,
-            x,
-            belowLeft: box && box.width > 0 ? box.left : null,
-          });
-        };
-        const ended = () => {
-          const last = samples[samples.length - 1];
-          if (!last) return false;
-          return movingPage() === undefined || last.opacity === end;
-        };
-        let framesAfter = 0;
-        const frame = (at: number) => {
-          sample(at);
-          if (framesAfter > 0 || ended()) framesAfter++;
-          if (framesAfter === 3) resolve(samples);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { title: heading, text: belowText, end: endOpacity },
+const slideProbe: FrameProbe<Sample | null, { title: string; text: string }> = (
+  { title, text },
+  { drawnOpacity, animationTime },
+) => {
+  const moving = Array.from(document.querySelectorAll('[role="heading"]')).find(
+    (el) => el.textContent?.trim() === title,
   );
-
-/** Least-squares slope of opacity over time, per millisecond, and the worst miss. */
-function linearFit(samples: Sample[]) {
-  const n = samples.length;
-  const meanT = samples.reduce((s, p) => s + p.at, 0) / n;
-  const meanO = samples.reduce((s, p) => s + p.opacity, 0) / n;
-  let num = 0;
-  let den = 0;
-  for (const p of samples) {
-    num += (p.at - meanT) * (p.opacity - meanO);
-    den += (p.at - meanT) ** 2;
+  if (!moving) return null;
+  let x = 0;
+  for (let el: Element | null = moving; el; el = el.parentElement) {
+    const { transform } = getComputedStyle(el);
+    if (transform !== "none") x += new DOMMatrix(transform).m41;
   }
-  const slope = num / den;
-  const worst = Math.max(
-    ...samples.map((p) => Math.abs(meanO + slope * (p.at - meanT) - p.opacity)),
+  const under = Array.from(document.querySelectorAll('[role="button"]')).find(
+    (el) => el.textContent === text,
   );
-  return { slope, worst };
-}
+  const box = under?.getBoundingClientRect();
+  return {
+    opacity: drawnOpacity(moving),
+    x,
+    ms: animationTime(moving),
+    belowLeft: box && box.width > 0 ? box.left : null,
+  };
+};
+
+type SlideArg = { title: string; text: string; end: number };
+
+/** Once the moving page has been seen, it has reached its end or left. */
+const slideEnded = (
+  samples: FrameSample<Sample | null>[],
+  { end }: SlideArg,
+) => {
+  const last = samples[samples.length - 1].value;
+  const seen = samples.some(({ value }) => value !== null);
+  return seen && (last === null || last.opacity === end);
+};
 
 const width = phoneViewport.width;
 const chapter = "1. Chapter Title";
@@ -122,22 +87,25 @@ for (const { move, direction, endOpacity, pagesAfter } of moves) {
       await card.click();
       await atRest(articleCard(page, 1, 1));
     }
-    const sampling = sampleFrames(
-      page,
-      chapter,
-      chapter + chapterSummary,
-      endOpacity,
-    );
+    const sampling = sampleFrames(page, slideProbe, {
+      until: slideEnded,
+      arg: { title: chapter, text: chapter + chapterSummary, end: endOpacity },
+    });
     if (move === "push") await card.click();
     else await pressBack(page);
-    const samples = await sampling;
+    const samples = (await sampling).flatMap(({ value }) =>
+      value ? [value] : [],
+    );
 
     const moving = samples.filter((p) => p.opacity > 0.02 && p.opacity < 0.98);
     // Fade and slide are one curve: a full width away at 0, in place at 1.
     for (const p of moving) {
       expect(Math.abs(p.x / width - (1 - p.opacity))).toBeLessThan(0.02);
     }
-    const { slope, worst } = linearFit(moving);
+    // Linear in the slide's own time, which dropped frames do not move.
+    const { slope, worst } = lineFit(
+      moving.map(({ ms, opacity }) => ({ x: ms!, y: opacity })),
+    );
     expect(slope * 300 * direction).toBeGreaterThan(0.9);
     expect(slope * 300 * direction).toBeLessThan(1.1);
     // A busy machine's first step can land late by a few hundredths.

@@ -23,6 +23,8 @@ import {
   chapterCard,
   openDashboard,
   pressBack,
+  serviceWorkerReady,
+  tab,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -147,9 +149,7 @@ test("an open page keeps its own build after a deploy, online and offline, until
   const first = await serve(buildA);
   const port = Number(new URL(first.url).port);
   await openDashboard(page, first.url);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
   // The worker does not control the page of a first visit, which would ask
   // the server for its pictures again once the cache below is cleared, even
   // while the deploy tears it down; a visitor comes back in a fresh page.
@@ -173,9 +173,9 @@ test("an open page keeps its own build after a deploy, online and offline, until
   const notice = await page
     .getByText("A new version is available")
     .boundingBox();
-  const tab = await page.getByRole("tab", { name: "Home" }).boundingBox();
+  const home = await tab(page, "Home").boundingBox();
   const { height } = page.viewportSize()!;
-  expect(notice!.y).toBeGreaterThanOrEqual(tab!.y + tab!.height);
+  expect(notice!.y).toBeGreaterThanOrEqual(home!.y + home!.height);
   expect(notice!.y + notice!.height).toBeLessThanOrEqual(height);
 
   await chapterCard(page, 1).click();

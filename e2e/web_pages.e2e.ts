@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 
-import { openDashboard } from "./app_page";
+import { openDashboard, serviceWorkerReady } from "./app_page";
 import { expect, test } from "./fixtures";
 
 const brandBlue = "rgb(35, 109, 177)";
@@ -72,9 +72,7 @@ test("after one visit to the app the policy opens offline too", async ({
   context,
 }) => {
   await openDashboard(page);
-  await page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() => undefined),
-  );
+  await serviceWorkerReady(page);
   await context.setOffline(true);
   await page.goto("/privacy-policy");
   await expect(policyHeading(page)).toBeVisible();

@@ -10,6 +10,7 @@ import {
   openChapter,
   openDashboard,
   openMoreTab,
+  tab,
 } from "./app_page";
 import { findCutText } from "./cut_text";
 import { expect, test } from "./fixtures";
@@ -127,7 +128,7 @@ for (const viewport of sizes) {
         expect.arrayContaining(["Privacy Policy", "Rate Us", "More"]),
       );
 
-      await page.getByRole("tab", { name: "Home" }).click();
+      await tab(page, "Home").click();
       await atRest(chapterCard(page, 1));
       await openArticle(page, 1, 1);
       const article = await walkFocus(page, "Tab");

@@ -1,4 +1,4 @@
-// Generates the phone projects from app.json in a temporary copy and reads
+// Generates the phone projects from the app config in a temporary copy and reads
 // what the stores and the ad network will see.
 const { execFileSync } = require("node:child_process");
 const {
@@ -13,6 +13,8 @@ const { tmpdir } = require("node:os");
 const { join, relative } = require("node:path");
 const plist = require("@expo/plist").default;
 const { AndroidConfig } = require("expo/config-plugins");
+
+const { googleTestAds } = require("../src/app_constants");
 
 const root = join(__dirname, "..");
 const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
@@ -62,11 +64,9 @@ const metaData = (name) =>
 
 test("each platform names the ad network's test app", () => {
   expect(metaData("com.google.android.gms.ads.APPLICATION_ID")).toBe(
-    "ca-app-pub-3940256099942544~3347511713",
+    googleTestAds.android.appId,
   );
-  expect(infoPlist.GADApplicationIdentifier).toBe(
-    "ca-app-pub-3940256099942544~1458002511",
-  );
+  expect(infoPlist.GADApplicationIdentifier).toBe(googleTestAds.ios.appId);
 });
 
 test("Android may look for a browser and a store, and nothing else", () => {

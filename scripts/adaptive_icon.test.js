@@ -4,7 +4,7 @@ const { PNG } = require("pngjs");
 
 const { measure, safeZone, target } = require("./adaptive_icon");
 
-const app = require("../app.json");
+const app = require("../app.config");
 
 const read = (path) => PNG.sync.read(readFileSync(path));
 

@@ -146,10 +146,27 @@ function precompress(outputDir) {
   );
 }
 
-/** The links' and the ad network's files, from the app config. */
-function writeStoreFiles(outputDir, projectRoot) {
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  writeSiteAssociation(outputDir, exp);
+// The public pages name the brand colour, the config's theme colour, by
+// this placeholder.
+const brandPlaceholder = /%BRAND_COLOUR%/g;
+const brandedPages = [
+  "index.html",
+  "manifest.webmanifest",
+  "privacy-policy.html",
+];
+
+/** `page` with the brand colour written where it names it. */
+const withBrandColour = (page, colour) =>
+  page.replace(brandPlaceholder, colour);
+
+function writeBrandColour(outputDir, { web }) {
+  for (const name of brandedPages) {
+    const file = join(outputDir, name);
+    writeFileSync(
+      file,
+      withBrandColour(readFileSync(file, "utf8"), web.themeColor),
+    );
+  }
 }
 
 /** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
@@ -159,7 +176,10 @@ async function buildWeb({
   servedAt = outputDir,
 }) {
   exportApp(resolve(outputDir), projectRoot);
-  writeStoreFiles(outputDir, projectRoot);
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  // The links' and the ad network's files, from the app config.
+  writeSiteAssociation(outputDir, exp);
+  writeBrandColour(outputDir, exp);
   hintEagerCompile(outputDir);
   await writeServiceWorker(outputDir);
   const policy = writeContentSecurityPolicy(outputDir);
@@ -174,7 +194,7 @@ const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
     served,
   );
 
-module.exports = { buildWeb, deployWeb, precompress };
+module.exports = { buildWeb, deployWeb, precompress, withBrandColour };
 
 if (require.main === module) {
   deployWeb().catch((error) => {

@@ -1,4 +1,5 @@
 // Runs every check and test suite, then totals them in one closing line.
+// Each runs as its script in package.json, where its command is named.
 const { spawnSync } = require("node:child_process");
 const { mkdirSync, readFileSync, rmSync, writeFileSync } = require("node:fs");
 const { join } = require("node:path");
@@ -6,23 +7,20 @@ const { join } = require("node:path");
 const reports = join(__dirname, "..", "reports");
 
 const checks = [
-  { name: "type-check", command: ["tsc", "--noEmit"] },
-  // Callers type-checked again against the browser's side of each pair.
-  {
-    name: "browser type-check",
-    command: ["tsc", "--noEmit", "-p", "tsconfig.web.json"],
-  },
-  { name: "lint", command: ["eslint", "."] },
-  { name: "format", command: ["prettier", "--check", "."] },
+  // Both passes: callers are checked against each side of every pair.
+  { name: "type-check", script: "typecheck" },
+  { name: "lint", script: "lint:code" },
+  { name: "format", script: "lint:format" },
 ];
 
 const jestSuites = [
-  { name: "unit tests", config: "jest.config.js" },
-  { name: "node tests", config: "scripts/jest.config.js" },
+  { name: "unit tests", script: "test:unit" },
+  { name: "node tests", script: "test:node" },
 ];
 
-function run(command, env = process.env) {
-  return spawnSync("npx", command, { stdio: "inherit", env }).status === 0;
+function run(script, args = [], env = process.env) {
+  const command = ["run", "--silent", script, "--", ...args];
+  return spawnSync("npm", command, { stdio: "inherit", env }).status === 0;
 }
 
 const reportFor = (name) => join(reports, `${name.replace(/\W+/g, "_")}.json`);
@@ -36,9 +34,9 @@ function readReport(name, report) {
   }
 }
 
-function runJestSuite({ name, config }) {
+function runJestSuite({ name, script }) {
   const report = reportFor(name);
-  const ok = run(["jest", "-c", config, "--json", `--outputFile=${report}`]);
+  const ok = run(script, ["--json", `--outputFile=${report}`]);
   const results = readReport(name, report);
   if (!results) return { passed: 0, failed: 1 };
   const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
@@ -50,7 +48,7 @@ function runJestSuite({ name, config }) {
 function runBrowserTests() {
   const name = "browser tests";
   const report = reportFor(name);
-  const ok = run(["playwright", "test", "--reporter=list,json"], {
+  const ok = run("test:e2e", ["--reporter=list,json"], {
     ...process.env,
     PLAYWRIGHT_JSON_OUTPUT_FILE: report,
   });
@@ -82,8 +80,8 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports);
 let passed = 0;
 let failed = 0;
-for (const { name, command } of checks) {
-  const ok = run(command);
+for (const { name, script } of checks) {
+  const ok = run(script);
   console.log(`${name}: ${ok ? "passed" : "failed"}`);
   if (ok) passed++;
   else failed++;

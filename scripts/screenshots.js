@@ -6,6 +6,7 @@ const {
   articleBody,
   articleCard,
   atRest,
+  cancelButton,
   chapterCard,
   defaultAds,
   exitDialog,
@@ -17,6 +18,7 @@ const {
   openMoreTab,
   phoneViewport,
   splashName,
+  tab,
   visibleBanners,
 } = require("../e2e/app_page");
 const { deployWeb } = require("./build_web");
@@ -71,11 +73,11 @@ async function main() {
     await openMoreTab(page);
     await settled(page);
     await shoot(page, "3_more");
-    await page.getByRole("tab", { name: "Home" }).click();
+    await tab(page, "Home").click();
     await page.keyboard.press("Escape");
     await fullyDrawn(exitDialog(page));
     await shoot(page, "4_exit_dialog");
-    await page.getByRole("button", { name: "Cancel" }).click();
+    await cancelButton(page).click();
     await exitDialog(page).waitFor({ state: "detached" });
     await openChapter(page, 1);
     await settled(page);

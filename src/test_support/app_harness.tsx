@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { TestInstance } from "test-renderer";
 
 import { AdState, AdStateScope } from "../ad_state";
+import { splashDelayMs } from "../app_constants";
 import { PendingResult } from "../pending_result";
 import { appTheme } from "../presentation/core/app_theme";
 import { AppWidget } from "../presentation/core/app_widget";
@@ -50,7 +51,7 @@ export async function advance(ms: number): Promise<void> {
 /** Renders the app and waits out the splash, so the dashboard is on top. */
 export async function renderAppOnDashboard(): Promise<AppRouter> {
   const appRouter = await renderApp();
-  await advance(750);
+  await advance(splashDelayMs);
   // The replace lands a turn after the splash's timer.
   await advance(1);
   return appRouter;

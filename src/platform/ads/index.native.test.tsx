@@ -8,6 +8,7 @@ import type {
   mockGoogleMobileAds as MockModule,
   mockTracking as MockTracking,
 } from "../../../jest.setup";
+import { googleTestAds } from "../../app_constants";
 import { deferred } from "../../test_support/deferred";
 import type { InterstitialAd } from "./ads_client";
 import { adsClient } from "./index.native";
@@ -29,7 +30,7 @@ const appState = jest.requireMock<{ default: typeof MockAppState }>(
 
 const flushPromises = () => new Promise((done) => setTimeout(done, 0));
 
-const unitId = "ca-app-pub-3940256099942544/4411468910";
+const unitId = googleTestAds.ios.interstitial;
 const shownInfo = { ...consent.info };
 
 function loadInterstitial() {
@@ -56,7 +57,7 @@ function loadedInterstitial() {
 
 function requestedBanner() {
   const banner = adsClient.createBanner({
-    unitId: "ca-app-pub-3940256099942544/2934735716",
+    unitId: googleTestAds.ios.banner,
     request: {},
     onLoaded: jest.fn(),
   });
@@ -217,16 +218,8 @@ describe("privacy options", () => {
 });
 
 test.each([
-  [
-    "ios",
-    "ca-app-pub-3940256099942544/2934735716",
-    "ca-app-pub-3940256099942544/4411468910",
-  ],
-  [
-    "android",
-    "ca-app-pub-3940256099942544/6300978111",
-    "ca-app-pub-3940256099942544/1033173712",
-  ],
+  ["ios", googleTestAds.ios.banner, googleTestAds.ios.interstitial],
+  ["android", googleTestAds.android.banner, googleTestAds.android.interstitial],
 ] as const)("%s uses its own test units", (os, banner, interstitial) => {
   jest.isolateModules(() => {
     jest.requireActual<{ Platform: typeof Platform }>(
@@ -351,7 +344,7 @@ test("the banner view is the library's BannerAd with only the loaded handler", a
   expect(screen.getByTestId("native-banner-ad")).toBeOnTheScreen();
   expect(BannerAd).toHaveBeenCalled();
   expect(BannerAd.mock.lastCall?.[0]).toEqual({
-    unitId: "ca-app-pub-3940256099942544/2934735716",
+    unitId: googleTestAds.ios.banner,
     size: "BANNER",
     requestOptions: {},
     onAdLoaded: banner.options.onLoaded,
@@ -360,7 +353,7 @@ test("the banner view is the library's BannerAd with only the loaded handler", a
 
 test("the banner view refuses a banner whose load was never requested", async () => {
   const banner = adsClient.createBanner({
-    unitId: "ca-app-pub-3940256099942544/2934735716",
+    unitId: googleTestAds.ios.banner,
     request: {},
     onLoaded: jest.fn(),
   });

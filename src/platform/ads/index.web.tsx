@@ -1,3 +1,4 @@
+import { browserAdUnits } from "../../app_constants";
 import type { AdsClient, BannerViewProps } from "./ads_client";
 import { TestAdService } from "./test_ad_service";
 import { TestBannerView } from "./test_banner_view";
@@ -30,11 +31,7 @@ export const adsClient: AdsClient = {
   start: () => testAds().start(),
   privacyOptionsRequired: () => testAds().privacyOptionsRequired(),
   showPrivacyOptions: () => testAds().showPrivacyOptions(),
-  // The browser keeps the Android test units.
-  unitIds: {
-    banner: "ca-app-pub-3940256099942544/6300978111",
-    interstitial: "ca-app-pub-3940256099942544/1033173712",
-  },
+  unitIds: browserAdUnits,
   createBanner: (options) => testAds().createBanner(options),
   loadInterstitial: (options) => testAds().loadInterstitial(options),
   BannerView,

@@ -1,3 +1,4 @@
+import { browserAdUnits } from "../../app_constants";
 import type { InterstitialAd } from "./ads_client";
 import { deferred } from "../../test_support/deferred";
 import {
@@ -6,8 +7,7 @@ import {
   type TestAdScreens,
 } from "./test_ad_service";
 
-const bannerUnit = "ca-app-pub-3940256099942544/6300978111";
-const interstitialUnit = "ca-app-pub-3940256099942544/1033173712";
+const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;
 
 type Kind = "start" | "banner" | "interstitial";
 

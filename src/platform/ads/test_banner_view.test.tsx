@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react-native";
 
+import { browserAdUnits } from "../../app_constants";
 import { TestAdService } from "./test_ad_service";
 import { TestBannerView } from "./test_banner_view";
 
 function newBanner(service: TestAdService) {
   return service.createBanner({
-    unitId: "ca-app-pub-3940256099942544/6300978111",
+    unitId: browserAdUnits.banner,
     request: {},
     onLoaded: jest.fn(),
   });

@@ -1,15 +1,17 @@
 import { useNavigation } from "@react-navigation/native";
 
+import { useAppRouter } from "../routes/router_context";
 import { useAppTheme } from "./app_theme";
 import { Appbar } from "./material/appbar";
 
 /**
  * The app's app bar: its look comes from the theme, and a page that can be
- * popped gets a back arrow.
+ * popped gets a back arrow, which goes back as every back press does.
  */
 export function AppBar({ title }: { title: string }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  const appRouter = useAppRouter();
   const foreground = theme.colors.onPrimary;
   return (
     <Appbar.Header
@@ -20,7 +22,7 @@ export function AppBar({ title }: { title: string }) {
             icon="arrow-back"
             color={foreground}
             accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
+            onPress={() => appRouter.back()}
           />
         ) : null
       }

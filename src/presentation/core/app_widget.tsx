@@ -8,6 +8,7 @@ import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
 import { appTheme } from "./app_theme";
+import { DismissOnBackContext } from "./material/dismiss_on_back";
 import { ThemeProvider } from "./material/theme_provider";
 import { UpdateSnackbar } from "./update_snackbar";
 
@@ -18,12 +19,15 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
       {/* Light icons on the brand-coloured bars, on every screen. */}
       <StatusBar style="light" />
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-        <ThemeProvider theme={appTheme}>
-          <AppRouterContext value={appRouter}>
-            <AppNavigator appRouter={appRouter} />
-            <UpdateSnackbar />
-          </AppRouterContext>
-        </ThemeProvider>
+        {/* Above the theme's portal host, where dialogs are drawn. */}
+        <DismissOnBackContext value={appRouter.dismissOnBack}>
+          <ThemeProvider theme={appTheme}>
+            <AppRouterContext value={appRouter}>
+              <AppNavigator appRouter={appRouter} />
+              <UpdateSnackbar />
+            </AppRouterContext>
+          </ThemeProvider>
+        </DismissOnBackContext>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -6,25 +6,23 @@ import {
   type TabRoute,
 } from "../core/material/bottom_navigation";
 import { useShortWindow } from "../core/page_bars";
+import type { MaterialIconName } from "../core/material_icons";
 import { MorePage } from "../more/more_page";
 import { useAppRouter } from "../routes/router_context";
 import { ExitDialog } from "./exit_dialog";
 import { HomePage } from "./home_page";
 
 // The label names each tab alone, without its icon's glyph.
+const tab = (key: string, title: string, focusedIcon: MaterialIconName) => ({
+  key,
+  title,
+  focusedIcon,
+  accessibilityLabel: title,
+});
+
 const tabs: TabRoute[] = [
-  {
-    key: "home",
-    title: "Home",
-    focusedIcon: "home",
-    accessibilityLabel: "Home",
-  },
-  {
-    key: "more",
-    title: "More",
-    focusedIcon: "keyboard-control",
-    accessibilityLabel: "More",
-  },
+  tab("home", "Home", "home"),
+  tab("more", "More", "keyboard-control"),
 ];
 
 // Both tabs are built at once and stay alive, so their banners start together.
@@ -40,9 +38,9 @@ export function DashboardPage() {
   const appRouter = useAppRouter();
   const { key } = useRoute();
 
+  // The open exit dialog takes back presses itself.
   const onBack = useEffectEvent(() => {
-    if (isExitDialogOpen) setIsExitDialogOpen(false);
-    else if (selectedIndex !== 0) setSelectedIndex(0);
+    if (selectedIndex !== 0) setSelectedIndex(0);
     else setIsExitDialogOpen(true);
     return false;
   });

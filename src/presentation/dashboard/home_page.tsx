@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppBar } from "../core/app_bar";
-import { appTitle } from "../core/app_theme";
+import { appTitle } from "../../app_constants";
 import { usePageBars } from "../core/page_bars";
 import { ChaptersListPage } from "../lessons/chapters_list_page";
 

@@ -14,11 +14,7 @@ import { Card } from "../core/material/card";
 import { Text } from "../core/material/text";
 import { TouchableRipple } from "../core/material/touchable_ripple";
 import { _launchURL } from "./launch_url";
-
-export const privacyPolicyUrl = "https://quillet.app/privacy-policy";
-
-/** Our Android package, which is also our name in the store. */
-export const storeAppId = "app.quillet.lessons";
+import { privacyPolicyUrl, storeAppId } from "../../app_constants";
 
 type Glyph = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -33,9 +29,8 @@ function ListTile({
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
-  // Cards round their corners by three roundness units; the ripple keeps
-  // inside them.
-  const corners = { borderRadius: 3 * theme.roundness };
+  // The ripple keeps inside the card's corners.
+  const corners = { borderRadius: theme.radii.card };
   // react-native-web leaves Enter on a role="link" to the browser, which
   // does nothing for a link without an address. RN's types lack onKeyDown.
   // The key's own click is held back: it would land on whatever the action
@@ -91,6 +86,7 @@ const links: { label: string; glyph: Glyph; action: () => void }[] = [
 
 /** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
+  const theme = useAppTheme();
   const { above, below, header, footer } = usePageBars({
     appBar: <AppBar title="More" />,
     bottomBar: useBannerSlot(),
@@ -107,12 +103,16 @@ export function MorePage() {
       >
         {header}
         {links.map(({ label, glyph, action }) => (
-          <Card key={label} elevation={2} style={styles.card}>
+          <Card
+            key={label}
+            elevation={theme.elevations.card}
+            style={styles.card}
+          >
             {makeListTile(label, glyph, action)}
           </Card>
         ))}
         {showPrivacyOptions ? (
-          <Card elevation={2} style={styles.card}>
+          <Card elevation={theme.elevations.card} style={styles.card}>
             {makeListTile("Privacy options", "info", showPrivacyOptions)}
           </Card>
         ) : null}

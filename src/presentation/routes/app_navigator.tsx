@@ -9,7 +9,8 @@ import {
   subscribeBackButton,
   useBackButtonEffect,
 } from "../../platform/system_navigation";
-import { appTitle, useAppTheme } from "../core/app_theme";
+import { appTitle } from "../../app_constants";
+import { useAppTheme } from "../core/app_theme";
 import { pageBuilders, type AppRouter } from "./app_router";
 import { createPageStack, pageKindOptions, pageOptions } from "./page_stack";
 import {

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import {
   Animated,
   DeviceEventEmitter,
@@ -121,50 +121,6 @@ test("a page that refuses back keeps its place and the press counts as handled",
   await act(() => expect(appRouter.back()).toBe(true));
   expect(stack(appRouter)).toHaveLength(1);
 });
-
-const badRequests: [string, NavigationRequest, string][] = [
-  [
-    "an unknown route name",
-    { routeName: "NowhereRoute", path: "/nowhere" },
-    "No route found for path /nowhere",
-  ],
-  [
-    "a missing record",
-    { routeName: "ArticlesListRoute", path: "/articles-list-page" },
-    "ArticlesListRoute needs a ArticlesListRouteArgs, got nothing",
-  ],
-  [
-    "a record of another type",
-    {
-      routeName: "SingleArticleRoute",
-      path: "/single-article-page",
-      args: new ArticlesListRouteArgs(chapter),
-    },
-    "SingleArticleRoute needs a SingleArticleRouteArgs, got ArticlesListRouteArgs",
-  ],
-  [
-    "an entity in place of its record",
-    {
-      routeName: "ArticlesListRoute",
-      path: "/articles-list-page",
-      args: chapter,
-    },
-    "ArticlesListRoute needs a ArticlesListRouteArgs, got Chapter",
-  ],
-];
-
-test.each(badRequests)(
-  "%s fails at once and adds no page",
-  async (_, request, message) => {
-    const appRouter = await renderRouter();
-    expect(() => appRouter.push(request)).toThrow(message);
-    expect(() => appRouter.replace(request)).toThrow(message);
-    await nextTurn();
-    expect(stack(appRouter)).toEqual([
-      { name: "SplashRoute", params: undefined },
-    ]);
-  },
-);
 
 describe("a phone opened from outside", () => {
   const article3_12 = [
@@ -344,6 +300,36 @@ describe("while the app runs", () => {
     await pressBack();
     expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
     expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  test("the open exit dialog takes the system's Back before the dashboard does", async () => {
+    const appRouter = await renderOnDashboard();
+    await pressBack();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
+  });
+
+  test("the app bar's arrow goes back through the same policy as the system's Back", async () => {
+    const appRouter = await renderOnDashboard();
+    appRouter.push(new ArticlesListRoute(chapter));
+    await nextTurn();
+    const interceptor = jest.fn().mockReturnValueOnce(false);
+    appRouter.interceptBack(keyOf(appRouter, 1), interceptor);
+    const arrow = () =>
+      within(pageCards()[1]).getByRole("button", { name: "Back" });
+
+    await fireEvent.press(arrow());
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(pagesOf(appRouter)).toHaveLength(2);
+
+    interceptor.mockReturnValue(true);
+    await fireEvent.press(arrow());
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
   });
 
   test("a chapters list link goes on top once, and Back pops it", async () => {

@@ -9,16 +9,15 @@ import {
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 
+import { appHost, appScheme } from "../../app_constants";
 import {
   addressOfPage,
-  appHost,
-  appScheme,
+  linkingConfig,
   pagesForAddress,
   routes,
   type AppStackParamList,
   type LinkedPage,
   type NavigationRequest,
-  type RouteEntry,
   type RouteName,
 } from "./router.gr";
 import { DashboardPage } from "../dashboard/dashboard_page";
@@ -56,6 +55,7 @@ export class AppRouter {
   readonly routes = routes;
   readonly navigatorKey = createNavigationContainerRef<AppStackParamList>();
   private readonly backInterceptors = new Map<string, BackInterceptor>();
+  private readonly openDialogs: (() => void)[] = [];
 
   /**
    * The route parser: each page's address is its path with its record's ids,
@@ -63,6 +63,7 @@ export class AppRouter {
    */
   readonly linking: LinkingOptions<AppStackParamList> = {
     prefixes: [`${appScheme}://`, `https://${appHost}`],
+    config: linkingConfig,
     getStateFromPath: (address) => this.stateForAddress(address),
     getPathFromState: (state) => addressOfPage(focusedPage(state)),
     // A link's stack takes the place of the shown one; the pages it keeps
@@ -71,28 +72,36 @@ export class AppRouter {
   };
 
   push(request: NavigationRequest): void {
-    const entry = this.checkedEntry(request);
     this.later(() =>
       this.navigatorKey.dispatch(
-        StackActions.push(entry.name, paramsOf(request)),
+        StackActions.push(request.routeName, paramsOf(request)),
       ),
     );
   }
 
   replace(request: NavigationRequest): void {
-    const entry = this.checkedEntry(request);
     const top = this.navigatorKey.getCurrentRoute()?.key;
     this.later(() => {
       // A link may have put other pages on top in between; they stay.
       if (this.navigatorKey.getCurrentRoute()?.key !== top) return;
       this.navigatorKey.dispatch(
-        StackActions.replace(entry.name, paramsOf(request)),
+        StackActions.replace(request.routeName, paramsOf(request)),
       );
     });
   }
 
-  /** The system back button: answers whether the app handled the press. */
+  /**
+   * The one back policy, for the system's Back, the browser's, Escape and
+   * the app bar's arrow: the newest open dialog is dismissed, else the page
+   * on top may refuse, else it is popped. Answers whether the app handled
+   * the press; an unhandled one is left to the system.
+   */
   back(): boolean {
+    const dismiss = this.openDialogs.at(-1);
+    if (dismiss) {
+      dismiss();
+      return true;
+    }
     const top = this.navigatorKey.getCurrentRoute();
     const interceptor = top && this.backInterceptors.get(top.key);
     if (interceptor && !interceptor()) return true;
@@ -110,6 +119,15 @@ export class AppRouter {
       }
     };
   }
+
+  /** Lets an open dialog be dismissed by back presses until it closes. */
+  readonly dismissOnBack = (dismiss: () => void): (() => void) => {
+    this.openDialogs.push(dismiss);
+    return () => {
+      const index = this.openDialogs.lastIndexOf(dismiss);
+      if (index >= 0) this.openDialogs.splice(index, 1);
+    };
+  };
 
   /** The address of the page on top. */
   address(): string {
@@ -134,17 +152,6 @@ export class AppRouter {
       return { index: shown.index, routes: kept };
     }
     return { routes: linkedStack(kept, pages) };
-  }
-
-  private checkedEntry(request: NavigationRequest): RouteEntry {
-    const entry = this.routes.find(({ name }) => name === request.routeName);
-    if (!entry) throw new Error(`No route found for path ${request.path}`);
-    if (entry.argsType && !(request.args instanceof entry.argsType)) {
-      throw new Error(
-        `${entry.name} needs a ${entry.argsType.name}, got ${describe(request.args)}`,
-      );
-    }
-    return entry;
   }
 
   // The stack changes in a later turn than the call, in the order asked.
@@ -178,14 +185,9 @@ function linkedStack(kept: KeptPage[], pages: LinkedPage[]): LinkedPage[] {
 }
 
 function paramsOf(request: NavigationRequest) {
-  return request.args === undefined ? undefined : { args: request.args };
+  return "args" in request ? { args: request.args } : undefined;
 }
 
 function focusedPage(state: PartialState<NavigationState> | NavigationState) {
   return state.routes[state.index ?? state.routes.length - 1] as LinkedPage;
-}
-
-function describe(value: unknown): string {
-  if (value === undefined || value === null) return "nothing";
-  return (value as object).constructor?.name ?? typeof value;
 }

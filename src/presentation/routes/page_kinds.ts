@@ -3,13 +3,14 @@ import type {
   StackNavigationOptions,
 } from "@react-navigation/stack";
 
+import { appTheme } from "../core/app_theme";
 import type { PageKind } from "./router.gr";
 
 /**
  * The slide page: in from one full width to the right while fading in from
  * nothing, and back out the same way, linearly over this long.
  */
-export const slideMs = 300;
+export const slideMs = appTheme.durations.pageSlide;
 
 // Easing.linear, written out so the browser build carries no Animated.
 const linear = (progress: number) => progress;

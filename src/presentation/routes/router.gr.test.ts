@@ -4,12 +4,12 @@ import {
   chapterFromRow,
   chapterRows,
 } from "../../domain/lessons/lessons_catalogue";
+import type { ExpoConfig } from "expo/config";
+
 import { Article } from "../../domain/lessons/entities/article";
-import { privacyPolicyUrl } from "../more/more_page";
+import { appHost, appScheme, privacyPolicyUrl } from "../../app_constants";
 import {
   addressOfPage,
-  appHost,
-  appScheme,
   routes,
   ArticlesListRoute,
   pagesForAddress,
@@ -148,14 +148,15 @@ test("an article the catalogue does not hold keeps the bare path", () => {
 });
 
 describe("the phone projects", () => {
-  const { expo } =
-    jest.requireActual<typeof import("../../../app.json")>("../../../app.json");
-  const [verified] = expo.android.intentFilters;
+  const { expo } = jest.requireActual<{ expo: ExpoConfig }>(
+    "../../../app.config",
+  );
+  const [verified] = expo.android!.intentFilters!;
 
   test("open the app's scheme and verified links on its host", () => {
     expect(expo.scheme).toBe(appScheme);
     expect(verified.autoVerify).toBe(true);
-    expect(expo.ios.associatedDomains).toEqual([`applinks:${appHost}`]);
+    expect(expo.ios!.associatedDomains).toEqual([`applinks:${appHost}`]);
   });
 
   test("send exactly the route table's paths on the host to the app, not the privacy page", () => {
@@ -164,7 +165,7 @@ describe("the phone projects", () => {
     );
     const privacyPage = new URL(privacyPolicyUrl);
     expect(privacyPage.host).toBe(appHost);
-    expect(verified.data.map(({ path }) => path)).not.toContain(
+    expect([verified.data].flat().map((data) => data?.path)).not.toContain(
       privacyPage.pathname,
     );
   });

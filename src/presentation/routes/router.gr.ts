@@ -1,3 +1,9 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from "@react-navigation/native";
+
 import { Article } from "../../domain/lessons/entities/article";
 import { Chapter } from "../../domain/lessons/entities/chapter";
 import {
@@ -28,56 +34,34 @@ export type RouteName = keyof AppStackParamList;
 
 export type PageKind = "material" | "slide";
 
-export type RouteEntry = {
-  name: RouteName;
-  path: string;
-  kind: PageKind;
-  argsType?: typeof ArticlesListRouteArgs | typeof SingleArticleRouteArgs;
-};
+export type RouteEntry = { name: RouteName; path: string; kind: PageKind };
 
 export const routes: readonly RouteEntry[] = [
   { name: "SplashRoute", path: "/", kind: "material" },
   { name: "DashboardRoute", path: "/dashboard-page", kind: "material" },
   { name: "ChaptersListRoute", path: "/chapters-list-page", kind: "slide" },
-  {
-    name: "ArticlesListRoute",
-    path: "/articles-list-page",
-    kind: "slide",
-    argsType: ArticlesListRouteArgs,
-  },
-  {
-    name: "SingleArticleRoute",
-    path: "/single-article-page",
-    kind: "slide",
-    argsType: SingleArticleRouteArgs,
-  },
+  { name: "ArticlesListRoute", path: "/articles-list-page", kind: "slide" },
+  { name: "SingleArticleRoute", path: "/single-article-page", kind: "slide" },
 ];
 
-/** What a caller hands the router: a route by name, with its record. */
-export type NavigationRequest = {
-  readonly routeName: string;
-  readonly path: string;
-  readonly args?: unknown;
-};
-
-export class SplashRoute implements NavigationRequest {
+export class SplashRoute {
   readonly routeName = "SplashRoute";
   readonly path = "/";
 }
 
-export class DashboardRoute implements NavigationRequest {
+export class DashboardRoute {
   static readonly instance = new DashboardRoute();
   readonly routeName = "DashboardRoute";
   readonly path = "/dashboard-page";
   private constructor() {}
 }
 
-export class ChaptersListRoute implements NavigationRequest {
+export class ChaptersListRoute {
   readonly routeName = "ChaptersListRoute";
   readonly path = "/chapters-list-page";
 }
 
-export class ArticlesListRoute implements NavigationRequest {
+export class ArticlesListRoute {
   readonly routeName = "ArticlesListRoute";
   readonly path = "/articles-list-page";
   readonly args: ArticlesListRouteArgs;
@@ -86,7 +70,7 @@ export class ArticlesListRoute implements NavigationRequest {
   }
 }
 
-export class SingleArticleRoute implements NavigationRequest {
+export class SingleArticleRoute {
   readonly routeName = "SingleArticleRoute";
   readonly path = "/single-article-page";
   readonly args: SingleArticleRouteArgs;
@@ -95,19 +79,42 @@ export class SingleArticleRoute implements NavigationRequest {
   }
 }
 
+/** What a caller hands the router: one of the routes, with its record. */
+export type NavigationRequest =
+  | SplashRoute
+  | DashboardRoute
+  | ChaptersListRoute
+  | ArticlesListRoute
+  | SingleArticleRoute;
+
 /** One page of a stack built from an address, as the navigator takes it. */
 export type LinkedPage = {
   name: RouteName;
   params?: { args: ArticlesListRouteArgs | SingleArticleRouteArgs };
 };
 
-/** The scheme and web host that open the app's addresses from outside. */
-export const appScheme = "quillet";
-export const appHost = "quillet.app";
-
 // The record travels in the query as ids: ?chapter=3 and ?chapter=3&article=12.
-const chapterKey = "chapter";
-const articleKey = "article";
+type Ids = { chapter?: unknown; article?: unknown };
+
+const ids = {
+  parse: { chapter: idOf, article: idOf },
+  stringify: { chapter: String, article: String },
+};
+
+const withRecord = new Set<RouteName>([
+  "ArticlesListRoute",
+  "SingleArticleRoute",
+]);
+
+/** The addresses: each route's path, and the ids of its record in the query. */
+export const linkingConfig = {
+  screens: Object.fromEntries(
+    routes.map(({ name, path }) => [
+      name,
+      { path: path.slice(1), ...(withRecord.has(name) ? ids : {}) },
+    ]),
+  ),
+} satisfies LinkingOptions<AppStackParamList>["config"];
 
 const pathOf = (name: RouteName) =>
   routes.find((entry) => entry.name === name)!.path;
@@ -118,104 +125,99 @@ const pathOf = (name: RouteName) =>
  * record cannot be found.
  */
 export function pagesForAddress(address: string): LinkedPage[] | undefined {
-  const [path, query = ""] = address.split("#")[0].split("?");
-  const entry = routes.find((route) => route.path === withSlash(path));
-  if (!entry) return undefined;
-  if (!entry.argsType) return [{ name: entry.name }];
-  const ids = idsOf(query);
-  const chapter = chapterWithId(ids?.get(chapterKey));
-  if (!ids || !chapter) return undefined;
+  const [location] = address.split("#");
+  const page = getStateFromPath(location, linkingConfig)?.routes.at(-1);
+  // The library forgives a trailing or doubled slash; addresses do not.
+  if (!page || pathOf(page.name as RouteName) !== withSlash(location)) {
+    return undefined;
+  }
+  return wayTo(page.name as RouteName, page.params ?? {});
+}
+
+function wayTo(
+  name: RouteName,
+  { chapter, article }: Ids,
+): LinkedPage[] | undefined {
+  if (!withRecord.has(name)) return [{ name }];
+  const shown = chapterWithId(chapter);
+  if (!shown) return undefined;
   const list: LinkedPage = {
     name: "ArticlesListRoute",
-    params: { args: new ArticlesListRouteArgs(chapter) },
+    params: { args: new ArticlesListRouteArgs(shown) },
   };
-  if (entry.argsType === ArticlesListRouteArgs) {
-    return [{ name: "DashboardRoute" }, list];
-  }
-  const article = articleWithId(chapter, ids.get(articleKey));
-  if (!article) return undefined;
+  if (name === "ArticlesListRoute") return [{ name: "DashboardRoute" }, list];
+  const read = articleWithId(shown, article);
+  if (!read) return undefined;
   return [
     { name: "DashboardRoute" },
     list,
     {
       name: "SingleArticleRoute",
-      params: { args: new SingleArticleRouteArgs(article) },
+      params: { args: new SingleArticleRouteArgs(read) },
     },
   ];
 }
 
 /** The address of a page: its route's path, with its record's ids. */
-export function addressOfPage({ name, params }: LinkedPage): string {
-  const path = pathOf(name);
+export function addressOfPage(page: LinkedPage): string {
+  const state = { routes: [{ name: page.name, params: idsOf(page) }] };
+  return getPathFromState(state, linkingConfig);
+}
+
+function idsOf({ params }: LinkedPage): Ids | undefined {
   const args = params?.args;
   if (args instanceof ArticlesListRouteArgs) {
-    return `${path}?${chapterKey}=${args.chapter.id}`;
+    return { chapter: args.chapter.id };
   }
   if (args instanceof SingleArticleRouteArgs) {
     const chapter = chapterOf(args.article);
     // An article the catalogue does not hold has no address of its own.
-    if (chapter === undefined) return path;
-    return `${path}?${chapterKey}=${chapter.id}&${articleKey}=${args.article.id}`;
+    return chapter && { chapter: chapter.id, article: args.article.id };
   }
-  return path;
+  return undefined;
 }
 
-function withSlash(path: string): string {
+function withSlash(location: string): string {
+  const [path] = location.split("?");
   return path.startsWith("/") ? path : `/${path}`;
 }
 
-/** The query's values by name; nothing if a name repeats or does not decode. */
-function idsOf(query: string): Map<string, string> | undefined {
-  const ids = new Map<string, string>();
-  for (const pair of query.split("&")) {
-    if (pair === "") continue;
-    const split = pair.indexOf("=");
-    const name = decoded(split < 0 ? pair : pair.slice(0, split));
-    const value = decoded(split < 0 ? "" : pair.slice(split + 1));
-    if (name === undefined || value === undefined || ids.has(name)) {
-      return undefined;
-    }
-    ids.set(name, value);
-  }
-  return ids;
-}
-
-function decoded(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, " "));
-  } catch {
-    return undefined;
-  }
-}
-
 /** A catalogue id written as the app writes it: digits, no sign, no padding. */
-function idOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^(0|[1-9][0-9]*)$/.test(text)) return undefined;
+function idOf(text: string): number | undefined {
+  if (!/^(0|[1-9][0-9]*)$/.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-function chapterWithId(text: string | undefined): Chapter | undefined {
-  const id = idOf(text);
+function chapterWithId(id: unknown): Chapter | undefined {
   const row = chapterRows.find((chapter) => chapter.id === id);
-  return id === undefined || !row ? undefined : chapterFromRow(row);
+  return typeof id !== "number" || !row ? undefined : chapterFromRow(row);
 }
 
-function articleWithId(
-  chapter: Chapter,
-  text: string | undefined,
-): Article | undefined {
-  const id = idOf(text);
+function articleWithId(chapter: Chapter, id: unknown): Article | undefined {
   const row = articlesForChapter(chapter).find((article) => article.id === id);
-  return id === undefined || !row ? undefined : articleFromRow(row);
+  return typeof id !== "number" || !row ? undefined : articleFromRow(row);
 }
+
+// Each catalogue article by its hash, with its chapter; built on first use.
+let chaptersByArticle:
+  Map<number, { article: Article; chapter: Chapter }[]> | undefined;
 
 function chapterOf(article: Article): Chapter | undefined {
-  return chapterRows
-    .map(chapterFromRow)
-    .find((chapter) =>
-      articlesForChapter(chapter).some((row) =>
-        articleFromRow(row).equals(article),
-      ),
-    );
+  chaptersByArticle ??= catalogueIndex();
+  return chaptersByArticle
+    .get(article.hashCode)
+    ?.find((entry) => entry.article.equals(article))?.chapter;
+}
+
+function catalogueIndex() {
+  const index = new Map<number, { article: Article; chapter: Chapter }[]>();
+  for (const chapter of chapterRows.map(chapterFromRow)) {
+    for (const article of articlesForChapter(chapter).map(articleFromRow)) {
+      const bucket = index.get(article.hashCode) ?? [];
+      bucket.push({ article, chapter });
+      index.set(article.hashCode, bucket);
+    }
+  }
+  return index;
 }

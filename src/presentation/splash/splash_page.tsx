@@ -10,11 +10,10 @@ import {
 
 import { launchLogo } from "../../platform/launch_logo";
 import { preloadImage } from "../../platform/packaged_images";
-import { appTitle, useAppTheme } from "../core/app_theme";
+import { appTitle } from "../../app_constants";
+import { appTheme, useAppTheme } from "../core/app_theme";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
-
-const delayBeforeLeavingMs = 750;
 
 /** The logo and name on the brand colour, then the dashboard. */
 export function SplashPage() {
@@ -37,7 +36,7 @@ export function SplashPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigation.isFocused()) appRouter.replace(DashboardRoute.instance);
-    }, delayBeforeLeavingMs);
+    }, appTheme.durations.splash);
     return () => clearTimeout(timer);
   }, [appRouter, navigation]);
 

@@ -5,7 +5,7 @@ import { Surface } from "./surface";
 import type { Elevation } from "./theme";
 import { useTheme } from "./theme_provider";
 
-/** A raised card: three roundness units at the corners unless its style says otherwise. */
+/** A raised card: the theme's card corners unless its style says otherwise. */
 export function Card({
   elevation = 1,
   style,
@@ -15,11 +15,11 @@ export function Card({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const { roundness } = useTheme();
+  const { radii } = useTheme();
   return (
     <Surface
       elevation={elevation}
-      style={[{ borderRadius: 3 * roundness }, style]}
+      style={[{ borderRadius: radii.card }, style]}
     >
       <View style={styles.content}>{children}</View>
     </Surface>

@@ -1,39 +1,29 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import {
-  BackHandler,
-  type HardwareBackPressEvent,
-  Pressable,
-  Text,
-} from "react-native";
+import { Pressable, Text } from "react-native";
 
 import { Dialog } from "./dialog";
+import { type DismissOnBack, DismissOnBackContext } from "./dismiss_on_back";
 import { Portal } from "./portal";
 import { lightTheme } from "./theme";
 import { ThemeProvider } from "./theme_provider";
 
-let backListeners: ((
-  event: HardwareBackPressEvent,
-) => boolean | null | undefined)[];
+// The back policy as the root hands it down: the dismisses of open dialogs.
+let backListeners: (() => void)[];
+const dismissOnBack: DismissOnBack = (dismiss) => {
+  backListeners.push(dismiss);
+  return () => {
+    backListeners = backListeners.filter((other) => other !== dismiss);
+  };
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
   backListeners = [];
-  jest
-    .spyOn(BackHandler, "addEventListener")
-    .mockImplementation((_, listener) => {
-      backListeners.push(listener);
-      return {
-        remove: () => {
-          backListeners = backListeners.filter((other) => other !== listener);
-        },
-      };
-    });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const question = "Leave?";
@@ -66,9 +56,11 @@ function Owner({ onDismiss }: { onDismiss: () => void }) {
 async function renderOpenDialog() {
   const onDismiss = jest.fn();
   await render(
-    <ThemeProvider theme={lightTheme}>
-      <Owner onDismiss={onDismiss} />
-    </ThemeProvider>,
+    <DismissOnBackContext value={dismissOnBack}>
+      <ThemeProvider theme={lightTheme}>
+        <Owner onDismiss={onDismiss} />
+      </ThemeProvider>
+    </DismissOnBackContext>,
   );
   return onDismiss;
 }
@@ -89,16 +81,10 @@ test.each([
     () => fireEvent.press(screen.getByLabelText("Close modal")),
   ],
   [
-    "the system back button",
+    "a back press",
     async () => {
-      let handled: boolean | null | undefined;
-      await act(() => {
-        handled = backListeners.at(-1)?.({
-          type: "hardwareBackPress",
-          timeStamp: 0,
-        });
-      });
-      expect(handled).toBe(true);
+      expect(backListeners).toHaveLength(1);
+      await act(() => backListeners.at(-1)?.());
     },
   ],
 ])(

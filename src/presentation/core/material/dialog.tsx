@@ -6,7 +6,6 @@ import {
   useRef,
 } from "react";
 import {
-  BackHandler,
   Platform,
   type StyleProp,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useDismissOnBack } from "./dismiss_on_back";
 import { useInertBackground } from "./inert_background";
 import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
@@ -57,9 +57,9 @@ const keepTabInside = {
 
 /**
  * A modal dialog over a dimmed backdrop. It fades in and out; a tap on the
- * backdrop or the system back button dismisses it. Each time it shows,
- * focus moves to `initialFocus`, Tab keeps inside it, and in the browser
- * focus goes back, once it closes, to what had it.
+ * backdrop or a back press, through the app's back policy, dismisses it.
+ * Each time it shows, focus moves to `initialFocus`, Tab keeps inside it,
+ * and in the browser focus goes back, once it closes, to what had it.
  */
 function Dialog({
   visible,
@@ -91,17 +91,7 @@ function Dialog({
     return () => before?.focus();
   }, [visible, initialFocus]);
 
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener(
-      "hardwareBackPress",
-      () => {
-        onDismiss();
-        return true;
-      },
-    );
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
+  useDismissOnBack(visible, onDismiss);
 
   if (!drawn) return null;
   return (

@@ -52,9 +52,13 @@ const fonts = {
 
 export type TextVariant = Exclude<keyof typeof fonts, "default">;
 
+/** Corners are multiples of this. */
+const roundness = 4;
+
 export const lightTheme = {
-  /** Corners are multiples of this. */
-  roundness: 4,
+  roundness,
+  /** Corner radii of the kit's shapes. */
+  radii: { card: 3 * roundness },
   colors: {
     primary: "rgba(103, 80, 164, 1)",
     onPrimary: "rgba(255, 255, 255, 1)",

@@ -4,6 +4,7 @@ import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -18,7 +19,7 @@ export function ArticleCard({ article }: { article: Article }) {
     showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
 
   return (
-    <Card elevation={4} style={styles.card}>
+    <Card elevation={appTheme.elevations.articleCard} style={styles.card}>
       <TouchableRipple
         onPress={open}
         borderless
@@ -44,16 +45,23 @@ export function ArticleCard({ article }: { article: Article }) {
 
 const titleFontSize = 18;
 const titleSpace = 30;
+const corners = { borderRadius: appTheme.radii.articleCard };
+const gap = appTheme.spacing.cardGap;
 
 const styles = StyleSheet.create({
-  card: { marginLeft: 10, marginTop: 10, marginRight: 10, borderRadius: 15 },
-  ripple: { borderRadius: 15 },
+  card: {
+    marginLeft: gap,
+    marginTop: gap,
+    marginRight: gap,
+    ...corners,
+  },
+  ripple: corners,
   // The picture keeps its size at the start and the title takes what is
   // left beside it. Only where that leaves the title no room for its space
   // and two letters (a window zoomed far in) does it go below instead.
   row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
   picture: { width: 150, height: 150, flexShrink: 0 },
-  pictureCorners: { borderRadius: 15 },
+  pictureCorners: corners,
   titleArea: {
     flexGrow: 1,
     flexShrink: 1,

@@ -9,6 +9,7 @@ import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
+import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -16,7 +17,6 @@ import { ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
 const fallbackImage = "chapter1Image.png";
-const pictureMargin = 4;
 
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
@@ -46,7 +46,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         <View
           style={[
             styles.stage,
-            { minHeight: screen.height / 3 + 2 * pictureMargin },
+            { minHeight: screen.height / 3 + 2 * spacing.cardPicture },
           ]}
         >
           <ImageBackground
@@ -55,7 +55,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
             style={styles.picture}
             imageStyle={styles.pictureCorners}
           />
-          <Card elevation={2} style={styles.textCard}>
+          <Card elevation={elevations.card} style={styles.textCard}>
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
                 <Text style={styles.title}>{title}</Text>
@@ -69,20 +69,23 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
 }
 
+const { elevations, radii, spacing } = appTheme;
+const corners = { borderRadius: radii.chapterCard };
+
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 8, paddingVertical: 4 },
-  ripple: { borderRadius: 10 },
+  inset: { paddingHorizontal: 8, paddingVertical: spacing.cardPicture },
+  ripple: corners,
   stage: { justifyContent: "flex-end" },
   picture: {
     ...StyleSheet.absoluteFill,
-    margin: pictureMargin,
-    borderRadius: 10,
+    margin: spacing.cardPicture,
+    ...corners,
     overflow: "hidden",
   },
   // The picture fills the box; left to its own size it would draw at its
   // file's width.
-  pictureCorners: { width: "100%", height: "100%", borderRadius: 10 },
-  textCard: { margin: 4, borderRadius: 10 },
+  pictureCorners: { width: "100%", height: "100%", ...corners },
+  textCard: { margin: spacing.cardPicture, ...corners },
   row: { flexDirection: "row", justifyContent: "space-evenly" },
   text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
   title: { fontSize: 18 },

@@ -61,7 +61,7 @@ export function PictureCard({
     <View style={styles.space} onLayout={onLayout}>
       <Card style={styles.card}>
         {/* Clipping inside the card keeps its shadow, which clipping the card would cut. */}
-        <View style={[styles.clip, { borderRadius: 3 * theme.roundness }]}>
+        <View style={[styles.clip, { borderRadius: theme.radii.card }]}>
           {picture === undefined ? null : (
             <Image
               source={picture}
