@@ -280,8 +280,7 @@ for (const key of ["Enter", "Space"]) {
     await tabUntil(page, "tab Home");
     // The arrow moves focus to More and chooses it; the key chooses Home
     // once more after Home is focused again without being chosen.
-    await tab(page, "More").focus();
-    await page.keyboard.press(key);
+    await tab(page, "More").press(key);
     await expect(moreHeading(page)).toBeVisible();
 
     await tab(page, "Home").focus();

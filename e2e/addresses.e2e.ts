@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 import {
-  adEvents,
+  adEventCount,
   articleBody,
   articleCard,
   articleTitle,
@@ -170,9 +170,7 @@ test.describe(() => {
   test("Forward after Back pushes each page again, as a tap would", async ({
     page,
   }) => {
-    const bannerLoads = async () =>
-      (await adEvents(page)).filter(({ type }) => type === "banner-load")
-        .length;
+    const bannerLoads = () => adEventCount(page, "banner-load");
     await openDashboard(page);
     await openArticle2_1(page);
     // Each popped page has slid away and left before the next step, so

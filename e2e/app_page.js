@@ -64,6 +64,14 @@ const ofType = (events, type) => events.filter((event) => event.type === type);
 const adEventsOfType = async (page, type) => ofType(await adEvents(page), type);
 
 /**
+ * How many events of one type the test ad service has seen so far.
+ * @param {Page} page
+ * @param {TestAdEvent["type"]} type
+ */
+const adEventCount = async (page, type) =>
+  (await adEventsOfType(page, type)).length;
+
+/**
  * The dashboard's tab of this name, "Home" or "More".
  * @param {Page} page
  * @param {"Home" | "More"} name
@@ -684,6 +692,7 @@ module.exports = {
   installAdHook,
   adEvents,
   adEventsOfType,
+  adEventCount,
   ofType,
   watchBackSteps,
 

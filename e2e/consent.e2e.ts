@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 
 import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
 import {
+  adEventCount,
   adEvents,
   articleBody,
   articleCard,
@@ -160,9 +161,7 @@ test.describe(() => {
   test("a shown test interstitial is spent; once closed, its card loads one more", async ({
     page,
   }) => {
-    const loads = async () =>
-      (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
-        .length;
+    const loads = () => adEventCount(page, "interstitial-load");
     await openOnClock(page);
     await chapterCard(page, 1).waitFor();
     await expect.poll(loads).toBe(5);

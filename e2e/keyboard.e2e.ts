@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import {
   accessibilityTree,
-  adEvents,
+  adEventCount,
   articleBody,
   articleCard,
   atRest,
@@ -42,9 +42,6 @@ async function focusWalk(page: Page, keys: string[]): Promise<string[]> {
 
 const aroundAndBack = ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"];
 
-const countOf = async (page: Page, type: string) =>
-  (await adEvents(page)).filter((event) => event.type === type).length;
-
 test.describe("with the test interstitial up", () => {
   test.use({ ads: {} });
 
@@ -52,8 +49,7 @@ test.describe("with the test interstitial up", () => {
     page,
   }) => {
     await openDashboardWithAdsLoaded(page);
-    await chapterCard(page, 2).focus();
-    await page.keyboard.press("Enter");
+    await chapterCard(page, 2).press("Enter");
     await expect(interstitial(page)).toBeVisible();
     await atRest(articleCard(page, 2, 1));
     expect(await focusedControl(page)).toBe("button Close ad");
@@ -66,12 +62,12 @@ test.describe("with the test interstitial up", () => {
       "button Close ad",
     ]);
 
-    const loads = await countOf(page, "interstitial-load");
+    const loads = await adEventCount(page, "interstitial-load");
     await page.keyboard.press("Escape");
     await expect(interstitial(page)).toHaveCount(0);
     // Closed as its button closes it: the card loads its next ad.
     await letTimePass(page, 600);
-    expect(await countOf(page, "interstitial-load")).toBe(loads + 1);
+    expect(await adEventCount(page, "interstitial-load")).toBe(loads + 1);
     // The key reached nothing behind it.
     await nextFrame(page);
     await expect(chapterHeading(page, 2)).toBeVisible();
@@ -125,8 +121,7 @@ test.describe("with consent required", () => {
       await page.getByRole("button", { name: "Consent", exact: true }).click();
       await openMoreTab(page);
       const row = page.getByRole("link", { name: "Privacy options" });
-      await row.focus();
-      await page.keyboard.press(key);
+      await row.press(key);
       if (key === "Space") {
         // A link takes Enter only, as the browser's own links do.
         await nextFrame(page);
@@ -136,7 +131,7 @@ test.describe("with consent required", () => {
       await expect(consentForm(page)).toBeVisible();
       await nextFrame(page);
       await expect(consentForm(page)).toBeVisible();
-      expect(await countOf(page, "consent-form")).toBe(2);
+      expect(await adEventCount(page, "consent-form")).toBe(2);
       expect(await focusedControl(page)).toBe("button Consent");
 
       await page.keyboard.press("Tab");
@@ -151,8 +146,7 @@ test("the exit dialog has no backdrop button, hides the cards from screen reader
   page,
 }) => {
   await openDashboard(page);
-  await chapterCard(page, 1).focus();
-  await page.keyboard.press("Escape");
+  await chapterCard(page, 1).press("Escape");
   const dialog = exitDialog(page);
   await fullyDrawn(dialog);
   await expect(page.getByRole("button", { name: "Close modal" })).toHaveCount(

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import {
-  adEvents,
+  adEventCount,
   articleBody,
   articleCard,
   atRest,
@@ -130,9 +130,7 @@ test("the first chapter card is dropped far out of view like every card, and com
 }) => {
   // Short enough that the end of the list lies far from the first card.
   await page.setViewportSize({ width: 320, height: 480 });
-  const loads = async () =>
-    (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
-      .length;
+  const loads = () => adEventCount(page, "interstitial-load");
   const first = chapterCard(page, 1);
   await scrollTo(page, chapterCard(page, 5));
   await expect(first).toHaveCount(0);

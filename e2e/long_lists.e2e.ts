@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import {
-  adEvents,
+  adEventCount,
   articleCard,
   articleTitleText,
   openChapter,
@@ -21,9 +21,7 @@ test.beforeEach(async ({ page }) => {
   await openChapter(page, longChapter);
 });
 
-const loads = async (page: Page) =>
-  (await adEvents(page)).filter(({ type }) => type === "interstitial-load")
-    .length;
+const loads = (page: Page) => adEventCount(page, "interstitial-load");
 
 /** The visible articles list's scroll box: where it is scrolled and how far it goes. */
 const listMetrics = (page: Page) =>

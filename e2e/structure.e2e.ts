@@ -139,15 +139,13 @@ test("a pushed page takes focus on its heading, and Back gives it to the card th
   page,
 }) => {
   await openDashboard(page);
-  await chapterCard(page, 2).focus();
-  await page.keyboard.press("Enter");
+  await chapterCard(page, 2).press("Enter");
   await expect
     .poll(() => focusedControl(page))
     .toBe(`heading ${chapterTitle(2)}`);
   await atRest(articleCard(page, 2, 1));
 
-  await articleCard(page, 2, 1).focus();
-  await page.keyboard.press("Enter");
+  await articleCard(page, 2, 1).press("Enter");
   await expect
     .poll(() => focusedControl(page))
     .toBe(`heading ${articleTitle(2, 1)}`);

@@ -75,9 +75,18 @@ const chapterNames = [1, 2, 3, 4, 5].map(chapterTitle);
 const articleNames = (chapter: number, count: number) =>
   Array.from({ length: count }, (_, j) => articleTitle(chapter, j + 1));
 
-/** Names reached in order that begin with each of `expected`, in that order. */
-const reachedInOrder = (names: string[], expected: string[]) =>
-  expected.map((start) => names.findIndex((name) => name.startsWith(start)));
+/**
+ * Every one of `expected` begins a name in `names`, in that order; gives
+ * where each was reached.
+ */
+function expectReachedInOrder(names: string[], expected: string[]) {
+  const found = expected.map((start) =>
+    names.findIndex((name) => name.startsWith(start)),
+  );
+  expect(found, names.join(" | ")).not.toContain(-1);
+  expect(found).toEqual([...found].sort((a, b) => a - b));
+  return found;
+}
 
 const sizes = [
   { width: 320, height: 200 },
@@ -93,15 +102,11 @@ for (const viewport of sizes) {
     }) => {
       await openDashboard(page);
       const forward = await walkFocus(page, "Tab");
-      const chapters = reachedInOrder(forward, chapterNames);
-      expect(chapters, forward.join(" | ")).not.toContain(-1);
-      expect(chapters).toEqual([...chapters].sort((a, b) => a - b));
+      const chapters = expectReachedInOrder(forward, chapterNames);
       expect(forward.slice(chapters[4] + 1)).toContain("Home");
 
       const backward = await walkFocus(page, "Shift+Tab");
-      const back = reachedInOrder(backward, [...chapterNames].reverse());
-      expect(back, backward.join(" | ")).not.toContain(-1);
-      expect(back).toEqual([...back].sort((a, b) => a - b));
+      expectReachedInOrder(backward, [...chapterNames].reverse());
     });
 
     test("Tab reaches Back and every article of a chapter, each shown whole when focused", async ({
@@ -113,9 +118,7 @@ for (const viewport of sizes) {
       // round to Back from the page's start.
       const names = await walkFocus(page, "Tab");
       expect(names).toContain("Back");
-      const articles = reachedInOrder(names, articleNames(3, 20));
-      expect(articles, names.join(" | ")).not.toContain(-1);
-      expect(articles).toEqual([...articles].sort((a, b) => a - b));
+      expectReachedInOrder(names, articleNames(3, 20));
     });
 
     test("Tab reaches the More tab's links and an article's text, each shown whole when focused", async ({
