@@ -164,6 +164,28 @@ test("a pushed page takes focus on its heading, and Back gives it to the card th
   await expect(homeHeading(page)).toBeVisible();
 });
 
+// What the focused element draws round itself.
+const focusedOutline = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+
+test("a heading given focus by the app draws no ring, on the first screen or a pushed page, and the next control's ring shows", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await expect.poll(() => focusedControl(page)).toBe("heading Quillet");
+  expect(await focusedOutline(page)).toBe("none");
+
+  await chapterCard(page, 2).press("Enter");
+  await expect
+    .poll(() => focusedControl(page))
+    .toBe(`heading ${chapterTitle(2)}`);
+  expect(await focusedOutline(page)).toBe("none");
+
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusedControl(page)).toBe("button Back");
+  expect(await focusedOutline(page)).toBe("solid");
+});
+
 const tabs = (page: Page) => page.getByRole("tab");
 const selectedTab = (page: Page) =>
   page.getByRole("tab", { selected: true }).getAttribute("aria-label");
