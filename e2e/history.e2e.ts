@@ -68,8 +68,15 @@ async function exitClosesWindow(appWindow: Page) {
   await atRest(chapterCard(appWindow, 1));
   await askToExit(appWindow);
   const closed = appWindow.waitForEvent("close");
-  await appWindow.getByRole("button", { name: "Exit", exact: true }).click();
+  // The window may close before the click's own round trip returns, which
+  // Playwright reports as an error of the click: that is the outcome wanted.
+  const clicked = appWindow
+    .getByRole("button", { name: "Exit", exact: true })
+    .click()
+    .catch((error: Error) => error);
   await closed;
+  const outcome = await clicked;
+  if (outcome instanceof Error && !appWindow.isClosed()) throw outcome;
 }
 
 test('"Exit" in the installed app\'s own window closes that window', async ({
