@@ -132,12 +132,17 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
-  // Pushed, or uncovered by the page above going.
+  // Pushed, or uncovered by the page above going. Focus lays the page out,
+  // so it waits for the next frame, which lays it out anyway, instead of
+  // forcing a layout into the commit that built the page.
   useLayoutEffect(() => {
-    if (focused && !wasOnTop.current) {
-      focusInto(page.current, lastFocused.current);
-    }
+    const cameOnTop = focused && !wasOnTop.current;
     wasOnTop.current = focused;
+    if (!cameOnTop) return;
+    const frame = requestAnimationFrame(() =>
+      focusInto(page.current, lastFocused.current),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [focused]);
 
   return (
