@@ -1,4 +1,5 @@
 import { registerRootComponent } from "expo";
+import { startTransition } from "react";
 
 import { AdState, AdStateScope } from "./ad_state";
 import { configureInjection } from "./injection";
@@ -16,5 +17,7 @@ export async function main(): Promise<void> {
       <AppWidget appRouter={new AppRouter()} />
     </AdStateScope>
   );
-  registerRootComponent(() => root);
+  // In the browser the first render runs within this call: as a transition
+  // it yields to the page between its pieces.
+  startTransition(() => registerRootComponent(() => root));
 }
