@@ -1,59 +1,9 @@
-import { hashText, hashValue } from "./value_hash";
+import { LessonEntry, type LessonEntryFields } from "./lesson_entry";
 
-export type ArticleFields = Readonly<{
-  id?: number;
-  title?: string;
-  description?: string;
-  image?: string;
-}>;
+export type ArticleFields = LessonEntryFields;
 
-const typeHash = hashText("Article");
-
-export class Article {
-  readonly id: number | undefined;
-  readonly title: string | undefined;
-  readonly description: string | undefined;
-  readonly image: string | undefined;
-
-  constructor({ id, title, description, image }: ArticleFields) {
-    this.id = id;
-    this.title = title;
-    this.description = description;
-    this.image = image;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) {
-      return true;
-    }
-    // A subclass instance is still an Article to instanceof, so the
-    // constructor has to match as well.
-    if (!(other instanceof Article) || other.constructor !== this.constructor) {
-      return false;
-    }
-    return (
-      this.id === other.id &&
-      this.title === other.title &&
-      this.description === other.description &&
-      this.image === other.image
-    );
-  }
-
-  get hashCode(): number {
-    return (
-      typeHash ^
-      hashValue(this.id) ^
-      hashValue(this.title) ^
-      hashValue(this.description) ^
-      hashValue(this.image)
-    );
-  }
-
-  toString(): string {
-    return (
-      `Article(id: ${this.id ?? null}, title: ${this.title ?? null}, ` +
-      `description: ${this.description ?? null}, image: ${this.image ?? null})`
-    );
+export class Article extends LessonEntry {
+  protected get kind(): string {
+    return "Article";
   }
 }
