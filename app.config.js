@@ -169,7 +169,9 @@ module.exports = {
         },
       ],
       "./plugins/with_android_link_queries",
+      "./plugins/with_android_keep_rules",
       "./plugins/with_ios_link_queries",
+      "./plugins/with_ios_launch_status_bar",
     ],
   },
 };

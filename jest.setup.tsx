@@ -260,11 +260,30 @@ class MockAnimation {
   }
 }
 
-// react-native's jest setup draws a View as a class; its instances are the refs.
-Object.assign((View as unknown as { prototype: object }).prototype, {
-  animate: (_keyframes: unknown, { duration }: { duration: number }) =>
-    new MockAnimation(duration),
+/** A media query that matches nothing: no reduced motion, no installed app. */
+const mockMediaQuery = (media: string) => ({
+  media,
+  matches: false,
+  onchange: null,
+  addEventListener: () => undefined,
+  removeEventListener: () => undefined,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+  dispatchEvent: () => false,
 });
+
+// The web project's jsdom has neither Web Animations nor media queries, and
+// a view's ref there is its element. React's act() asks to be told it runs
+// in tests, as React Native's setup does in the phone project.
+if (typeof window !== "undefined" && typeof HTMLElement !== "undefined") {
+  Object.assign(HTMLElement.prototype, {
+    animate: (_keyframes: unknown, { duration }: { duration: number }) =>
+      new MockAnimation(duration),
+  });
+  window.matchMedia = (media: string) =>
+    mockMediaQuery(media) as unknown as MediaQueryList;
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+}
 
 let unexpectedErrors: string[] = [];
 

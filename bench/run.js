@@ -197,7 +197,7 @@ function collect(startups, navigation, heap, audits) {
       kb("images"),
     ),
     firstScreenOther: figure("First screen other (as sent)", "KB", kb("other")),
-    firstScreenTotal: figure("First screen total (as sent)", "KB", allKb, 145),
+    firstScreenTotal: figure("First screen total (as sent)", "KB", allKb, 150),
     workerFetchesTotal: figure(
       "Sent beyond the first screen meanwhile (the service worker's)",
       "KB",

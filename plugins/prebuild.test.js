@@ -3,6 +3,7 @@
 const { execFileSync } = require("node:child_process");
 const {
   cpSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -10,11 +11,11 @@ const {
   symlinkSync,
 } = require("node:fs");
 const { tmpdir } = require("node:os");
-const { join, relative } = require("node:path");
+const { dirname, join, relative } = require("node:path");
 const plist = require("@expo/plist").default;
 const { AndroidConfig } = require("expo/config-plugins");
 
-const { googleTestAds } = require("../src/app_constants");
+const { appHost, appScheme, googleTestAds } = require("../src/app_constants");
 
 const root = join(__dirname, "..");
 const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
@@ -24,6 +25,12 @@ let manifest;
 let infoPlist;
 let privacyManifest;
 let xcodeProject;
+let entitlements;
+let sceneDelegate;
+let appDelegate;
+let gradleProperties;
+let appBuildGradle;
+let proguardRules;
 
 beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), "quillet-prebuild-"));
@@ -49,6 +56,25 @@ beforeAll(async () => {
   );
   xcodeProject = readFileSync(
     join(copy, "ios/Quillet.xcodeproj/project.pbxproj"),
+    "utf8",
+  );
+  entitlements = plist.parse(
+    readFileSync(join(copy, "ios/Quillet/Quillet.entitlements"), "utf8"),
+  );
+  sceneDelegate = readFileSync(
+    join(copy, "ios/Quillet/SceneDelegate.swift"),
+    "utf8",
+  );
+  appDelegate = readFileSync(
+    join(copy, "ios/Quillet/AppDelegate.swift"),
+    "utf8",
+  );
+  gradleProperties = AndroidConfig.Properties.parsePropertiesFile(
+    readFileSync(join(copy, "android/gradle.properties"), "utf8"),
+  );
+  appBuildGradle = readFileSync(join(copy, "android/app/build.gradle"), "utf8");
+  proguardRules = readFileSync(
+    join(copy, "android/app/proguard-rules.pro"),
     "utf8",
   );
 }, 180_000);
@@ -173,4 +199,211 @@ describe("the iOS privacy manifest", () => {
       }
     },
   );
+});
+
+/** A file of an installed library, as the native build compiles it. */
+const librarySource = (file) =>
+  readFileSync(join(root, "node_modules", file), "utf8");
+
+/** The body of the first Swift or Kotlin function whose head matches. */
+function functionBody(source, head) {
+  const start = source.search(head);
+  if (start < 0) throw new Error(`No function matching ${head}`);
+  const open = source.indexOf("{", start);
+  let depth = 0;
+  for (let at = open; at < source.length; at++) {
+    if (source[at] === "{") depth++;
+    if (source[at] === "}" && --depth === 0) {
+      return source.slice(open, at + 1);
+    }
+  }
+  throw new Error(`Unclosed function matching ${head}`);
+}
+
+describe("links on iOS, through the scene delegate", () => {
+  const sceneBase = librarySource("expo/ios/Expo/ExpoAppSceneDelegate.swift");
+  const linkingManager = librarySource(
+    "react-native/Libraries/LinkingIOS/RCTLinkingManager.h",
+  );
+
+  test("the app's one scene is made by the generated SceneDelegate", () => {
+    const manifest = infoPlist.UIApplicationSceneManifest;
+    expect(manifest.UIApplicationSupportsMultipleScenes).toBe(false);
+    const [scene, ...others] =
+      manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication;
+    expect(others).toEqual([]);
+    expect(scene.UISceneDelegateClassName).toBe(
+      "$(PRODUCT_MODULE_NAME).SceneDelegate",
+    );
+    expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate/);
+  });
+
+  test("the generated delegate leaves every scene event to Expo's", () => {
+    // One of its own would take the links Expo's base class forwards.
+    expect(sceneDelegate).not.toMatch(/func (scene|windowScene)\b/);
+  });
+
+  test.each([
+    [
+      "a link that starts the app",
+      /func scene\(\s*_ scene: UIScene,\s*willConnectTo/,
+      [
+        "connectionOptions.urlContexts.first?.url",
+        "NSUserActivityTypeBrowsingWeb",
+        "launchOptions: Self.launchOptions(",
+      ],
+    ],
+    [
+      "a link while the app runs",
+      /func scene\(_ scene: UIScene, openURLContexts/,
+      ['NSSelectorFromString("scene:openURLContexts:")', "RCTLinkingManager"],
+    ],
+    [
+      "a universal link while the app runs",
+      /func scene\(_ scene: UIScene, continue userActivity/,
+      [
+        'NSSelectorFromString("scene:continueUserActivity:")',
+        "RCTLinkingManager",
+      ],
+    ],
+  ])("%s reaches React Native's Linking", (_, head, forwards) => {
+    const body = functionBody(sceneBase, head);
+    forwards.forEach((call) => expect(body).toContain(call));
+  });
+
+  test("React Native's Linking has the scene methods the delegate asks for", () => {
+    // The delegate calls them only if they answer, so a missing one is silent.
+    expect(linkingManager).toMatch(
+      /\+ \(void\)scene:\(nonnull UIScene \*\)scene openURLContexts:/,
+    );
+    expect(linkingManager).toMatch(
+      /\+ \(void\)scene:\(nonnull UIScene \*\)scene continueUserActivity:/,
+    );
+  });
+
+  test("the launch options built from a scene are those getInitialURL reads", () => {
+    const getInitialUrl = functionBody(
+      librarySource("react-native/Libraries/LinkingIOS/RCTLinkingManager.mm"),
+      /- \(void\)getInitialURL:/,
+    );
+    const built = functionBody(sceneBase, /static func launchOptions\(/);
+    for (const key of [
+      "UIApplicationLaunchOptionsURLKey",
+      "UIApplicationLaunchOptionsUserActivityDictionaryKey",
+      "UIApplicationLaunchOptionsUserActivityKey",
+    ]) {
+      expect(getInitialUrl).toContain(key);
+      expect(built).toContain(`"${key}"`);
+    }
+  });
+
+  test("iOS opens the app's scheme and its host's universal links", () => {
+    const schemes = infoPlist.CFBundleURLTypes.flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain(appScheme);
+    expect(entitlements["com.apple.developer.associated-domains"]).toEqual([
+      `applinks:${appHost}`,
+    ]);
+  });
+});
+
+describe("the iOS status bar", () => {
+  test("follows the view controllers, as React Native now needs", () => {
+    expect(infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
+
+  test("the root view controller shows the style JavaScript last set", () => {
+    const factory = librarySource(
+      "expo/ios/Expo/ExpoReactNativeFactoryDelegate.swift",
+    );
+    expect(functionBody(factory, /func createRootViewController\(/)).toMatch(
+      /\?\? ExpoRootViewController\(\)/,
+    );
+    const rootController = librarySource(
+      "expo-modules-core/ios/ReactDelegates/ExpoRootViewController.swift",
+    );
+    expect(
+      functionBody(rootController, /var preferredStatusBarStyle/),
+    ).toContain("RCTStatusBarAppearance.style");
+  });
+
+  test("starts at the launch screen's light icons before any script runs", () => {
+    const launch = functionBody(appDelegate, /didFinishLaunchingWithOptions/);
+    expect(launch).toMatch(
+      /RCTStatusBarAppearance\.setStyle\(\.lightContent, animated: false\)\s*\n\s*return super\.application/,
+    );
+  });
+});
+
+describe("Android release builds", () => {
+  // The rules R8 applies: the app's own and those the native libraries hand
+  // the app's build (Expo's core module comes in through expo).
+  const libraries = [
+    ...Object.keys(require("../package.json").dependencies),
+    "expo-modules-core",
+  ];
+  const builds = libraries.flatMap((library) =>
+    ["android/build.gradle", "ReactAndroid/build.gradle.kts"]
+      .map((build) => join(library, build))
+      .filter((build) => existsSync(join(root, "node_modules", build))),
+  );
+  const rulesOf = (build) =>
+    [
+      ...librarySource(build).matchAll(
+        /consumerProguardFiles\(?\s*["']([^"']+)["']/g,
+      ),
+    ].map(([, file]) => librarySource(join(dirname(build), file)));
+  const consumerRules = builds.flatMap(rulesOf);
+  const allRules = () => [proguardRules, ...consumerRules].join("\n");
+
+  test("are shrunk by R8 with the app's rules", () => {
+    expect(gradleProperties).toContainEqual({
+      type: "property",
+      key: "android.enableMinifyInReleaseBuilds",
+      value: "true",
+    });
+    const release = functionBody(appBuildGradle, /\brelease\s*\{/);
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release).toMatch(/proguardFiles .*"proguard-rules\.pro"/);
+  });
+
+  test.each([
+    // Every native module and view manager, the ads library's among them:
+    // it ships no rules of its own, and JavaScript calls them by name.
+    "-keep class * implements com.facebook.react.bridge.NativeModule { *; }",
+    "-keep @com.facebook.proguard.annotations.DoNotStrip class *",
+    "-keep class * implements expo.modules.kotlin.records.Record {",
+    // The gesture handler reaches it with getMethod; no library keeps it.
+    "-keep interface com.facebook.react.uimanager.HasChildPressedStateDelay { *; }",
+  ])("keep %s", (rule) => {
+    expect(allRules()).toContain(rule);
+  });
+
+  test("the gesture handler still reaches the kept interface by name", () => {
+    const handler = librarySource(
+      "react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/core/NativeViewGestureHandler.kt",
+    );
+    expect(handler).toMatch(
+      /forName\("com\.facebook\.react\.uimanager\.HasChildPressedStateDelay"\)\s*\.getMethod\("setHasChildPressedStateDelay"/,
+    );
+  });
+
+  test("the libraries' own rules are read, React Native's and Expo's", () => {
+    const shipping = builds.filter((build) => rulesOf(build).length > 0);
+    expect(shipping).toEqual(
+      expect.arrayContaining([
+        "react-native/ReactAndroid/build.gradle.kts",
+        "expo/android/build.gradle",
+        "expo-modules-core/android/build.gradle",
+      ]),
+    );
+    // The ads library ships none: React Native's keep its modules.
+    expect(builds).toContain(
+      "react-native-google-mobile-ads/android/build.gradle",
+    );
+    expect(shipping).not.toContain(
+      "react-native-google-mobile-ads/android/build.gradle",
+    );
+  });
 });

@@ -7,7 +7,10 @@ import { main } from "./main";
 import { settle } from "./test_support/app_harness";
 import { fakeAds } from "./test_support/fake_ads_client";
 
-jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
+jest.mock("expo", () => ({
+  ...jest.requireActual("expo"),
+  registerRootComponent: jest.fn(),
+}));
 
 jest.mock("./injection", () => ({ configureInjection: jest.fn() }));
 

@@ -1,6 +1,11 @@
-import { BackHandler, type HardwareBackPressEvent } from "react-native";
+import { BackHandler } from "react-native";
 
 import { leaveApp, subscribeBackButton } from "./system_navigation";
+
+// What React Native hands a back listener; its name is not exported.
+type BackPress = Parameters<
+  Parameters<typeof BackHandler.addEventListener>[1]
+>[0];
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,7 +29,7 @@ test.each([true, false])(
     expect(addEventListener.mock.calls[0][0]).toBe("hardwareBackPress");
     expect(onBack).not.toHaveBeenCalled();
     const press = { type: "hardwareBackPress", timeStamp: 0 };
-    expect(listener()(press satisfies HardwareBackPressEvent)).toBe(answer);
+    expect(listener()(press satisfies BackPress)).toBe(answer);
     expect(onBack).toHaveBeenCalledTimes(1);
   },
 );

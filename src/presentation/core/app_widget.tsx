@@ -1,9 +1,9 @@
-import { StatusBar } from "expo-status-bar";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { GestureRoot } from "../../platform/gesture_root";
 import { initialSafeAreaMetrics } from "../../platform/safe_area_metrics";
+import { LightStatusBar } from "../../platform/status_bar";
 import type { AppRouter } from "../routes/app_router";
 import { AppNavigator } from "../routes/app_navigator";
 import { AppRouterContext } from "../routes/router_context";
@@ -16,8 +16,7 @@ import { UpdateSnackbar } from "./update_snackbar";
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
     <GestureRoot style={styles.root}>
-      {/* Light icons on the brand-coloured bars, on every screen. */}
-      <StatusBar style="light" />
+      <LightStatusBar />
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* Above the theme's portal host, where dialogs are drawn. */}
         <DismissOnBackContext value={appRouter.dismissOnBack}>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   ScrollView,
+  type ScrollViewInstance,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -169,7 +170,7 @@ export function LazyList<T>({
   const latestSizes = useRef(sizes);
   // Where the items start below the header, and the part of them in view.
   const view = useRef({ top: 0, height: 0, headerHeight: 0 });
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [focusTarget, setFocusTarget] = useState<number>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 

@@ -1,4 +1,4 @@
-import type { ColorValue, TextProps } from "react-native";
+import type { OpaqueColorValue, TextProps } from "react-native";
 
 import type { MaterialIconName } from "./material_icon_glyphs";
 
@@ -6,5 +6,5 @@ import type { MaterialIconName } from "./material_icon_glyphs";
 export type MaterialIconsProps = TextProps & {
   name: MaterialIconName;
   size?: number;
-  color?: ColorValue;
+  color?: string | OpaqueColorValue;
 };

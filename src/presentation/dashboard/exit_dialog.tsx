@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 import { leaveApp } from "../../platform/system_navigation";
 import { useAppTheme } from "../core/app_theme";
@@ -22,7 +22,7 @@ export function ExitDialog({
   onDismiss: () => void;
 }) {
   const theme = useAppTheme();
-  const cancel = useRef<View>(null);
+  const cancel = useRef<ViewInstance>(null);
   return (
     <Portal>
       <Dialog

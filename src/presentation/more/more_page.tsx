@@ -1,6 +1,12 @@
 import MaterialIcons from "../core/material_icons";
-import type { ComponentProps, KeyboardEvent } from "react";
-import { Platform, ScrollView, StyleSheet, View } from "react-native";
+import type { ComponentProps } from "react";
+import {
+  type KeyDownEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
@@ -32,15 +38,13 @@ function ListTile({
   // The ripple keeps inside the card's corners.
   const corners = { borderRadius: theme.radii.card };
   // react-native-web leaves Enter on a role="link" to the browser, which
-  // does nothing for a link without an address. RN's types lack onKeyDown.
-  // The key's own click is held back: it would land on whatever the action
-  // moves focus to, such as a button of the form it opens.
-  const pressOnEnter = {
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== "Enter") return;
-      event.preventDefault();
-      action();
-    },
+  // does nothing for a link without an address. The key's own click is held
+  // back: it would land on whatever the action moves focus to, such as a
+  // button of the form it opens.
+  const pressOnEnter = (event: KeyDownEvent) => {
+    if (event.nativeEvent.key !== "Enter") return;
+    event.preventDefault();
+    action();
   };
   return (
     <TouchableRipple
@@ -48,7 +52,7 @@ function ListTile({
       onPress={action}
       accessibilityRole="link"
       accessibilityLabel={label}
-      {...(Platform.OS === "web" ? pressOnEnter : {})}
+      onKeyDown={Platform.OS === "web" ? pressOnEnter : undefined}
     >
       <View style={styles.tile}>
         <View style={[styles.leading, { borderRightColor: primary }]}>

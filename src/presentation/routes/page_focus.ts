@@ -1,4 +1,4 @@
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 // Where focus goes as the browser's page stack changes; react-native-web's
 // views are the page's elements.
@@ -9,7 +9,10 @@ import type { View } from "react-native";
  * modal dialog holds focus, that waits until the dialog closes and gives
  * focus back.
  */
-export function focusInto(view: View | null, remembered: HTMLElement | null) {
+export function focusInto(
+  view: ViewInstance | null,
+  remembered: HTMLElement | null,
+) {
   const page = view as unknown as HTMLElement | null;
   if (!page) return;
   const target =

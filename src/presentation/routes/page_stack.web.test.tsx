@@ -3,9 +3,9 @@ import {
   NavigationContainer,
   StackActions,
 } from "@react-navigation/native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useState } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { act, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Pressable, Text } from "react-native";
 
 import { lightTheme } from "../core/material/theme";
 import { ThemeProvider } from "../core/material/theme_provider";
@@ -30,43 +30,63 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+let root: Root | undefined;
+
 async function renderStack(aboveKind: PageKind) {
   const ref = createNavigationContainerRef<Params>();
-  await render(
-    <ThemeProvider theme={lightTheme}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={pageOptions}>
-          <Stack.Screen name="Below">
-            {() => <Counter name="below" />}
-          </Stack.Screen>
-          <Stack.Screen name="Above" options={pageKindOptions[aboveKind]}>
-            {() => <Counter name="above" />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
+  const container = document.body.appendChild(document.createElement("div"));
+  root = createRoot(container);
+  await act(async () =>
+    root!.render(
+      <ThemeProvider theme={lightTheme}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={pageOptions}>
+            <Stack.Screen name="Below">
+              {() => <Counter name="below" />}
+            </Stack.Screen>
+            <Stack.Screen name="Above" options={pageKindOptions[aboveKind]}>
+              {() => <Counter name="above" />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>,
+    ),
   );
   return ref;
 }
 
+// Covered and leaving pages are hidden from accessibility, so look a page's
+// text up among all elements.
+const pageWith = (text: RegExp | string) =>
+  Array.from(document.body.querySelectorAll<HTMLElement>("*")).find(
+    (element) =>
+      element.childElementCount === 0 &&
+      (typeof text === "string"
+        ? element.textContent === text
+        : text.test(element.textContent ?? "")),
+  ) ?? null;
+
 /** Whether the page holding `text` is laid out (a hidden page is display: none). */
 function shown(text: RegExp): boolean {
-  const page = screen.getByText(text, { includeHiddenElements: true });
-  for (let node = page.parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.display === "none") return false;
+  for (let node = pageWith(text); node; node = node.parentElement) {
+    if (getComputedStyle(node).display === "none") return false;
   }
   return true;
 }
 
-// Covered and leaving pages are hidden from accessibility, so look them up anyway.
-const pageWith = (text: string) =>
-  screen.queryByText(text, { includeHiddenElements: true });
+const press = (text: string) =>
+  act(async () => {
+    pageWith(text)!.click();
+  });
 
-const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.replaceChildren();
+  jest.useRealTimers();
+});
 
 test.each([
   // kind, is the page below still shown mid-way, is the popped page still there mid-way
@@ -76,8 +96,8 @@ test.each([
   "$kind page: the page below stays mounted with its state, hidden once covered",
   async ({ kind, belowMidPush, aboveMidPop }) => {
     const ref = await renderStack(kind);
-    await fireEvent.press(screen.getByText("below 0"));
-    await act(() => ref.dispatch(StackActions.push("Above")));
+    await press("below 0");
+    await act(async () => ref.dispatch(StackActions.push("Above")));
 
     await later(150);
     expect(pageWith("above 0")).not.toBeNull();
@@ -86,7 +106,7 @@ test.each([
     expect(shown(/^below/)).toBe(false);
     expect(pageWith("below 1")).not.toBeNull();
 
-    await act(() => ref.goBack());
+    await act(async () => ref.goBack());
     expect(shown(/^below/)).toBe(true);
     await later(150);
     expect(pageWith("above 0") != null).toBe(aboveMidPop);
@@ -98,9 +118,9 @@ test.each([
 
 test("a page popped while it still slides in turns round and slides out over the full 300 ms", async () => {
   const ref = await renderStack("slide");
-  await act(() => ref.dispatch(StackActions.push("Above")));
+  await act(async () => ref.dispatch(StackActions.push("Above")));
   await later(100);
-  await act(() => ref.goBack());
+  await act(async () => ref.goBack());
   expect(shown(/^below/)).toBe(true);
   // As the library's stack: a timing from wherever the page is, all 300 ms.
   await later(250);

@@ -23,6 +23,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from "react-native";
 
@@ -91,9 +92,9 @@ function Page({
   const { route } = descriptor;
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   const slide = useRef<Slide | null>(null);
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasOnTop = useRef(openedWithApp && focused);
   // A slide keeps the width it started with; the next one takes the latest.

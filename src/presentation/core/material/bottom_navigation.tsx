@@ -1,13 +1,18 @@
 import {
   type ComponentType,
   createElement,
-  type KeyboardEvent,
   memo,
   type ReactNode,
   useId,
   useRef,
 } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import {
+  type KeyDownEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
@@ -47,17 +52,14 @@ const SceneView = memo(function SceneView({
 });
 
 // react-native-web presses a role="tab" on Enter only; tabs also take Space.
-// RN's types lack onKeyDown.
 const pressOnSpace = (onPress: () => void) =>
   Platform.OS === "web"
-    ? {
-        onKeyDown: (event: KeyboardEvent) => {
-          if (event.key !== " ") return;
-          event.preventDefault();
-          onPress();
-        },
+    ? (event: KeyDownEvent) => {
+        if (event.nativeEvent.key !== " ") return;
+        event.preventDefault();
+        onPress();
       }
-    : {};
+    : undefined;
 
 /** The tab an arrow, Home or End key moves to from `index`, as tablists do. */
 function tabForKey(key: string, index: number, count: number) {
@@ -85,7 +87,7 @@ function Tab({
   compact: boolean;
   onPress: () => void;
   idPrefix: string;
-  tabRef: (tab: View | null) => void;
+  tabRef: (tab: ViewInstance | null) => void;
 }) {
   const { colors, animation } = useTheme();
   return (
@@ -101,7 +103,7 @@ function Tab({
       aria-controls={panelId(idPrefix, route.key)}
       ref={tabRef}
       style={styles.tab}
-      {...pressOnSpace(onPress)}
+      onKeyDown={pressOnSpace(onPress)}
     >
       <View
         pointerEvents="none"
@@ -167,16 +169,13 @@ function BottomNavigation({
   const { colors } = useTheme();
   const { bottom, left, right } = useSafeAreaInsets();
   const idPrefix = useId();
-  const tabViews = useRef<(View | null)[]>([]);
-  // RN's types lack onKeyDown; react-native-web passes it to the element.
-  const moveByKeys = {
-    onKeyDown: (event: KeyboardEvent) => {
-      const next = tabForKey(event.key, index, routes.length);
-      if (next === undefined) return;
-      event.preventDefault();
-      tabViews.current[next]?.focus();
-      if (next !== index) onIndexChange(next);
-    },
+  const tabViews = useRef<(ViewInstance | null)[]>([]);
+  const moveByKeys = (event: KeyDownEvent) => {
+    const next = tabForKey(event.nativeEvent.key, index, routes.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    tabViews.current[next]?.focus();
+    if (next !== index) onIndexChange(next);
   };
   return (
     <View style={styles.container}>
@@ -233,7 +232,7 @@ function BottomNavigation({
           <View
             role="tablist"
             aria-label="Dashboard"
-            {...(Platform.OS === "web" ? moveByKeys : {})}
+            onKeyDown={Platform.OS === "web" ? moveByKeys : undefined}
             style={[
               styles.tabs,
               {

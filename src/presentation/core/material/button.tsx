@@ -1,5 +1,11 @@
 import type { ReactNode, Ref } from "react";
-import { StyleSheet, type StyleProp, View, type ViewStyle } from "react-native";
+import {
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from "react-native";
 
 import { Surface } from "./surface";
 import { Text } from "./text";
@@ -19,7 +25,7 @@ export function Button({
 }: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  touchableRef?: Ref<View>;
+  touchableRef?: Ref<ViewInstance>;
   children: ReactNode;
 }) {
   const { colors, roundness } = useTheme();

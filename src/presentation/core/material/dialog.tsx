@@ -1,15 +1,11 @@
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import {
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useRef,
-} from "react";
-import {
+  type KeyDownEvent,
   Platform,
   type StyleProp,
   StyleSheet,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -39,21 +35,20 @@ type Spaced = { style?: StyleProp<ViewStyle> };
 
 /**
  * Tab and Shift+Tab go round the dialog's own tab stops, never behind it:
- * react-native-web's pressables, of tabindex 0. RN's types lack onKeyDown,
- * which react-native-web passes to the element.
+ * react-native-web's pressables, of tabindex 0. In the browser the event's
+ * target is the dialog's element.
  */
-const keepTabInside = {
-  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== "Tab") return;
-    event.preventDefault();
-    const stops = Array.from(
-      event.currentTarget.querySelectorAll<HTMLElement>('[tabindex="0"]'),
-    );
-    const at = stops.indexOf(document.activeElement as HTMLElement);
-    const step = event.shiftKey ? -1 : 1;
-    stops[(at + step + stops.length) % stops.length]?.focus();
-  },
-};
+function keepTabInside(event: KeyDownEvent) {
+  if (event.nativeEvent.key !== "Tab") return;
+  event.preventDefault();
+  const dialog = event.currentTarget as unknown as HTMLElement;
+  const stops = Array.from(
+    dialog.querySelectorAll<HTMLElement>('[tabindex="0"]'),
+  );
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const step = event.nativeEvent.shiftKey ? -1 : 1;
+  stops[(at + step + stops.length) % stops.length]?.focus();
+}
 
 /**
  * A modal dialog over a dimmed backdrop. It fades in and out; a tap on the
@@ -73,14 +68,14 @@ function Dialog({
   onDismiss: () => void;
   /** The id of the text that names the dialog. */
   labelledBy?: string;
-  initialFocus?: RefObject<View | null>;
+  initialFocus?: RefObject<ViewInstance | null>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const { colors, roundness, animation } = useTheme();
   const insets = useSafeAreaInsets();
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useInertBackground(layer, visible && drawn);
 
   useEffect(() => {
@@ -132,7 +127,7 @@ function Dialog({
             role="dialog"
             aria-modal
             aria-labelledby={labelledBy}
-            {...(Platform.OS === "web" ? keepTabInside : {})}
+            onKeyDown={Platform.OS === "web" ? keepTabInside : undefined}
           >
             {children}
           </View>

@@ -1,11 +1,11 @@
 import type { RefObject } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 /**
  * Phones: the dialog's own accessibilityViewIsModal and its place over the
  * app keep touch and screen readers on it; nothing more to do.
  */
 export function useInertBackground(
-  _layer: RefObject<View | null>,
+  _layer: RefObject<ViewInstance | null>,
   _active: boolean,
 ): void {}

@@ -1,12 +1,12 @@
 import { type RefObject, useLayoutEffect } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 /**
  * While `active`, everything beside the portal holding `layer` is inert:
  * no focus, no clicks, and nothing of it in the accessibility tree.
  */
 export function useInertBackground(
-  layer: RefObject<View | null>,
+  layer: RefObject<ViewInstance | null>,
   active: boolean,
 ): void {
   useLayoutEffect(() => {

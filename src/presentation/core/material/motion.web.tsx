@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Pressable, View } from "react-native";
+import { Pressable, View, type ViewInstance } from "react-native";
 
 import type {
   Fade,
@@ -18,8 +18,8 @@ const outCubic = "cubic-bezier(0.3333, 1, 0.6667, 1)";
 
 /** Here a fade is the parts that fade together, and their opacity at rest. */
 type Parts = {
-  backdrop: (view: View | null) => void;
-  surface: (view: View | null) => void;
+  backdrop: (view: ViewInstance | null) => void;
+  surface: (view: ViewInstance | null) => void;
   opacity: number;
 };
 
@@ -27,11 +27,12 @@ const fadeOf = (parts: Parts) => parts as unknown as Fade;
 const partsOf = (fade: Fade) => fade as unknown as Parts;
 
 // react-native-web's views are the page's elements.
-const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+const elementOf = (view: ViewInstance | null) =>
+  view as unknown as HTMLElement | null;
 
 export const useFade: UseFade = (visible, ms) => {
-  const [backdrop, setBackdrop] = useState<View | null>(null);
-  const [surface, setSurface] = useState<View | null>(null);
+  const [backdrop, setBackdrop] = useState<ViewInstance | null>(null);
+  const [surface, setSurface] = useState<ViewInstance | null>(null);
   const [opacity, setOpacity] = useState(visible ? 1 : 0);
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
@@ -107,7 +108,7 @@ const growing: Keyframe[] = [
 ];
 
 export function TabIndicator({ focused, ms, style }: TabIndicatorProps) {
-  const indicator = useRef<View>(null);
+  const indicator = useRef<ViewInstance>(null);
   // A tab chosen from the start shows its indicator full width at once.
   const wasFocused = useRef(focused);
   useLayoutEffect(() => {

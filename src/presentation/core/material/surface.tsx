@@ -1,5 +1,10 @@
 import type { ComponentProps, Ref } from "react";
-import { Platform, View, type ViewStyle } from "react-native";
+import {
+  Platform,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from "react-native";
 
 import type { Elevation, MaterialTheme } from "./theme";
 import { useTheme } from "./theme_provider";
@@ -35,7 +40,7 @@ const tintLevel = {
 type Props = ComponentProps<typeof View> & {
   /** How high the sheet stands, in logical pixels. */
   elevation?: Elevation;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 /**

@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from "react";
 import {
   type GestureResponderEvent,
   Pressable,
@@ -116,18 +115,15 @@ export function TouchableRipple({
   const { colors, animation } = useTheme();
   const colour = rippleColor ?? withAlpha(colors.onSurface, 0.12);
   const hoverColour = halfFaded(colour);
-  // RN's types lack onKeyDown; react-native-web passes it to the element.
-  const { onKeyDown } = rest as { onKeyDown?: (event: KeyboardEvent) => void };
+  const { onKeyDown } = rest;
   return (
     <Pressable
       {...rest}
-      {...{
-        // A held key repeats its keydown, and the button clicks on each one:
-        // one press acts once.
-        onKeyDown: (event: KeyboardEvent) => {
-          if (event.repeat) event.preventDefault();
-          else onKeyDown?.(event);
-        },
+      // A held key repeats its keydown, and the button clicks on each one:
+      // one press acts once.
+      onKeyDown={(event) => {
+        if (event.nativeEvent.repeat) event.preventDefault();
+        else onKeyDown?.(event);
       }}
       onPressIn={(event) => {
         onPressIn?.(event);

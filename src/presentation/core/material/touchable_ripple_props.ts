@@ -1,5 +1,10 @@
 import type { ReactElement, Ref } from "react";
-import type { PressableProps, StyleProp, View, ViewStyle } from "react-native";
+import type {
+  PressableProps,
+  StyleProp,
+  ViewInstance,
+  ViewStyle,
+} from "react-native";
 
 /** The props of TouchableRipple, on phones and in the browser alike. */
 export type TouchableRippleProps = Omit<
@@ -11,5 +16,5 @@ export type TouchableRippleProps = Omit<
   borderless?: boolean;
   rippleColor?: string;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };

@@ -1,10 +1,11 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
 import { appTheme } from "../../core/app_theme";
+import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -28,9 +29,8 @@ export function ArticleCard({ article }: { article: Article }) {
         accessibilityLabel={article.title ?? ""}
       >
         <View style={styles.row}>
-          <ImageBackground
+          <CoverPicture
             source={pictureSource(articleImagesFolder + article.image)}
-            resizeMode="cover"
             style={styles.picture}
             imageStyle={styles.pictureCorners}
           />

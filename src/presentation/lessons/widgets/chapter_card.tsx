@@ -1,15 +1,11 @@
-import {
-  ImageBackground,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
 import { appTheme } from "../../core/app_theme";
+import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
@@ -49,9 +45,8 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
             { minHeight: screen.height / 3 + 2 * spacing.cardPicture },
           ]}
         >
-          <ImageBackground
+          <CoverPicture
             source={picture}
-            resizeMode="cover"
             style={styles.picture}
             imageStyle={styles.pictureCorners}
           />
