@@ -443,7 +443,7 @@ async function expectAnswer(base, request, answer) {
   expect(headers["content-range"]).toBe(answer.range);
   expect(headers.allow).toBe(answer.allow);
   if (answer.status === 200 || answer.etag) {
-    expect(headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(headers.etag).toMatch(/^"[\w-]+"$/);
   }
 }
 

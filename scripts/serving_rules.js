@@ -123,6 +123,7 @@ const errors = {
   405: "Method not allowed",
   412: "Precondition failed",
   416: "Range not satisfiable",
+  431: "Request header fields too large",
   500: "The file could not be read",
 };
 

@@ -1,16 +1,18 @@
-// Serves the browser build. `send` answers each file as HTTP says (ranges,
-// If-Range, revalidation by ETag and date); around it this server keeps to GET
-// and HEAD, picks the precompressed copy the request prefers, sets the cache
-// and security headers from the serving rules, and serves only the files the
-// current deploy listed, switching to a new deploy as soon as the served
-// path points at one.
-const { readFileSync, realpathSync } = require("node:fs");
+// Serves the browser build: only GET and HEAD, only the files the current
+// deploy listed, each opened without following links and checked to be the
+// very file listed, the precompressed copy the request prefers, with the
+// cache and security headers from the serving rules. It switches to a new
+// deploy as soon as the served path points at one, and still serves the
+// hashed files of the deploys kept beside it to pages loaded from them.
+const { constants, readFileSync, realpathSync } = require("node:fs");
+const { open } = require("node:fs/promises");
 const { createServer } = require("node:http");
 const { extname, join } = require("node:path");
+const { pipeline } = require("node:stream");
 const Negotiator = require("negotiator");
-const send = require("send");
 
-const { readListing } = require("./deploy");
+const { keptDeploys, readListing } = require("./deploy");
+const { byteRange, preconditionStatus } = require("./http_conditions");
 const rules = require("./serving_rules");
 
 /** As production servers do, so no client holds a socket or file forever. */
@@ -21,6 +23,9 @@ const timeouts = {
   headers: 10_000,
   request: 30_000,
 };
+
+/** More header fields than this is a 431, not fields silently dropped. */
+const maxHeaderFields = 1000;
 
 const identity = "identity";
 const codingOrder = [...rules.encodings.map(({ coding }) => coding), identity];
@@ -34,25 +39,35 @@ function loadDeploy(root) {
   return { root, files, policy };
 }
 
-/** The deploy `served` points at now; the last complete one while it points at none. */
+/**
+ * The deploy `served` points at now (the last complete one while it points
+ * at none), and the kept deploys, newest first, for hashed files.
+ */
 function followDeploys(served) {
-  let current;
+  const loaded = new Map();
   // Undefined for nothing there, or a deploy removed while it was read.
   const deployAt = (root) => {
     try {
-      const now = realpathSync(root);
-      return now === current?.root ? current : loadDeploy(now);
+      const real = realpathSync(root);
+      if (!loaded.has(real)) loaded.set(real, loadDeploy(real));
+      return loaded.get(real);
     } catch {
       return undefined;
     }
   };
-  current = deployAt(served);
+  let current = deployAt(served);
   if (!current) {
     throw new Error(`${served} holds no complete build: run npm run build:web`);
   }
-  return () => {
-    current = deployAt(served) ?? current;
-    return current;
+  return {
+    current: () => {
+      const now = deployAt(served) ?? current;
+      // A switch is when deploys may have been pruned.
+      if (now !== current) loaded.clear();
+      current = now;
+      return current;
+    },
+    kept: () => keptDeploys(served).map(deployAt).filter(Boolean),
   };
 }
 
@@ -69,14 +84,22 @@ function plainAnswer(response, status, policy, headers = {}) {
   response.end(text);
 }
 
+const webSchemes = ["http:", "https:"];
+
 /**
  * The decoded path of the request line, origin or absolute form, with dot
- * segments resolved; a path that climbs above the root is no request.
+ * segments resolved; a path that climbs above the root, holds a NUL or
+ * names another scheme is no request.
  */
 function sitePath(target) {
   let path;
   try {
-    path = target.startsWith("/") ? target : new URL(target).pathname;
+    if (target.startsWith("/")) path = target;
+    else {
+      const url = new URL(target);
+      if (!webSchemes.includes(url.protocol)) return undefined;
+      path = url.pathname;
+    }
   } catch {
     return undefined;
   }
@@ -89,6 +112,7 @@ function sitePath(target) {
     } catch {
       return undefined;
     }
+    if (name.includes("\0")) return undefined;
     if (name === "..") {
       if (segments.length === 0) return undefined;
       segments.pop();
@@ -99,6 +123,18 @@ function sitePath(target) {
   // A path ending in a dot segment names a folder, as nginx reads it.
   if ([".", ".."].includes(decodeURIComponent(raw.at(-1)))) segments.push("");
   return "/" + segments.join("/");
+}
+
+/** RFC 3986's host, a name or an address, with an optional port. */
+const hostSyntax =
+  /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]*)(?::\d*)?$/;
+
+/** RFC 9112 3.2: one Host field, and a valid one, or the request is refused. */
+function hasValidHost({ rawHeaders }) {
+  const hosts = rawHeaders.filter(
+    (value, index) => index % 2 === 0 && value.toLowerCase() === "host",
+  );
+  return hosts.length <= 1 && (hosts.length === 0 || hostSyntax.test(hosts));
 }
 
 const isTwin = (path) =>
@@ -119,17 +155,60 @@ function contentType(file) {
   return known ? rules.withCharset(known) : rules.defaultType;
 }
 
-/** A strong validator, as nginx makes it, since a deploy's files never change. */
-const entityTag = (stat) =>
-  `"${Math.floor(stat.mtimeMs / 1000).toString(16)}-${stat.size.toString(16)}"`;
+// A pipe or device opened does not block a thread, and is then refused.
+const openFlags =
+  constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
-const encodedPath = (file) => file.split("/").map(encodeURIComponent).join("/");
+class NotListed extends Error {
+  status = 404;
+}
 
-/**
- * Sends the copy the request prefers among those the deploy has; one that
- * cannot be read gives way to the next, down to the plain file.
- */
-function sendFile(request, response, deploy, file) {
+/** The listed file itself, opened; a link, or a file put in its place, is refused. */
+async function openListed(deploy, name) {
+  const listed = deploy.files.get(name);
+  let handle;
+  try {
+    handle = await open(join(deploy.root, name), openFlags);
+  } catch (error) {
+    throw ["ENOENT", "ELOOP", "ENOTDIR"].includes(error.code)
+      ? new NotListed()
+      : error;
+  }
+  const stat = await handle.stat().catch(async (error) => {
+    await handle.close();
+    throw error;
+  });
+  if (
+    !stat.isFile() ||
+    stat.dev !== listed.dev ||
+    stat.ino !== listed.ino ||
+    stat.size < listed.size
+  ) {
+    await handle.close();
+    throw new NotListed();
+  }
+  return { handle, stat, listed };
+}
+
+/** Resolves once the response owns the socket, never if the client left first. */
+function whenWriting(request, response) {
+  if (response.socket) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const go = () => {
+      request.off("close", gone);
+      resolve(true);
+    };
+    const gone = () => {
+      response.off("socket", go);
+      resolve(false);
+    };
+    response.once("socket", go);
+    request.once("close", gone);
+  });
+}
+
+/** The copies the request accepts, best first, among those the deploy has. */
+function copiesFor(request, deploy, file) {
   const twins = rules.encodings.filter(({ suffix }) =>
     deploy.files.has(file + suffix),
   );
@@ -137,87 +216,198 @@ function sendFile(request, response, deploy, file) {
   const wanted = new Negotiator(request).encodings(offered, {
     preferred: codingOrder,
   });
-  const codings = wanted.length > 0 ? wanted : [identity];
+  const copies = (wanted.length > 0 ? wanted : [identity]).map((coding) => {
+    const twin = rules.encodings.find((encoding) => encoding.coding === coding);
+    return { coding: twin?.coding, name: file + (twin?.suffix ?? "") };
+  });
+  return { copies, varies: twins.length > 0 };
+}
+
+/** Opens the best copy that can be read; the last one's error otherwise. */
+async function openCopy(deploy, copies) {
+  let failure;
+  for (const copy of copies) {
+    try {
+      return { ...copy, ...(await openListed(deploy, copy.name)) };
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+/**
+ * Answers with the copy the request prefers; preconditions and ranges are
+ * weighed on that copy only, never by trying another.
+ */
+async function sendFile(request, response, deploy, file) {
+  const { copies, varies } = copiesFor(request, deploy, file);
+  // Pipelined requests queue behind the one being answered: no file is
+  // opened for them until their turn.
+  if (!(await whenWriting(request, response))) return;
+  let copy;
+  try {
+    copy = await openCopy(deploy, copies);
+  } catch (error) {
+    plainAnswer(response, error.status ?? 500, deploy.policy);
+    return;
+  }
+  const { handle, stat, listed, coding } = copy;
+  const size = listed.size;
+  const validators = {
+    etag: `"${listed.hash}"`,
+    modified: Math.floor(stat.mtimeMs / 1000) * 1000,
+  };
   const headers = {
     ...rules.securityHeaders(deploy.policy),
-    "Content-Type": contentType(file),
     "Cache-Control": rules.isHashed(file)
       ? rules.cacheControl.hashed
       : rules.cacheControl.revalidated,
-    ...(twins.length > 0 && { Vary: "Accept-Encoding" }),
+    ...(varies && { Vary: "Accept-Encoding" }),
+    ETag: validators.etag,
+    "Last-Modified": new Date(validators.modified).toUTCString(),
   };
+  const refused = preconditionStatus(request.headers, validators);
+  if (refused === 412) {
+    await handle.close();
+    plainAnswer(response, 412, deploy.policy);
+    return;
+  }
+  if (refused === 304) {
+    await handle.close();
+    response.writeHead(304, headers).end();
+    return;
+  }
+  const range = byteRange(request.headers, size, validators);
+  if (range === "unsatisfiable") {
+    await handle.close();
+    plainAnswer(response, 416, deploy.policy, {
+      "Content-Range": `bytes */${size}`,
+    });
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  response.writeHead(range ? 206 : 200, {
+    ...headers,
+    "Content-Type": contentType(file),
+    ...(coding && { "Content-Encoding": coding }),
+    "Accept-Ranges": "bytes",
+    "Content-Length": end - start + 1,
+    ...(range && { "Content-Range": `bytes ${start}-${end}/${size}` }),
+  });
+  if (request.method === "HEAD" || end < start) {
+    await handle.close();
+    response.end();
+    return;
+  }
+  // Never past the length the deploy listed, should the file grow; the
+  // file is closed however the answer ends.
+  pipeline(handle.createReadStream({ start, end }), response, () => {});
+}
 
-  const attempt = ([coding, ...rest]) => {
-    for (const name of response.getHeaderNames()) response.removeHeader(name);
-    response.setHeaders(new Map(Object.entries(headers)));
-    const suffix = rules.encodings.find((twin) => twin.coding === coding);
-    if (suffix) response.setHeader("Content-Encoding", coding);
-    const name = file + (suffix?.suffix ?? "");
-    send(request, encodedPath(name), {
-      root: deploy.root,
-      dotfiles: "allow",
-      index: false,
-      etag: false,
-      cacheControl: false,
-      // Never past the length the deploy listed, should the file grow.
-      end: deploy.files.get(name) - 1,
-    })
-      .on("headers", (_, __, stat) =>
-        response.setHeader("ETag", entityTag(stat)),
-      )
-      .on("error", (error) => {
-        if (response.headersSent) {
-          response.destroy(error);
-        } else if (rest.length > 0 && (error.status ?? 500) >= 404) {
-          attempt(rest);
-        } else {
-          plainAnswer(response, error.status ?? 500, deploy.policy, {
-            ...error.headers,
-          });
-        }
-      })
-      .pipe(response);
+/** The deploy that has a hashed file: the current one, else a kept one. */
+function deployWith(deploys, current, path) {
+  if (!rules.isHashed(path) || current.files.has(path)) return current;
+  return deploys.kept().find(({ files }) => files.has(path)) ?? current;
+}
+
+/** Why a request is refused before its path is read, if it is. */
+function refusal(request) {
+  if (!hasValidHost(request)) return { status: 400 };
+  if (request.rawHeaders.length / 2 > maxHeaderFields) return { status: 431 };
+  if (!rules.allowedMethods.includes(request.method)) {
+    return { status: 405, headers: { Allow: rules.allowedMethods.join(", ") } };
+  }
+  return undefined;
+}
+
+function answer(deploys, request, response) {
+  const current = deploys.current();
+  const refused = refusal(request);
+  if (refused) {
+    plainAnswer(response, refused.status, current.policy, refused.headers);
+    return;
+  }
+  const path = sitePath(request.url);
+  if (path === undefined) {
+    plainAnswer(response, 400, current.policy);
+    return;
+  }
+  const deploy = deployWith(deploys, current, path);
+  const file = fileFor(deploy, path);
+  if (file === undefined) plainAnswer(response, 404, deploy.policy);
+  else
+    sendFile(request, response, deploy, file).catch(() => response.destroy());
+}
+
+/** The soft limit on open files, where the system tells it. */
+function openFileLimit() {
+  try {
+    const limits = readFileSync("/proc/self/limits", "utf8");
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft === undefined ? undefined : Number(soft);
+  } catch {
+    return undefined;
+  }
+}
+
+// Descriptors kept free beyond the connections' own: deploy listings read
+// on a switch, and whatever the process already holds.
+const spareDescriptors = 64;
+
+/**
+ * As nginx's worker_connections: past what the descriptors allow, new
+ * connections are closed and the established ones are still served,
+ * each with its socket and the one file it sends.
+ */
+function limitConnections(server, log) {
+  const limit = openFileLimit();
+  if (limit !== undefined) {
+    server.maxConnections = Math.max(
+      1,
+      Math.floor((limit - spareDescriptors) / 2),
+    );
+  }
+  let told = false;
+  const tell = (why) => {
+    if (told) return;
+    told = true;
+    log(
+      `Quillet is at its limit of open files (${why}): new connections are closed until some end.`,
+    );
   };
-  attempt(codings);
+  server.on("drop", () => tell(`${server.maxConnections} connections`));
+  server.on("error", (error) => {
+    if (error.syscall !== "accept") throw error;
+    tell(error.code);
+  });
 }
 
 /** Serves a built single-page app: unknown page addresses get its index.html. */
 async function serveDirectory(
   directory,
-  { port = 0, host = "127.0.0.1" } = {},
+  { port = 0, host = "127.0.0.1", log = console.error } = {},
 ) {
-  const currentDeploy = followDeploys(directory);
-
-  const server = createServer((request, response) => {
-    const deploy = currentDeploy();
-    if (!rules.allowedMethods.includes(request.method)) {
-      plainAnswer(response, 405, deploy.policy, {
-        Allow: rules.allowedMethods.join(", "),
-      });
-      return;
-    }
-    const path = sitePath(request.url);
-    if (path === undefined) {
-      plainAnswer(response, 400, deploy.policy);
-      return;
-    }
-    const file = fileFor(deploy, path);
-    if (file === undefined) plainAnswer(response, 404, deploy.policy);
-    else sendFile(request, response, deploy, file);
-  });
+  const deploys = followDeploys(directory);
+  const server = createServer((request, response) =>
+    answer(deploys, request, response),
+  );
+  // One more than the limit, so a request past it is seen and refused.
+  server.maxHeadersCount = maxHeaderFields + 1;
   server.timeout = timeouts.socket;
   server.keepAliveTimeout = timeouts.keepAlive;
   server.headersTimeout = timeouts.headers;
   server.requestTimeout = timeouts.request;
 
-  return new Promise((resolvePromise, reject) => {
+  await new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
       server.off("error", reject);
-      const address = server.address();
-      resolvePromise({ server, url: `http://${host}:${address.port}` });
+      resolvePromise();
     });
   });
+  limitConnections(server, log);
+  return { server, url: `http://${host}:${server.address().port}` };
 }
 
 module.exports = { serveDirectory, timeouts };
