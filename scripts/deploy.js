@@ -55,7 +55,9 @@ function readListing(folder) {
     return undefined;
   }
   const files = new Map();
-  for (const [path, { size, hash }] of Object.entries(listed.files ?? {})) {
+  for (const [path, entry] of Object.entries(listed?.files ?? {})) {
+    const { size, hash } = entry ?? {};
+    if (!Number.isInteger(size) || typeof hash !== "string") return undefined;
     const stat = fs.lstatSync(join(folder, path), { throwIfNoEntry: false });
     if (!stat?.isFile() || stat.size < size) return undefined;
     files.set(path, { size, hash, dev: stat.dev, ino: stat.ino });

@@ -18,7 +18,7 @@ const rules = require("./serving_rules");
 /** As production servers do, so no client holds a socket or file forever. */
 const timeouts = {
   // No byte read or written for this long: a client that stopped reading.
-  socket: 30_000,
+  stalled: 30_000,
   keepAlive: 5_000,
   headers: 10_000,
   request: 30_000,
@@ -237,22 +237,12 @@ async function openCopy(deploy, copies) {
 }
 
 /**
- * Answers with the copy the request prefers; preconditions and ranges are
- * weighed on that copy only, never by trying another.
+ * Writes the answer a copy gives; the stream of its body, if it has one.
+ * Preconditions and ranges are weighed on this copy only, never by trying
+ * another.
  */
-async function sendFile(request, response, deploy, file) {
-  const { copies, varies } = copiesFor(request, deploy, file);
-  // Pipelined requests queue behind the one being answered: no file is
-  // opened for them until their turn.
-  if (!(await whenWriting(request, response))) return;
-  let copy;
-  try {
-    copy = await openCopy(deploy, copies);
-  } catch (error) {
-    plainAnswer(response, error.status ?? 500, deploy.policy);
-    return;
-  }
-  const { handle, stat, listed, coding } = copy;
+function answerFrom(request, response, deploy, file, copy) {
+  const { handle, stat, listed, coding, varies } = copy;
   const size = listed.size;
   const validators = {
     etag: `"${listed.hash}"`,
@@ -269,22 +259,19 @@ async function sendFile(request, response, deploy, file) {
   };
   const refused = preconditionStatus(request.headers, validators);
   if (refused === 412) {
-    await handle.close();
     plainAnswer(response, 412, deploy.policy);
-    return;
+    return undefined;
   }
   if (refused === 304) {
-    await handle.close();
     response.writeHead(304, headers).end();
-    return;
+    return undefined;
   }
   const range = byteRange(request.headers, size, validators);
   if (range === "unsatisfiable") {
-    await handle.close();
     plainAnswer(response, 416, deploy.policy, {
       "Content-Range": `bytes */${size}`,
     });
-    return;
+    return undefined;
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
   response.writeHead(range ? 206 : 200, {
@@ -296,13 +283,34 @@ async function sendFile(request, response, deploy, file) {
     ...(range && { "Content-Range": `bytes ${start}-${end}/${size}` }),
   });
   if (request.method === "HEAD" || end < start) {
-    await handle.close();
     response.end();
+    return undefined;
+  }
+  // Never past the length the deploy listed, should the file grow.
+  return handle.createReadStream({ start, end });
+}
+
+/** Answers with the copy the request prefers that can be read. */
+async function sendFile(request, response, deploy, file) {
+  const { copies, varies } = copiesFor(request, deploy, file);
+  // Pipelined requests queue behind the one being answered: no file is
+  // opened for them until their turn.
+  if (!(await whenWriting(request, response))) return;
+  let copy;
+  try {
+    copy = await openCopy(deploy, copies);
+  } catch (error) {
+    plainAnswer(response, error.status ?? 500, deploy.policy);
     return;
   }
-  // Never past the length the deploy listed, should the file grow; the
-  // file is closed however the answer ends.
-  pipeline(handle.createReadStream({ start, end }), response, () => {});
+  let body;
+  try {
+    body = answerFrom(request, response, deploy, file, { ...copy, varies });
+  } finally {
+    if (!body) await copy.handle.close();
+  }
+  // The file is closed however the answer ends, the client gone included.
+  pipeline(body, response, () => {});
 }
 
 /** The deploy that has a hashed file: the current one, else a kept one. */
@@ -394,7 +402,9 @@ async function serveDirectory(
   );
   // One more than the limit, so a request past it is seen and refused.
   server.maxHeadersCount = maxHeaderFields + 1;
-  server.timeout = timeouts.socket;
+  // Node lets a write in progress put off one socket timeout, so a stalled
+  // write is let go after two.
+  server.timeout = timeouts.stalled / 2;
   server.keepAliveTimeout = timeouts.keepAlive;
   server.headersTimeout = timeouts.headers;
   server.requestTimeout = timeouts.request;

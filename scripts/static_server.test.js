@@ -5,6 +5,8 @@ const { connect } = require("node:net");
 const { Agent, request } = require("node:http");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
+const v8 = require("node:v8");
+const { runInNewContext } = require("node:vm");
 const zlib = require("node:zlib");
 
 const { deploy } = require("./deploy");
@@ -188,8 +190,8 @@ const connectionsOf = (server) =>
   );
 
 test("clients that stop reading are let go, and their files closed", async () => {
-  expect(timeouts.socket).toBeGreaterThan(0);
-  expect(served.server.timeout).toBe(timeouts.socket);
+  expect(timeouts.stalled).toBeGreaterThan(0);
+  expect(served.server.timeout * 2).toBe(timeouts.stalled);
   expect(served.server.keepAliveTimeout).toBe(timeouts.keepAlive);
   const big = await serveLargeFile();
   // The same mechanism, shortened so the test need not wait half a minute.
@@ -261,3 +263,71 @@ test("a copy that cannot be read gives way to the next, and a file that cannot b
     locked.remove();
   }
 });
+
+// A collection on demand, as `node --expose-gc` gives one.
+v8.setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc");
+
+/** Memory the process holds for its objects and buffers, after a collection. */
+function heldMemory() {
+  collectGarbage();
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
+/**
+ * A client that asks for the file twenty times on one connection, with a
+ * small receive buffer, and reads nothing.
+ */
+function pipelineAndStall(port, path) {
+  const socket = connect({ port, host: "127.0.0.1" });
+  socket.on("error", () => {});
+  socket.pause();
+  socket.write(
+    `GET ${path} HTTP/1.1\r\nHost: quillet\r\nAccept-Encoding: identity\r\n\r\n`.repeat(
+      20,
+    ),
+  );
+  return socket;
+}
+
+test.each([
+  ["the client closes", (socket) => socket.destroy()],
+  ["the server times out", () => {}],
+])(
+  "pipelined requests of a client that stops reading leave nothing open when %s",
+  async (_, end) => {
+    const big = await serveLargeFile();
+    // Shortened: a stalled write is let go after two socket timeouts.
+    big.server.timeout = 150;
+    const { port } = new URL(big.url);
+    const baseline = { files: openFiles(), memory: heldMemory() };
+    const clients = Array.from({ length: 10 }, () =>
+      pipelineAndStall(Number(port), "/big.bin"),
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Both ends of each connection, and one file for the answer being
+      // sent on it: none for the answers queued behind.
+      expect(openFiles() - baseline.files).toBeLessThanOrEqual(3 * 10);
+      clients.forEach(end);
+      let open = clients.length;
+      for (let wait = 0; wait < 40 && open > 0; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        open = await connectionsOf(big.server);
+      }
+      expect(open).toBe(0);
+      // The clients' own ends, which are this process's too.
+      clients.forEach((socket) => socket.destroy());
+      expect(await settledOpenFiles(baseline.files)).toBeLessThanOrEqual(
+        baseline.files,
+      );
+      // Twenty answers of 16 MB queued would hold gigabytes.
+      expect(heldMemory() - baseline.memory).toBeLessThan(16 * 1024 * 1024);
+    } finally {
+      clients.forEach((socket) => socket.destroy());
+      big.server.close();
+      big.remove();
+    }
+  },
+);
