@@ -1,5 +1,6 @@
 // The Node server beyond single answers: deploys it follows, files it must
 // close, clients that stop reading, and files it cannot read.
+const { execFileSync } = require("node:child_process");
 const fs = require("node:fs");
 const { connect } = require("node:net");
 const { Agent, request } = require("node:http");
@@ -15,10 +16,11 @@ const {
   indexHtml,
   makeSite,
   script,
+  secret,
   serveAsNobody,
   write,
 } = require("./serving_fixture");
-const { policyFile } = require("./serving_rules");
+const { listingFile, policyFile } = require("./serving_rules");
 const { serveDirectory, timeouts } = require("./static_server");
 
 let site;
@@ -331,3 +333,180 @@ test.each([
     }
   },
 );
+
+/** A build whose page names its own script, font and picture. */
+const versionFiles = (version) => ({
+  "index.html": `<!doctype html><title>Quillet ${version}</title>`,
+  [`_expo/static/js/web/index-${version}.js`]: `console.log(${version});`,
+  [`assets/fonts/icons.${version}.ttf`]: Buffer.alloc(1400, version),
+  [`assets/images/picture.${version}.png`]: Buffer.alloc(2500, version),
+});
+const writeFiles = (folder, contents) =>
+  Object.entries(contents).forEach(([name, content]) =>
+    write(folder, name, content),
+  );
+const deployVersion = (site, version) =>
+  deploy((folder) => writeFiles(folder, versionFiles(version)), site.served);
+
+test("a page loaded before a deploy gets its hashed files until its deploy is pruned", async () => {
+  const switching = await makeSite();
+  await deployVersion(switching, 1);
+  const { server, url } = await serveDirectory(switching.served);
+  const hashed = Object.keys(versionFiles(1)).filter(
+    (name) => name !== "index.html",
+  );
+  const statuses = () =>
+    Promise.all(
+      hashed.map(async (name) => {
+        const { status, body } = await fetchRaw(url, `/${name}`);
+        return status === 200 && body.equals(Buffer.from(versionFiles(1)[name]))
+          ? "the old file"
+          : status;
+      }),
+    );
+  try {
+    expect((await fetchRaw(url, "/")).body.toString()).toContain("Quillet 1");
+    const seen = [];
+    // The planted deploy and version 1, then three more: version 1 is kept
+    // through two switches and pruned at the third.
+    for (const version of [2, 3, 4]) {
+      await deployVersion(switching, version);
+      seen.push([version, await statuses()]);
+    }
+    expect(seen).toEqual([
+      [2, Array(3).fill("the old file")],
+      [3, Array(3).fill("the old file")],
+      [4, Array(3).fill(404)],
+    ]);
+    // A page address never comes from an old deploy.
+    expect((await fetchRaw(url, "/")).body.toString()).toContain("Quillet 4");
+  } finally {
+    server.close();
+    switching.remove();
+  }
+});
+
+const listingOf = (root) =>
+  JSON.parse(fs.readFileSync(join(root, listingFile), "utf8"));
+
+/** Ways a folder's listing can fail to describe the folder. */
+test.each([
+  ["a listed file is missing", (root) => fs.rmSync(join(root, "app.js"))],
+  [
+    "a listed file is shorter than listed",
+    (root) => fs.truncateSync(join(root, "app.js"), 10),
+  ],
+  ["the listing is {}", (root) => write(root, listingFile, "{}")],
+  [
+    "the listing lists no file",
+    (root) => write(root, listingFile, '{"files":{}}'),
+  ],
+  [
+    "a listed file has no hash",
+    (root) => {
+      const listing = listingOf(root);
+      delete listing.files["/app.js"].hash;
+      write(root, listingFile, JSON.stringify(listing));
+    },
+  ],
+])("a folder where %s is no deploy", async (_, spoil) => {
+  const page = "<!doctype html><title>Quillet, incomplete</title>";
+  const parent = fs.mkdtempSync(join(tmpdir(), "quillet-incomplete-"));
+  const incomplete = join(parent, "site");
+  try {
+    const root = await deploy((folder) => {
+      write(folder, "index.html", page);
+      write(folder, "app.js", script);
+    }, incomplete);
+    spoil(root);
+    await expect(serveDirectory(incomplete)).rejects.toThrow(
+      /no complete build/,
+    );
+    // Linked as the served deploy, it is passed over for the last one.
+    fs.rmSync(site.served);
+    fs.symlinkSync(root, site.served);
+    try {
+      const answers = await Promise.all([get("/"), get("/app.js")]);
+      expect(answers.map(({ status }) => status)).toEqual([200, 200]);
+      expect(answers[0].body.toString()).toBe(indexHtml);
+    } finally {
+      fs.rmSync(site.served);
+      fs.symlinkSync(site.root, site.served);
+    }
+  } finally {
+    fs.rmSync(parent, { recursive: true, force: true });
+  }
+});
+
+/** What may take a listed file's place once the deploy is served. */
+test.each([
+  [
+    "a link to a file outside",
+    (file, outside) => fs.symlinkSync(outside, file),
+  ],
+  ["a pipe", (file) => execFileSync("mkfifo", [file])],
+  ["a folder", (file) => fs.mkdirSync(file)],
+  ["another regular file", (file, outside) => fs.copyFileSync(outside, file)],
+])("a listed file replaced by %s is not opened", async (_, replace) => {
+  const replaced = await makeSite();
+  const { server, url } = await serveDirectory(replaced.served);
+  const outside = join(replaced.parent, "outside-of-it", "secret.txt");
+  try {
+    expect((await fetchRaw(url, "/app.js")).status).toBe(200);
+    for (const name of ["app.js", "app.js.br", "app.js.gz"]) {
+      fs.rmSync(join(replaced.root, name));
+      replace(join(replaced.root, name), outside);
+    }
+    // More than libuv's four file threads, which a pipe opened would hold.
+    const answers = await Promise.all(
+      ["br", "gzip", "identity"].flatMap((coding) =>
+        Array.from({ length: 3 }, () =>
+          fetchRaw(url, "/app.js", { headers: { "Accept-Encoding": coding } }),
+        ),
+      ),
+    );
+    for (const { status, body } of answers) {
+      expect(status).toBe(404);
+      expect(body.toString()).not.toContain(secret);
+    }
+    const started = Date.now();
+    expect((await fetchRaw(url, "/")).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  } finally {
+    server.close();
+    replaced.remove();
+  }
+});
+
+test("two builds whose files have the same size and time have different ETags", async () => {
+  const twins = await makeSite();
+  const time = new Date("2020-01-01T00:00:00Z");
+  const sameSized = [
+    "<title>Quillet one</title>",
+    "<title>Quillet two</title>",
+  ];
+  const built = (page) => (folder) => {
+    write(folder, "index.html", page);
+    fs.utimesSync(join(folder, "index.html"), time, time);
+  };
+  await deploy(built(sameSized[0]), twins.served);
+  const { server, url } = await serveDirectory(twins.served);
+  try {
+    const first = await fetchRaw(url, "/");
+    await deploy(built(sameSized[1]), twins.served);
+    const second = await fetchRaw(url, "/");
+    expect(second.headers["last-modified"]).toBe(
+      first.headers["last-modified"],
+    );
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+    // A browser holding the first build's page revalidates to the second.
+    const revalidated = await fetchRaw(url, "/", {
+      headers: { "If-None-Match": first.headers.etag },
+    });
+    expect(revalidated.status).toBe(200);
+    expect(revalidated.body.toString()).toBe(sameSized[1]);
+  } finally {
+    server.close();
+    twins.remove();
+  }
+});
