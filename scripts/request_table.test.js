@@ -37,6 +37,12 @@ const notFound = {
   cache: "no-store",
   body: "Not found",
 };
+const badRequest = {
+  status: 400,
+  type: plain,
+  cache: "no-store",
+  body: "Bad request",
+};
 const page = {
   status: 200,
   type: html,
@@ -285,7 +291,54 @@ const table = [
     wholeScript,
   ],
 
+  [
+    "a suffix Range longer than the file gets all of it",
+    { path: "/app.js", headers: { Range: "bytes=-99999" } },
+    { ...wholeScript, status: 206, range: `bytes 0-${size - 1}/${size}` },
+  ],
+  [
+    "If-Range with the ETag made weak gets the whole file",
+    {
+      path: "/app.js",
+      headers: ({ etag }) => ({ Range: "bytes=0-9", "If-Range": `W/${etag}` }),
+    },
+    wholeScript,
+  ],
+  [
+    "If-Range with a later date gets the whole file",
+    {
+      path: "/app.js",
+      headers: ({ modified }) => ({
+        Range: "bytes=0-9",
+        "If-Range": new Date(Date.parse(modified) + 86_400_000).toUTCString(),
+      }),
+    },
+    wholeScript,
+  ],
+
   // Revalidation
+  [
+    "If-Match with the ETag",
+    { path: "/app.js", headers: ({ etag }) => ({ "If-Match": etag }) },
+    wholeScript,
+  ],
+  ...[
+    ["the ETag made weak", ({ etag }) => `W/${etag}`],
+    ["another ETag", () => '"other"'],
+  ].map(([name, tag]) => [
+    `If-Match with ${name} fails`,
+    {
+      path: "/app.js",
+      headers: (validators) => ({ "If-Match": tag(validators) }),
+    },
+    {
+      status: 412,
+      type: plain,
+      cache: "no-store",
+      body: "Precondition failed",
+      nginx: { vary: "Accept-Encoding" },
+    },
+  ]),
   [
     "If-None-Match with the ETag",
     { path: "/app.js", headers: ({ etag }) => ({ "If-None-Match": etag }) },
@@ -381,6 +434,43 @@ const table = [
       { status: 400, cache: "no-store", ownPage: true },
     ],
   ),
+
+  // Requests that are no request
+  ...[
+    ["Host twice", ["Host", "quillet", "Host", "other"]],
+    ["a Host with a space", ["Host", "a b"]],
+  ].map(([name, headers]) => [
+    name,
+    { path: "/", headers },
+    { ...badRequest, nginx: { ownPage: true } },
+  ]),
+  ...["/%00", "/app.js%00.html", "file:///etc/passwd"].map((path) => [
+    `the target ${path}`,
+    { path },
+    { ...badRequest, nginx: { ownPage: true } },
+  ]),
+  [
+    "more header fields than are read",
+    {
+      path: "/",
+      headers: [
+        "Host",
+        "quillet",
+        ...Array.from({ length: 1000 }, (_, index) => [
+          `X-Field-${index}`,
+          "1",
+        ]).flat(),
+      ],
+    },
+    {
+      status: 431,
+      type: plain,
+      cache: "no-store",
+      body: "Request header fields too large",
+      // nginx refuses the header's size, with its own page.
+      nginx: { status: 400, ownPage: true },
+    },
+  ],
 
   // Methods
   [

@@ -132,9 +132,10 @@ const hostSyntax =
 /** RFC 9112 3.2: one Host field, and a valid one, or the request is refused. */
 function hasValidHost({ rawHeaders }) {
   const hosts = rawHeaders.filter(
-    (value, index) => index % 2 === 0 && value.toLowerCase() === "host",
+    (_, index) =>
+      index % 2 === 1 && rawHeaders[index - 1].toLowerCase() === "host",
   );
-  return hosts.length <= 1 && (hosts.length === 0 || hostSyntax.test(hosts));
+  return hosts.length <= 1 && hosts.every((host) => hostSyntax.test(host));
 }
 
 const isTwin = (path) =>
