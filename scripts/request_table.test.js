@@ -20,6 +20,7 @@ const { serveDirectory } = require("./static_server");
 
 const hashedScript = "/_expo/static/js/web/index-0123abcd.js";
 const size = script.length;
+const brotliSize = zlib.brotliCompressSync(script).length;
 const immutable = "public, max-age=31536000, immutable";
 const javascript = "text/javascript; charset=utf-8";
 const html = "text/html; charset=utf-8";
@@ -243,6 +244,36 @@ const table = [
         vary: "Accept-Encoding",
         headersAdded: 2,
       },
+    },
+  ],
+  [
+    "a Range past the end of the brotli copy is refused on that copy",
+    {
+      path: "/app.js",
+      headers: { "Accept-Encoding": "br, gzip", Range: `bytes=${brotliSize}-` },
+    },
+    {
+      status: 416,
+      type: plain,
+      cache: "no-store",
+      body: "Range not satisfiable",
+      range: `bytes */${brotliSize}`,
+      // nginx's brotli module sends its copies whole, as RFC 9110 allows.
+      nginx: { ...wholeScript, coding: "br", range: undefined },
+    },
+  ],
+  [
+    "If-Match with the plain file's ETag fails for the brotli copy",
+    {
+      path: "/app.js",
+      headers: ({ etag }) => ({ "If-Match": etag, "Accept-Encoding": "br" }),
+    },
+    {
+      status: 412,
+      type: plain,
+      cache: "no-store",
+      body: "Precondition failed",
+      nginx: { vary: "Accept-Encoding" },
     },
   ],
   [
