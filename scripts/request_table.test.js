@@ -2,6 +2,7 @@
 // Node server and to nginx running the block the build generates.
 const { spawn, spawnSync } = require("node:child_process");
 const fs = require("node:fs");
+const { get: getOverTls } = require("node:https");
 const { createServer } = require("node:net");
 const { join } = require("node:path");
 const zlib = require("node:zlib");
@@ -547,6 +548,12 @@ async function expectAnswer(base, request, answer) {
   expect(headers["x-content-type-options"]).toBe(added("nosniff"));
   expect(headers["referrer-policy"]).toBe(added("no-referrer"));
   expect(headers["content-security-policy"]).toBe(added(policy));
+  expect(headers["cross-origin-opener-policy"]).toBe(added("same-origin"));
+  expect(headers["permissions-policy"]).toMatch(
+    /^accelerometer=\(\), camera=\(\), /,
+  );
+  // Over plain HTTP, as on the loopback.
+  expect(headers["strict-transport-security"]).toBeUndefined();
   expect(response.body.toString()).not.toContain(secret);
   if (answer.ownPage) return;
   expect(headers["content-encoding"]).toBe(answer.coding);
@@ -587,16 +594,28 @@ async function waitForPort(url) {
   throw new Error(`nothing answers at ${url}`);
 }
 
+/** A self-signed certificate for 127.0.0.1, as nginx's http block reads it. */
+function certificateIn(folder) {
+  const [certificate, key] = ["cert.pem", "key.pem"].map((name) =>
+    join(folder, name),
+  );
+  spawnSync("openssl", [
+    ..."req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1".split(
+      " ",
+    ),
+    ...["-keyout", key, "-out", certificate],
+  ]);
+  return `ssl_certificate ${certificate}; ssl_certificate_key ${key};`;
+}
+
 /** Debian's nginx, run in the foreground on the generated block. */
-async function startNginx(site) {
+async function startNginx(site, { tls = false } = {}) {
   const port = await freePort();
-  const folder = join(site.parent, "nginx");
+  const folder = join(site.parent, tls ? "nginx-tls" : "nginx");
   fs.mkdirSync(folder);
   const block = join(folder, "quillet.conf");
-  fs.writeFileSync(
-    block,
-    nginxBlock({ root: site.served, listen: `127.0.0.1:${port}`, policy }),
-  );
+  const listen = `127.0.0.1:${port}${tls ? " ssl" : ""}`;
+  fs.writeFileSync(block, nginxBlock({ root: site.served, listen, policy }));
   const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"].map(
     (kind) => `${kind}_temp_path ${join(folder, kind)};`,
   );
@@ -609,7 +628,7 @@ async function startNginx(site) {
       `pid ${join(folder, "nginx.pid")};`,
       `error_log ${join(folder, "error.log")};`,
       "events {}",
-      `http { access_log off; ${temp.join(" ")} include ${block}; }`,
+      `http { access_log off; ${temp.join(" ")} ${tls ? certificateIn(folder) : ""} include ${block}; }`,
     ].join("\n"),
   );
   const child = spawn(
@@ -624,7 +643,8 @@ async function startNginx(site) {
     ],
     { stdio: ["ignore", "inherit", "inherit"] },
   );
-  const url = `http://127.0.0.1:${port}`;
+  const url = `http${tls ? "s" : ""}://127.0.0.1:${port}`;
+  // A plain request to the TLS port gets nginx's answer too.
   await waitForPort(url);
   return { url, stop: () => child.kill() };
 }
@@ -659,3 +679,41 @@ const hasNginx = spawnSync("nginx", ["-v"]).status === 0;
 (hasNginx ? describe : describe.skip)("nginx with the generated block", () =>
   describeServer("nginx", startNginx),
 );
+
+/** The headers of a GET over TLS, the certificate taken as it is. */
+const tlsHeadersOf = (url) =>
+  new Promise((resolve, reject) =>
+    getOverTls(url, { rejectUnauthorized: false }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode, headers: response.headers });
+    }).on("error", reject),
+  );
+
+(hasNginx ? describe : describe.skip)("nginx behind TLS", () => {
+  let site;
+  let server;
+
+  beforeAll(async () => {
+    site = await makeSite();
+    server = await startNginx(site, { tls: true });
+  });
+
+  afterAll(() => {
+    server?.stop();
+    site?.remove();
+  });
+
+  test.each([
+    ["/", 200],
+    ["/app.js", 200],
+    ["/missing.js", 404],
+  ])("%s has the headers only TLS may send", async (path, status) => {
+    const { headers, ...answer } = await tlsHeadersOf(server.url + path);
+    expect(answer.status).toBe(status);
+    expect(headers["strict-transport-security"]).toBe(
+      "max-age=31536000; includeSubDomains",
+    );
+    expect(headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(headers["permissions-policy"]).toMatch(/^accelerometer=\(\), /);
+  });
+});
