@@ -1,6 +1,6 @@
 // The Node server beyond single answers: deploys it follows, files it must
 // close, clients that stop reading, and files it cannot read.
-const { execFileSync } = require("node:child_process");
+const { execFileSync, spawn } = require("node:child_process");
 const fs = require("node:fs");
 const { connect } = require("node:net");
 const { Agent, request } = require("node:http");
@@ -508,5 +508,67 @@ test("two builds whose files have the same size and time have different ETags", 
   } finally {
     server.close();
     twins.remove();
+  }
+});
+
+/** The server in a process of its own, with a low limit on open files. */
+function serveWithFileLimit(servedPath, limit) {
+  const code = `require(${JSON.stringify(require.resolve("./static_server"))})
+    .serveDirectory(${JSON.stringify(servedPath)})
+    .then(({ url }) => console.log(url));`;
+  const child = spawn(
+    "sh",
+    ["-c", `ulimit -n ${limit} && exec "$0" -e "$1"`, process.execPath, code],
+    { stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let log = "";
+  child.stderr.on("data", (chunk) => (log += chunk));
+  const url = new Promise((resolve) =>
+    child.stdout.once("data", (line) => resolve(line.toString().trim())),
+  );
+  return { child, url, log: () => log };
+}
+
+/** A connection that reports whether the server closed it, and asks on it. */
+function connection(port) {
+  const socket = connect({ port, host: "127.0.0.1" });
+  const state = { socket, closed: false, received: "" };
+  socket.on("error", () => {});
+  socket.on("close", () => (state.closed = true));
+  socket.on("data", (chunk) => (state.received += chunk.toString("latin1")));
+  return state;
+}
+
+test("past the connections its open files allow, new ones are closed, the others served, and the log says so once", async () => {
+  const { child, url, log } = serveWithFileLimit(site.served, 200);
+  const connections = [];
+  try {
+    const { port } = new URL(await url);
+    connections.push(
+      ...Array.from({ length: 150 }, () => connection(Number(port))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const established = connections.filter(({ closed }) => !closed);
+    expect(established.length).toBeGreaterThan(0);
+    expect(established.length).toBeLessThan(connections.length);
+    for (let round = 1; round <= 2; round++) {
+      for (const { socket } of established) {
+        socket.write("GET /app.js HTTP/1.1\r\nHost: quillet\r\n\r\n");
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const answered = established.filter(
+        ({ received }) =>
+          received.split("HTTP/1.1 200 OK").length - 1 === round,
+      );
+      expect(answered.length).toBe(established.length);
+    }
+    expect(log().match(/limit of open files/g)).toHaveLength(1);
+    connections.forEach(({ socket }) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once connections end, new ones are served again.
+    expect((await fetchRaw(await url, "/")).status).toBe(200);
+  } finally {
+    connections.forEach(({ socket }) => socket.destroy());
+    child.kill();
   }
 });
