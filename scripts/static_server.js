@@ -4,11 +4,10 @@
 // cache and security headers from the serving rules. It switches to a new
 // deploy as soon as the served path points at one, and still serves the
 // hashed files of the deploys kept beside it to pages loaded from them.
-const { constants, readFileSync, realpathSync } = require("node:fs");
-const { open } = require("node:fs/promises");
+const fs = require("node:fs");
 const { createServer } = require("node:http");
 const { extname, join } = require("node:path");
-const { pipeline } = require("node:stream");
+const { promisify } = require("node:util");
 const Negotiator = require("negotiator");
 
 const { keptDeploys, readListing } = require("./deploy");
@@ -34,7 +33,7 @@ function loadDeploy(root) {
   const files = readListing(root);
   if (!files) return undefined;
   const policy = files.has(`/${rules.policyFile}`)
-    ? readFileSync(join(root, rules.policyFile), "utf8").trim()
+    ? fs.readFileSync(join(root, rules.policyFile), "utf8").trim()
     : rules.basePolicy;
   return { root, files, policy };
 }
@@ -48,7 +47,7 @@ function followDeploys(served) {
   // Undefined for nothing there, or a deploy removed while it was read.
   const deployAt = (root) => {
     try {
-      const real = realpathSync(root);
+      const real = fs.realpathSync(root);
       if (!loaded.has(real)) loaded.set(real, loadDeploy(real));
       return loaded.get(real);
     } catch {
@@ -158,7 +157,11 @@ function contentType(file) {
 
 // A pipe or device opened does not block a thread, and is then refused.
 const openFlags =
-  constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+  fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW | fs.constants.O_NONBLOCK;
+// The callback forms: those of fs/promises cost a FileHandle per answer.
+const openFile = promisify(fs.open);
+const statFile = promisify(fs.fstat);
+const closeFile = promisify(fs.close);
 
 class NotListed extends Error {
   status = 404;
@@ -167,16 +170,16 @@ class NotListed extends Error {
 /** The listed file itself, opened; a link, or a file put in its place, is refused. */
 async function openListed(deploy, name) {
   const listed = deploy.files.get(name);
-  let handle;
+  let fd;
   try {
-    handle = await open(join(deploy.root, name), openFlags);
+    fd = await openFile(join(deploy.root, name), openFlags);
   } catch (error) {
     throw ["ENOENT", "ELOOP", "ENOTDIR"].includes(error.code)
       ? new NotListed()
       : error;
   }
-  const stat = await handle.stat().catch(async (error) => {
-    await handle.close();
+  const stat = await statFile(fd).catch(async (error) => {
+    await closeFile(fd);
     throw error;
   });
   if (
@@ -185,10 +188,10 @@ async function openListed(deploy, name) {
     stat.ino !== listed.ino ||
     stat.size < listed.size
   ) {
-    await handle.close();
+    await closeFile(fd);
     throw new NotListed();
   }
-  return { handle, stat, listed };
+  return { fd, stat, listed };
 }
 
 /** Resolves once the response owns the socket, never if the client left first. */
@@ -243,7 +246,7 @@ async function openCopy(deploy, copies) {
  * another.
  */
 function answerFrom(request, response, deploy, file, copy) {
-  const { handle, stat, listed, coding, varies } = copy;
+  const { fd, stat, listed, coding, varies } = copy;
   const size = listed.size;
   const validators = {
     etag: `"${listed.hash}"`,
@@ -288,7 +291,7 @@ function answerFrom(request, response, deploy, file, copy) {
     return undefined;
   }
   // Never past the length the deploy listed, should the file grow.
-  return handle.createReadStream({ start, end });
+  return fs.createReadStream(null, { fd, start, end });
 }
 
 /** Answers with the copy the request prefers that can be read. */
@@ -308,10 +311,14 @@ async function sendFile(request, response, deploy, file) {
   try {
     body = answerFrom(request, response, deploy, file, { ...copy, varies });
   } finally {
-    if (!body) await copy.handle.close();
+    if (!body) await closeFile(copy.fd);
   }
-  // The file is closed however the answer ends, the client gone included.
-  pipeline(body, response, () => {});
+  // The file is closed however the answer ends, the client gone included,
+  // by hand: stream.pipeline costs an AbortSignal and an error per answer.
+  body.on("error", () => response.destroy());
+  if (response.destroyed) body.destroy();
+  else response.on("close", () => body.destroy());
+  body.pipe(response);
 }
 
 /** The deploy that has a hashed file: the current one, else a kept one. */
@@ -352,7 +359,7 @@ function answer(deploys, request, response) {
 /** The soft limit on open files, where the system tells it. */
 function openFileLimit() {
   try {
-    const limits = readFileSync("/proc/self/limits", "utf8");
+    const limits = fs.readFileSync("/proc/self/limits", "utf8");
     const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
     return soft === undefined ? undefined : Number(soft);
   } catch {
