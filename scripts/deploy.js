@@ -77,20 +77,18 @@ function isBuilding(name) {
   }
 }
 
-/** The complete deploys beside `served`, newest first. */
-function keptDeploys(served) {
+/** The folders of the deploys beside `served`, newest first, complete or not. */
+function deployFolders(served) {
   const folder = deploysFolder(served);
-  let names;
   try {
-    names = fs.readdirSync(folder);
+    return fs
+      .readdirSync(folder)
+      .sort()
+      .reverse()
+      .map((name) => join(folder, name));
   } catch {
     return [];
   }
-  return names
-    .sort()
-    .reverse()
-    .map((name) => join(folder, name))
-    .filter(isComplete);
 }
 
 /** Points `served` at `folder` in one step: a new link renamed over it. */
@@ -145,4 +143,4 @@ async function deploy(build, served = "dist") {
   return target;
 }
 
-module.exports = { deploy, keptDeploys, readListing, writeListing };
+module.exports = { deploy, deployFolders, readListing, writeListing };

@@ -10,7 +10,7 @@ const { extname, join } = require("node:path");
 const { promisify } = require("node:util");
 const Negotiator = require("negotiator");
 
-const { keptDeploys, readListing } = require("./deploy");
+const { deployFolders, readListing } = require("./deploy");
 const { byteRange, preconditionStatus } = require("./http_conditions");
 const rules = require("./serving_rules");
 
@@ -43,13 +43,15 @@ function loadDeploy(root) {
  * at none), and the kept deploys, newest first, for hashed files.
  */
 function followDeploys(served) {
+  // Complete deploys only: a folder still being built is read again.
   const loaded = new Map();
   // Undefined for nothing there, or a deploy removed while it was read.
   const deployAt = (root) => {
     try {
       const real = fs.realpathSync(root);
-      if (!loaded.has(real)) loaded.set(real, loadDeploy(real));
-      return loaded.get(real);
+      const deploy = loaded.get(real) ?? loadDeploy(real);
+      if (deploy) loaded.set(real, deploy);
+      return deploy;
     } catch {
       return undefined;
     }
@@ -66,7 +68,7 @@ function followDeploys(served) {
       current = now;
       return current;
     },
-    kept: () => keptDeploys(served).map(deployAt).filter(Boolean),
+    kept: () => deployFolders(served).map(deployAt).filter(Boolean),
   };
 }
 

@@ -345,12 +345,13 @@ const writeFiles = (folder, contents) =>
   Object.entries(contents).forEach(([name, content]) =>
     write(folder, name, content),
   );
-const deployVersion = (site, version) =>
-  deploy((folder) => writeFiles(folder, versionFiles(version)), site.served);
 
 test("a page loaded before a deploy gets its hashed files until its deploy is pruned", async () => {
   const switching = await makeSite();
-  await deployVersion(switching, 1);
+  await deploy(
+    (folder) => writeFiles(folder, versionFiles(1)),
+    switching.served,
+  );
   const { server, url } = await serveDirectory(switching.served);
   const hashed = Object.keys(versionFiles(1)).filter(
     (name) => name !== "index.html",
@@ -370,16 +371,20 @@ test("a page loaded before a deploy gets its hashed files until its deploy is pr
     // The planted deploy and version 1, then three more: version 1 is kept
     // through two switches and pruned at the third.
     for (const version of [2, 3, 4]) {
-      await deployVersion(switching, version);
-      seen.push([version, await statuses()]);
+      await deploy(async (folder) => {
+        writeFiles(folder, versionFiles(version));
+        // Looked for among the deploys while this one is still unlisted.
+        await fetchRaw(url, "/assets/images/missing.0.png");
+      }, switching.served);
+      const page = (await fetchRaw(url, "/")).body.toString();
+      seen.push([page, await statuses()]);
     }
-    expect(seen).toEqual([
-      [2, Array(3).fill("the old file")],
-      [3, Array(3).fill("the old file")],
-      [4, Array(3).fill(404)],
-    ]);
     // A page address never comes from an old deploy.
-    expect((await fetchRaw(url, "/")).body.toString()).toContain("Quillet 4");
+    expect(seen).toEqual([
+      [versionFiles(2)["index.html"], Array(3).fill("the old file")],
+      [versionFiles(3)["index.html"], Array(3).fill("the old file")],
+      [versionFiles(4)["index.html"], Array(3).fill(404)],
+    ]);
   } finally {
     server.close();
     switching.remove();
