@@ -378,7 +378,7 @@ const spareDescriptors = 64;
  * connections are closed and the established ones are still served,
  * each with its socket and the one file it sends.
  */
-function limitConnections(server, log) {
+function limitConnections(server) {
   const limit = openFileLimit();
   if (limit !== undefined) {
     server.maxConnections = Math.max(
@@ -390,7 +390,7 @@ function limitConnections(server, log) {
   const tell = (why) => {
     if (told) return;
     told = true;
-    log(
+    console.error(
       `Quillet is at its limit of open files (${why}): new connections are closed until some end.`,
     );
   };
@@ -404,7 +404,7 @@ function limitConnections(server, log) {
 /** Serves a built single-page app: unknown page addresses get its index.html. */
 async function serveDirectory(
   directory,
-  { port = 0, host = "127.0.0.1", log = console.error } = {},
+  { port = 0, host = "127.0.0.1" } = {},
 ) {
   const deploys = followDeploys(directory);
   const server = createServer((request, response) =>
@@ -426,7 +426,7 @@ async function serveDirectory(
       resolvePromise();
     });
   });
-  limitConnections(server, log);
+  limitConnections(server);
   return { server, url: `http://${host}:${server.address().port}` };
 }
 
