@@ -52,12 +52,14 @@ const deniedFeatures = [
   "xr-spatial-tracking",
 ];
 
+const permissionsPolicy = deniedFeatures.map((name) => `${name}=()`).join(", ");
+
 const securityHeaders = (policy) => ({
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
   "Content-Security-Policy": policy,
   "Cross-Origin-Opener-Policy": "same-origin",
-  "Permissions-Policy": deniedFeatures.map((name) => `${name}=()`).join(", "),
+  "Permissions-Policy": permissionsPolicy,
 });
 
 /** For hosts behind TLS; browsers ignore them over plain HTTP. */

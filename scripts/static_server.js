@@ -48,7 +48,8 @@ function followDeploys(served) {
   // Undefined for nothing there, or a deploy removed while it was read.
   const deployAt = (root) => {
     try {
-      const real = fs.realpathSync(root);
+      // One realpath(3) call, not a JS lstat of each segment: once a request.
+      const real = fs.realpathSync.native(root);
       const deploy = loaded.get(real) ?? loadDeploy(real);
       if (deploy) loaded.set(real, deploy);
       return deploy;
