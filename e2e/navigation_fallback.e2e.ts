@@ -26,10 +26,17 @@ test("in a tab the service worker controls, only page addresses fall back to the
   expect(worker!.headers()["content-type"]).toMatch(/^text\/javascript/);
   expect(await worker!.text()).not.toContain("<html");
 
-  // A page address is the app, offline too, from the worker's cache.
+  // A page address is the app, offline too, from the worker's cache; one
+  // that only looks like a file folder's is a page address too.
   await context.setOffline(true);
-  const article = await page.goto("/single-article-page?chapter=2&article=3");
-  expect(article!.headers()["content-type"]).toMatch(/^text\/html/);
+  for (const address of [
+    "/xwell-known/",
+    "/single-article-page?chapter=2&article=3",
+  ]) {
+    const answer = await page.goto(address);
+    expect(answer!.headers()["content-type"]).toMatch(/^text\/html/);
+    expect(answer!.status()).toBe(200);
+  }
   await expect(articleBody(page)).toBeVisible();
   await context.setOffline(false);
 });

@@ -224,3 +224,54 @@ test("an open page keeps its own build after a deploy, online and offline, until
   const beforeReload = failed.slice(0, atReload);
   expect(beforeReload.filter(({ path }) => !onlyInA.has(path))).toEqual([]);
 });
+
+test.describe("a host without the worker's script", () => {
+  // The browser logs the failed update it is told of.
+  test.use({
+    expectedErrors: [/status of 404|bad HTTP response code \(404\)/],
+  });
+
+  test("a host that drops the worker's script has the worker unregistered", async ({
+    page,
+  }) => {
+    const dropped = folder();
+    try {
+      cpSync(buildA, dropped, { recursive: true });
+      for (const name of readdirSync(dropped).filter((n) =>
+        /^sw\.js/.test(n),
+      )) {
+        rmSync(join(dropped, name));
+      }
+      writeListing(dropped);
+      const first = await serve(buildA);
+      const port = Number(new URL(first.url).port);
+      await openDashboard(page, first.url);
+      await serviceWorkerReady(page);
+      const controlled = () =>
+        page.evaluate(() => Boolean(navigator.serviceWorker.controller));
+      await page.reload();
+      await expect.poll(controlled).toBe(true);
+
+      first.server.close();
+      first.server.closeAllConnections();
+      await serve(dropped, port);
+      // The worker still serves build A to this start, which finds it dropped.
+      await page.reload();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            navigator.serviceWorker.getRegistration().then(Boolean),
+          ),
+        )
+        .toBe(false);
+      // The next visit is the host's, not the worker's.
+      const next = await page.context().newPage();
+      await next.goto(first.url);
+      expect(
+        await next.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+      ).toBe(false);
+    } finally {
+      rmSync(dropped, { recursive: true, force: true });
+    }
+  });
+});

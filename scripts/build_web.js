@@ -21,6 +21,7 @@ const {
   hashedFolders,
   pageFallback,
   policyFile,
+  regexEscape,
 } = require("./serving_rules");
 const { writeSiteAssociation } = require("./site_association");
 
@@ -78,7 +79,7 @@ async function writeServiceWorker(outputDir) {
     // A file's address typed in goes to the server, which answers for it.
     navigateFallbackDenylist: [
       fileAddress,
-      ...fileFolders.map((folder) => new RegExp(`^${folder}`)),
+      ...fileFolders.map((folder) => new RegExp(`^${regexEscape(folder)}`)),
     ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],

@@ -2,18 +2,22 @@
 // its own, lists its files last, and the served path, a symbolic link, is
 // then switched to it in one rename. The server serves only what a deploy
 // listed, so a file written later, a link or a pipe put into it is never read.
+const { createHash } = require("node:crypto");
 const fs = require("node:fs");
 const { basename, dirname, join, relative, sep } = require("node:path");
 
 const { listingFile, unservedFiles } = require("./serving_rules");
 
-/** Deploys kept beside the served one, for answers still on their way. */
-const keptDeploys = 3;
+/** Deploys kept, the served one among them, for pages still loading. */
+const keptDeployCount = 3;
 
 const deploysFolder = (served) =>
   join(dirname(served), `.${basename(served)}-deploys`);
 
-/** The regular files under a folder, as site paths with their sizes. */
+const contentHash = (file) =>
+  createHash("sha256").update(fs.readFileSync(file)).digest("base64url");
+
+/** The regular files under a folder, as site paths with size and hash. */
 function regularFiles(folder) {
   const files = {};
   for (const entry of fs.readdirSync(folder, {
@@ -24,7 +28,7 @@ function regularFiles(folder) {
     const file = join(entry.parentPath, entry.name);
     const path = "/" + relative(folder, file).split(sep).join("/");
     if (!unservedFiles.includes(path.slice(1))) {
-      files[path] = fs.lstatSync(file).size;
+      files[path] = { size: fs.lstatSync(file).size, hash: contentHash(file) };
     }
   }
   return files;
@@ -38,8 +42,10 @@ function writeListing(folder) {
 }
 
 /**
- * The files a deploy listed that are still regular files of the listed
- * size, not links; undefined for a folder that is no complete deploy.
+ * The files a deploy listed, each with the identity of the regular file
+ * it is now, so the server opens that file and no other; undefined for a
+ * folder that is no complete deploy: no listing, an empty one, or a listed
+ * file missing, shorter than listed or no regular file.
  */
 function readListing(folder) {
   let listed;
@@ -49,11 +55,40 @@ function readListing(folder) {
     return undefined;
   }
   const files = new Map();
-  for (const [path, size] of Object.entries(listed.files ?? {})) {
+  for (const [path, entry] of Object.entries(listed?.files ?? {})) {
+    const { size, hash } = entry ?? {};
+    if (!Number.isInteger(size) || typeof hash !== "string") return undefined;
     const stat = fs.lstatSync(join(folder, path), { throwIfNoEntry: false });
-    if (stat?.isFile() && stat.size === size) files.set(path, size);
+    if (!stat?.isFile() || stat.size < size) return undefined;
+    files.set(path, { size, hash, dev: stat.dev, ino: stat.ino });
   }
-  return files;
+  return files.size > 0 ? files : undefined;
+}
+
+const isComplete = (folder) => readListing(folder) !== undefined;
+
+/** Whether the build that writes `name` (`<time>-<pid>`) still runs. */
+function isBuilding(name) {
+  try {
+    process.kill(Number(name.split("-").at(-1)), 0);
+    return true;
+  } catch (error) {
+    return error.code === "EPERM";
+  }
+}
+
+/** The folders of the deploys beside `served`, newest first, complete or not. */
+function deployFolders(served) {
+  const folder = deploysFolder(served);
+  try {
+    return fs
+      .readdirSync(folder)
+      .sort()
+      .reverse()
+      .map((name) => join(folder, name));
+  } catch {
+    return [];
+  }
 }
 
 /** Points `served` at `folder` in one step: a new link renamed over it. */
@@ -67,10 +102,19 @@ function switchTo(served, folder) {
   fs.renameSync(link, served);
 }
 
+/**
+ * Keeps the newest complete deploys; a build that was killed half way is
+ * removed, one still running elsewhere is left to finish.
+ */
 function removeOldDeploys(folder) {
-  const names = fs.readdirSync(folder).sort();
-  for (const name of names.slice(0, -keptDeploys)) {
-    fs.rmSync(join(folder, name), { recursive: true, force: true });
+  const names = fs.readdirSync(folder).sort().reverse();
+  let complete = 0;
+  for (const name of names) {
+    const path = join(folder, name);
+    const keep = isComplete(path)
+      ? ++complete <= keptDeployCount
+      : isBuilding(name);
+    if (!keep) fs.rmSync(path, { recursive: true, force: true });
   }
 }
 
@@ -99,4 +143,4 @@ async function deploy(build, served = "dist") {
   return target;
 }
 
-module.exports = { deploy, readListing, writeListing };
+module.exports = { deploy, deployFolders, readListing, writeListing };

@@ -1,7 +1,10 @@
 // Deploys under load: clients on keep-alive connections keep asking while
 // new builds are written and switched to; every answer must be whole and
 // from one deploy or another, never a mix, a gap or an error.
+const { spawnSync } = require("node:child_process");
+const fs = require("node:fs");
 const { Agent, request } = require("node:http");
+const { join } = require("node:path");
 const { setTimeout: sleep } = require("node:timers/promises");
 const zlib = require("node:zlib");
 
@@ -161,3 +164,28 @@ test("no client catches a deploy half-done", async () => {
     site.remove();
   }
 }, 90_000);
+
+test("only complete deploys are kept and counted", async () => {
+  const site = await makeSite();
+  const folder = join(site.parent, ".site-deploys");
+  // A process that has ended, as a build killed half way has.
+  const ended = spawnSync(process.execPath, ["-e", ""]).pid;
+  const killed = join(folder, `00000000T000000000Z-${ended}`);
+  const running = join(folder, `00000000T000000001Z-${process.pid}`);
+  try {
+    for (const half of [killed, running]) {
+      write(half, "index.html", "<!doctype html><title>half</title>");
+    }
+    const complete = [site.root];
+    for (let version = 0; version < 3; version++) {
+      complete.push(await deploy((root) => build(root, version), site.served));
+    }
+    expect(fs.readdirSync(folder).sort()).toEqual(
+      [running, ...complete.slice(-3)].map((path) =>
+        path.slice(folder.length + 1),
+      ),
+    );
+  } finally {
+    site.remove();
+  }
+});

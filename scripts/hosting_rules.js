@@ -12,14 +12,14 @@ const headerLines = (headers) =>
   Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
 
 /**
- * Paths these platforms match with a trailing `*`. Pages and files outside
+ * Paths these platforms match with a trailing `*`; they serve only over TLS. Pages and files outside
  * the hashed folders keep the platforms' own `max-age=0, must-revalidate`,
  * the same as `no-cache`: a rule for `/*` would join its Cache-Control to
  * the hashed folders' on Netlify.
  */
 function headersFile(policy) {
   const blocks = [
-    ["/*", rules.securityHeaders(policy)],
+    ["/*", { ...rules.securityHeaders(policy), ...rules.tlsHeaders }],
     ...rules.hashedFolders.map((folder) => [
       `/${folder}/*`,
       { "Cache-Control": rules.cacheControl.hashed },
@@ -40,8 +40,6 @@ function headersFile(policy) {
  * address without a file gets the app there.
  */
 const redirectsFile = () => `/*  ${rules.pageFallback}  200\n`;
-
-const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
 /**
  * Errors answer as the Node server does, in a short plain text; a bad
@@ -68,7 +66,7 @@ function errorPages() {
  */
 function nginxBlock({ root, listen = "8080", policy }) {
   const served = "200|206|304";
-  const hashed = rules.hashedFolders.map(regexEscape).join("|");
+  const hashed = rules.hashedFolders.map(rules.regexEscape).join("|");
   const types = Object.entries(rules.contentTypes).map(
     ([extension, { type }]) => `        ${type} ${extension.slice(1)};`,
   );
@@ -80,14 +78,20 @@ function nginxBlock({ root, listen = "8080", policy }) {
         .map(({ type }) => type),
     ),
   ];
+  const tlsHeaders = Object.keys(rules.tlsHeaders).map((name) => [
+    name,
+    `$quillet_tls_${name.toLowerCase().replace(/-/g, "_")}`,
+  ]);
   const headers = {
     "Cache-Control": "$quillet_cache_control",
     Allow: "$quillet_allow",
     ...rules.securityHeaders(policy),
+    // Empty, so not sent, without TLS.
+    ...Object.fromEntries(tlsHeaders),
   };
-  const unserved = rules.unservedFiles.map(regexEscape).join("|");
+  const unserved = rules.unservedFiles.map(rules.regexEscape).join("|");
   const twins = rules.encodings
-    .map(({ suffix }) => regexEscape(suffix))
+    .map(({ suffix }) => rules.regexEscape(suffix))
     .join("|");
   return [
     `map "$status $uri" $quillet_cache_control {`,
@@ -101,6 +105,12 @@ function nginxBlock({ root, listen = "8080", policy }) {
     `    405 ${quoted(rules.allowedMethods.join(", "))};`,
     `    default "";`,
     `}`,
+    ...tlsHeaders.flatMap(([name, variable]) => [
+      `map $https ${variable} {`,
+      `    on ${quoted(rules.tlsHeaders[name])};`,
+      `    default "";`,
+      `}`,
+    ]),
     `server {`,
     `    listen ${listen};`,
     `    root ${quoted(root)};`,

@@ -28,6 +28,12 @@ const security = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
   "Content-Security-Policy": policy,
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Permissions-Policy": expect.stringMatching(
+    /^accelerometer=\(\), camera=\(\), /,
+  ),
+  // These hosts serve only over TLS.
+  "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
 };
 
 test.each([

@@ -2,6 +2,7 @@
 // Node server and to nginx running the block the build generates.
 const { spawn, spawnSync } = require("node:child_process");
 const fs = require("node:fs");
+const { get: getOverTls } = require("node:https");
 const { createServer } = require("node:net");
 const { join } = require("node:path");
 const zlib = require("node:zlib");
@@ -20,6 +21,7 @@ const { serveDirectory } = require("./static_server");
 
 const hashedScript = "/_expo/static/js/web/index-0123abcd.js";
 const size = script.length;
+const brotliSize = zlib.brotliCompressSync(script).length;
 const immutable = "public, max-age=31536000, immutable";
 const javascript = "text/javascript; charset=utf-8";
 const html = "text/html; charset=utf-8";
@@ -36,6 +38,12 @@ const notFound = {
   type: plain,
   cache: "no-store",
   body: "Not found",
+};
+const badRequest = {
+  status: 400,
+  type: plain,
+  cache: "no-store",
+  body: "Bad request",
 };
 const page = {
   status: 200,
@@ -240,6 +248,36 @@ const table = [
     },
   ],
   [
+    "a Range past the end of the brotli copy is refused on that copy",
+    {
+      path: "/app.js",
+      headers: { "Accept-Encoding": "br, gzip", Range: `bytes=${brotliSize}-` },
+    },
+    {
+      status: 416,
+      type: plain,
+      cache: "no-store",
+      body: "Range not satisfiable",
+      range: `bytes */${brotliSize}`,
+      // nginx's brotli module sends its copies whole, as RFC 9110 allows.
+      nginx: { ...wholeScript, coding: "br", range: undefined },
+    },
+  ],
+  [
+    "If-Match with the plain file's ETag fails for the brotli copy",
+    {
+      path: "/app.js",
+      headers: ({ etag }) => ({ "If-Match": etag, "Accept-Encoding": "br" }),
+    },
+    {
+      status: 412,
+      type: plain,
+      cache: "no-store",
+      body: "Precondition failed",
+      nginx: { vary: "Accept-Encoding" },
+    },
+  ],
+  [
     "If-Range with the current ETag",
     {
       path: "/app.js",
@@ -285,7 +323,54 @@ const table = [
     wholeScript,
   ],
 
+  [
+    "a suffix Range longer than the file gets all of it",
+    { path: "/app.js", headers: { Range: "bytes=-99999" } },
+    { ...wholeScript, status: 206, range: `bytes 0-${size - 1}/${size}` },
+  ],
+  [
+    "If-Range with the ETag made weak gets the whole file",
+    {
+      path: "/app.js",
+      headers: ({ etag }) => ({ Range: "bytes=0-9", "If-Range": `W/${etag}` }),
+    },
+    wholeScript,
+  ],
+  [
+    "If-Range with a later date gets the whole file",
+    {
+      path: "/app.js",
+      headers: ({ modified }) => ({
+        Range: "bytes=0-9",
+        "If-Range": new Date(Date.parse(modified) + 86_400_000).toUTCString(),
+      }),
+    },
+    wholeScript,
+  ],
+
   // Revalidation
+  [
+    "If-Match with the ETag",
+    { path: "/app.js", headers: ({ etag }) => ({ "If-Match": etag }) },
+    wholeScript,
+  ],
+  ...[
+    ["the ETag made weak", ({ etag }) => `W/${etag}`],
+    ["another ETag", () => '"other"'],
+  ].map(([name, tag]) => [
+    `If-Match with ${name} fails`,
+    {
+      path: "/app.js",
+      headers: (validators) => ({ "If-Match": tag(validators) }),
+    },
+    {
+      status: 412,
+      type: plain,
+      cache: "no-store",
+      body: "Precondition failed",
+      nginx: { vary: "Accept-Encoding" },
+    },
+  ]),
   [
     "If-None-Match with the ETag",
     { path: "/app.js", headers: ({ etag }) => ({ "If-None-Match": etag }) },
@@ -382,6 +467,43 @@ const table = [
     ],
   ),
 
+  // Requests that are no request
+  ...[
+    ["Host twice", ["Host", "quillet", "Host", "other"]],
+    ["a Host with a space", ["Host", "a b"]],
+  ].map(([name, headers]) => [
+    name,
+    { path: "/", headers },
+    { ...badRequest, nginx: { ownPage: true } },
+  ]),
+  ...["/%00", "/app.js%00.html", "file:///etc/passwd"].map((path) => [
+    `the target ${path}`,
+    { path },
+    { ...badRequest, nginx: { ownPage: true } },
+  ]),
+  [
+    "more header fields than are read",
+    {
+      path: "/",
+      headers: [
+        "Host",
+        "quillet",
+        ...Array.from({ length: 1000 }, (_, index) => [
+          `X-Field-${index}`,
+          "1",
+        ]).flat(),
+      ],
+    },
+    {
+      status: 431,
+      type: plain,
+      cache: "no-store",
+      body: "Request header fields too large",
+      // nginx refuses the header's size, with its own page.
+      nginx: { status: 400, ownPage: true },
+    },
+  ],
+
   // Methods
   [
     "HEAD of a file",
@@ -426,6 +548,12 @@ async function expectAnswer(base, request, answer) {
   expect(headers["x-content-type-options"]).toBe(added("nosniff"));
   expect(headers["referrer-policy"]).toBe(added("no-referrer"));
   expect(headers["content-security-policy"]).toBe(added(policy));
+  expect(headers["cross-origin-opener-policy"]).toBe(added("same-origin"));
+  expect(headers["permissions-policy"]).toMatch(
+    /^accelerometer=\(\), camera=\(\), /,
+  );
+  // Over plain HTTP, as on the loopback.
+  expect(headers["strict-transport-security"]).toBeUndefined();
   expect(response.body.toString()).not.toContain(secret);
   if (answer.ownPage) return;
   expect(headers["content-encoding"]).toBe(answer.coding);
@@ -443,7 +571,7 @@ async function expectAnswer(base, request, answer) {
   expect(headers["content-range"]).toBe(answer.range);
   expect(headers.allow).toBe(answer.allow);
   if (answer.status === 200 || answer.etag) {
-    expect(headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(headers.etag).toMatch(/^"[\w-]+"$/);
   }
 }
 
@@ -466,16 +594,28 @@ async function waitForPort(url) {
   throw new Error(`nothing answers at ${url}`);
 }
 
+/** A self-signed certificate for 127.0.0.1, as nginx's http block reads it. */
+function certificateIn(folder) {
+  const [certificate, key] = ["cert.pem", "key.pem"].map((name) =>
+    join(folder, name),
+  );
+  spawnSync("openssl", [
+    ..."req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1".split(
+      " ",
+    ),
+    ...["-keyout", key, "-out", certificate],
+  ]);
+  return `ssl_certificate ${certificate}; ssl_certificate_key ${key};`;
+}
+
 /** Debian's nginx, run in the foreground on the generated block. */
-async function startNginx(site) {
+async function startNginx(site, { tls = false } = {}) {
   const port = await freePort();
-  const folder = join(site.parent, "nginx");
+  const folder = join(site.parent, tls ? "nginx-tls" : "nginx");
   fs.mkdirSync(folder);
   const block = join(folder, "quillet.conf");
-  fs.writeFileSync(
-    block,
-    nginxBlock({ root: site.served, listen: `127.0.0.1:${port}`, policy }),
-  );
+  const listen = `127.0.0.1:${port}${tls ? " ssl" : ""}`;
+  fs.writeFileSync(block, nginxBlock({ root: site.served, listen, policy }));
   const temp = ["client_body", "proxy", "fastcgi", "uwsgi", "scgi"].map(
     (kind) => `${kind}_temp_path ${join(folder, kind)};`,
   );
@@ -488,7 +628,7 @@ async function startNginx(site) {
       `pid ${join(folder, "nginx.pid")};`,
       `error_log ${join(folder, "error.log")};`,
       "events {}",
-      `http { access_log off; ${temp.join(" ")} include ${block}; }`,
+      `http { access_log off; ${temp.join(" ")} ${tls ? certificateIn(folder) : ""} include ${block}; }`,
     ].join("\n"),
   );
   const child = spawn(
@@ -503,7 +643,8 @@ async function startNginx(site) {
     ],
     { stdio: ["ignore", "inherit", "inherit"] },
   );
-  const url = `http://127.0.0.1:${port}`;
+  const url = `http${tls ? "s" : ""}://127.0.0.1:${port}`;
+  // A plain request to the TLS port gets nginx's answer too.
   await waitForPort(url);
   return { url, stop: () => child.kill() };
 }
@@ -538,3 +679,41 @@ const hasNginx = spawnSync("nginx", ["-v"]).status === 0;
 (hasNginx ? describe : describe.skip)("nginx with the generated block", () =>
   describeServer("nginx", startNginx),
 );
+
+/** The headers of a GET over TLS, the certificate taken as it is. */
+const tlsHeadersOf = (url) =>
+  new Promise((resolve, reject) =>
+    getOverTls(url, { rejectUnauthorized: false }, (response) => {
+      response.resume();
+      resolve({ status: response.statusCode, headers: response.headers });
+    }).on("error", reject),
+  );
+
+(hasNginx ? describe : describe.skip)("nginx behind TLS", () => {
+  let site;
+  let server;
+
+  beforeAll(async () => {
+    site = await makeSite();
+    server = await startNginx(site, { tls: true });
+  });
+
+  afterAll(() => {
+    server?.stop();
+    site?.remove();
+  });
+
+  test.each([
+    ["/", 200],
+    ["/app.js", 200],
+    ["/missing.js", 404],
+  ])("%s has the headers only TLS may send", async (path, status) => {
+    const { headers, ...answer } = await tlsHeadersOf(server.url + path);
+    expect(answer.status).toBe(status);
+    expect(headers["strict-transport-security"]).toBe(
+      "max-age=31536000; includeSubDomains",
+    );
+    expect(headers["cross-origin-opener-policy"]).toBe("same-origin");
+    expect(headers["permissions-policy"]).toMatch(/^accelerometer=\(\), /);
+  });
+});

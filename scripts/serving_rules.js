@@ -33,11 +33,39 @@ const basePolicy = [
   "frame-ancestors 'none'",
 ].join("; ");
 
+/** Powerful features the app never uses, denied to it and to any frame. */
+const deniedFeatures = [
+  "accelerometer",
+  "camera",
+  "display-capture",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "publickey-credentials-get",
+  "screen-wake-lock",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+];
+
+const permissionsPolicy = deniedFeatures.map((name) => `${name}=()`).join(", ");
+
 const securityHeaders = (policy) => ({
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
   "Content-Security-Policy": policy,
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Permissions-Policy": permissionsPolicy,
 });
+
+/** For hosts behind TLS; browsers ignore them over plain HTTP. */
+const tlsHeaders = {
+  "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
+};
 
 // Expo names what it puts in these folders after the content's hash.
 const hashedFolders = ["_expo/static", "assets"];
@@ -115,6 +143,9 @@ const pageFiles = (path) => [
   path.replace(/\/?$/, "/index.html"),
 ];
 
+/** `text` as a literal in a regular expression. */
+const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
 const allowedMethods = ["GET", "HEAD"];
 
 const errors = {
@@ -123,6 +154,7 @@ const errors = {
   405: "Method not allowed",
   412: "Precondition failed",
   416: "Range not satisfiable",
+  431: "Request header fields too large",
   500: "The file could not be read",
 };
 
@@ -145,7 +177,9 @@ module.exports = {
   pageFallback,
   pageFiles,
   policyFile,
+  regexEscape,
   securityHeaders,
+  tlsHeaders,
   unservedFiles,
   withCharset,
 };

@@ -1,26 +1,30 @@
-// Serves the browser build. `send` answers each file as HTTP says (ranges,
-// If-Range, revalidation by ETag and date); around it this server keeps to GET
-// and HEAD, picks the precompressed copy the request prefers, sets the cache
-// and security headers from the serving rules, and serves only the files the
-// current deploy listed, switching to a new deploy as soon as the served
-// path points at one.
-const { readFileSync, realpathSync } = require("node:fs");
+// Serves the browser build: only GET and HEAD, only the files the current
+// deploy listed, each opened without following links and checked to be the
+// very file listed, the precompressed copy the request prefers, with the
+// cache and security headers from the serving rules. It switches to a new
+// deploy as soon as the served path points at one, and still serves the
+// hashed files of the deploys kept beside it to pages loaded from them.
+const fs = require("node:fs");
 const { createServer } = require("node:http");
 const { extname, join } = require("node:path");
+const { promisify } = require("node:util");
 const Negotiator = require("negotiator");
-const send = require("send");
 
-const { readListing } = require("./deploy");
+const { deployFolders, readListing } = require("./deploy");
+const { byteRange, preconditionStatus } = require("./http_conditions");
 const rules = require("./serving_rules");
 
 /** As production servers do, so no client holds a socket or file forever. */
 const timeouts = {
   // No byte read or written for this long: a client that stopped reading.
-  socket: 30_000,
+  stalled: 30_000,
   keepAlive: 5_000,
   headers: 10_000,
   request: 30_000,
 };
+
+/** More header fields than this is a 431, not fields silently dropped. */
+const maxHeaderFields = 1000;
 
 const identity = "identity";
 const codingOrder = [...rules.encodings.map(({ coding }) => coding), identity];
@@ -29,30 +33,43 @@ function loadDeploy(root) {
   const files = readListing(root);
   if (!files) return undefined;
   const policy = files.has(`/${rules.policyFile}`)
-    ? readFileSync(join(root, rules.policyFile), "utf8").trim()
+    ? fs.readFileSync(join(root, rules.policyFile), "utf8").trim()
     : rules.basePolicy;
   return { root, files, policy };
 }
 
-/** The deploy `served` points at now; the last complete one while it points at none. */
+/**
+ * The deploy `served` points at now (the last complete one while it points
+ * at none), and the kept deploys, newest first, for hashed files.
+ */
 function followDeploys(served) {
-  let current;
+  // Complete deploys only: a folder still being built is read again.
+  const loaded = new Map();
   // Undefined for nothing there, or a deploy removed while it was read.
   const deployAt = (root) => {
     try {
-      const now = realpathSync(root);
-      return now === current?.root ? current : loadDeploy(now);
+      // One realpath(3) call, not a JS lstat of each segment: once a request.
+      const real = fs.realpathSync.native(root);
+      const deploy = loaded.get(real) ?? loadDeploy(real);
+      if (deploy) loaded.set(real, deploy);
+      return deploy;
     } catch {
       return undefined;
     }
   };
-  current = deployAt(served);
+  let current = deployAt(served);
   if (!current) {
     throw new Error(`${served} holds no complete build: run npm run build:web`);
   }
-  return () => {
-    current = deployAt(served) ?? current;
-    return current;
+  return {
+    current: () => {
+      const now = deployAt(served) ?? current;
+      // A switch is when deploys may have been pruned.
+      if (now !== current) loaded.clear();
+      current = now;
+      return current;
+    },
+    kept: () => deployFolders(served).map(deployAt).filter(Boolean),
   };
 }
 
@@ -69,14 +86,22 @@ function plainAnswer(response, status, policy, headers = {}) {
   response.end(text);
 }
 
+const webSchemes = ["http:", "https:"];
+
 /**
  * The decoded path of the request line, origin or absolute form, with dot
- * segments resolved; a path that climbs above the root is no request.
+ * segments resolved; a path that climbs above the root, holds a NUL or
+ * names another scheme is no request.
  */
 function sitePath(target) {
   let path;
   try {
-    path = target.startsWith("/") ? target : new URL(target).pathname;
+    if (target.startsWith("/")) path = target;
+    else {
+      const url = new URL(target);
+      if (!webSchemes.includes(url.protocol)) return undefined;
+      path = url.pathname;
+    }
   } catch {
     return undefined;
   }
@@ -89,6 +114,7 @@ function sitePath(target) {
     } catch {
       return undefined;
     }
+    if (name.includes("\0")) return undefined;
     if (name === "..") {
       if (segments.length === 0) return undefined;
       segments.pop();
@@ -99,6 +125,19 @@ function sitePath(target) {
   // A path ending in a dot segment names a folder, as nginx reads it.
   if ([".", ".."].includes(decodeURIComponent(raw.at(-1)))) segments.push("");
   return "/" + segments.join("/");
+}
+
+/** RFC 3986's host, a name or an address, with an optional port. */
+const hostSyntax =
+  /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]*)(?::\d*)?$/;
+
+/** RFC 9112 3.2: one Host field, and a valid one, or the request is refused. */
+function hasValidHost({ rawHeaders }) {
+  const hosts = rawHeaders.filter(
+    (_, index) =>
+      index % 2 === 1 && rawHeaders[index - 1].toLowerCase() === "host",
+  );
+  return hosts.length <= 1 && hosts.every((host) => hostSyntax.test(host));
 }
 
 const isTwin = (path) =>
@@ -119,17 +158,64 @@ function contentType(file) {
   return known ? rules.withCharset(known) : rules.defaultType;
 }
 
-/** A strong validator, as nginx makes it, since a deploy's files never change. */
-const entityTag = (stat) =>
-  `"${Math.floor(stat.mtimeMs / 1000).toString(16)}-${stat.size.toString(16)}"`;
+// A pipe or device opened does not block a thread, and is then refused.
+const openFlags =
+  fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW | fs.constants.O_NONBLOCK;
+// The callback forms: those of fs/promises cost a FileHandle per answer.
+const openFile = promisify(fs.open);
+const statFile = promisify(fs.fstat);
+const closeFile = promisify(fs.close);
 
-const encodedPath = (file) => file.split("/").map(encodeURIComponent).join("/");
+class NotListed extends Error {
+  status = 404;
+}
 
-/**
- * Sends the copy the request prefers among those the deploy has; one that
- * cannot be read gives way to the next, down to the plain file.
- */
-function sendFile(request, response, deploy, file) {
+/** The listed file itself, opened; a link, or a file put in its place, is refused. */
+async function openListed(deploy, name) {
+  const listed = deploy.files.get(name);
+  let fd;
+  try {
+    fd = await openFile(join(deploy.root, name), openFlags);
+  } catch (error) {
+    throw ["ENOENT", "ELOOP", "ENOTDIR"].includes(error.code)
+      ? new NotListed()
+      : error;
+  }
+  const stat = await statFile(fd).catch(async (error) => {
+    await closeFile(fd);
+    throw error;
+  });
+  if (
+    !stat.isFile() ||
+    stat.dev !== listed.dev ||
+    stat.ino !== listed.ino ||
+    stat.size < listed.size
+  ) {
+    await closeFile(fd);
+    throw new NotListed();
+  }
+  return { fd, stat, listed };
+}
+
+/** Resolves once the response owns the socket, never if the client left first. */
+function whenWriting(request, response) {
+  if (response.socket) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const go = () => {
+      request.off("close", gone);
+      resolve(true);
+    };
+    const gone = () => {
+      response.off("socket", go);
+      resolve(false);
+    };
+    response.once("socket", go);
+    request.once("close", gone);
+  });
+}
+
+/** The copies the request accepts, best first, among those the deploy has. */
+function copiesFor(request, deploy, file) {
   const twins = rules.encodings.filter(({ suffix }) =>
     deploy.files.has(file + suffix),
   );
@@ -137,48 +223,183 @@ function sendFile(request, response, deploy, file) {
   const wanted = new Negotiator(request).encodings(offered, {
     preferred: codingOrder,
   });
-  const codings = wanted.length > 0 ? wanted : [identity];
+  const copies = (wanted.length > 0 ? wanted : [identity]).map((coding) => {
+    const twin = rules.encodings.find((encoding) => encoding.coding === coding);
+    return { coding: twin?.coding, name: file + (twin?.suffix ?? "") };
+  });
+  return { copies, varies: twins.length > 0 };
+}
+
+/** Opens the best copy that can be read; the last one's error otherwise. */
+async function openCopy(deploy, copies) {
+  let failure;
+  for (const copy of copies) {
+    try {
+      return { ...copy, ...(await openListed(deploy, copy.name)) };
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+/**
+ * Writes the answer a copy gives; the stream of its body, if it has one.
+ * Preconditions and ranges are weighed on this copy only, never by trying
+ * another.
+ */
+function answerFrom(request, response, deploy, file, copy) {
+  const { fd, stat, listed, coding, varies } = copy;
+  const size = listed.size;
+  const validators = {
+    etag: `"${listed.hash}"`,
+    modified: Math.floor(stat.mtimeMs / 1000) * 1000,
+  };
   const headers = {
     ...rules.securityHeaders(deploy.policy),
-    "Content-Type": contentType(file),
     "Cache-Control": rules.isHashed(file)
       ? rules.cacheControl.hashed
       : rules.cacheControl.revalidated,
-    ...(twins.length > 0 && { Vary: "Accept-Encoding" }),
+    ...(varies && { Vary: "Accept-Encoding" }),
+    ETag: validators.etag,
+    "Last-Modified": new Date(validators.modified).toUTCString(),
   };
+  const refused = preconditionStatus(request.headers, validators);
+  if (refused === 412) {
+    plainAnswer(response, 412, deploy.policy);
+    return undefined;
+  }
+  if (refused === 304) {
+    response.writeHead(304, headers).end();
+    return undefined;
+  }
+  const range = byteRange(request.headers, size, validators);
+  if (range === "unsatisfiable") {
+    plainAnswer(response, 416, deploy.policy, {
+      "Content-Range": `bytes */${size}`,
+    });
+    return undefined;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  response.writeHead(range ? 206 : 200, {
+    ...headers,
+    "Content-Type": contentType(file),
+    ...(coding && { "Content-Encoding": coding }),
+    "Accept-Ranges": "bytes",
+    "Content-Length": end - start + 1,
+    ...(range && { "Content-Range": `bytes ${start}-${end}/${size}` }),
+  });
+  if (request.method === "HEAD" || end < start) {
+    response.end();
+    return undefined;
+  }
+  // Never past the length the deploy listed, should the file grow.
+  return fs.createReadStream(null, { fd, start, end });
+}
 
-  const attempt = ([coding, ...rest]) => {
-    for (const name of response.getHeaderNames()) response.removeHeader(name);
-    response.setHeaders(new Map(Object.entries(headers)));
-    const suffix = rules.encodings.find((twin) => twin.coding === coding);
-    if (suffix) response.setHeader("Content-Encoding", coding);
-    const name = file + (suffix?.suffix ?? "");
-    send(request, encodedPath(name), {
-      root: deploy.root,
-      dotfiles: "allow",
-      index: false,
-      etag: false,
-      cacheControl: false,
-      // Never past the length the deploy listed, should the file grow.
-      end: deploy.files.get(name) - 1,
-    })
-      .on("headers", (_, __, stat) =>
-        response.setHeader("ETag", entityTag(stat)),
-      )
-      .on("error", (error) => {
-        if (response.headersSent) {
-          response.destroy(error);
-        } else if (rest.length > 0 && (error.status ?? 500) >= 404) {
-          attempt(rest);
-        } else {
-          plainAnswer(response, error.status ?? 500, deploy.policy, {
-            ...error.headers,
-          });
-        }
-      })
-      .pipe(response);
+/** Answers with the copy the request prefers that can be read. */
+async function sendFile(request, response, deploy, file) {
+  const { copies, varies } = copiesFor(request, deploy, file);
+  // Pipelined requests queue behind the one being answered: no file is
+  // opened for them until their turn.
+  if (!(await whenWriting(request, response))) return;
+  let copy;
+  try {
+    copy = await openCopy(deploy, copies);
+  } catch (error) {
+    plainAnswer(response, error.status ?? 500, deploy.policy);
+    return;
+  }
+  let body;
+  try {
+    body = answerFrom(request, response, deploy, file, { ...copy, varies });
+  } finally {
+    if (!body) await closeFile(copy.fd);
+  }
+  // The file is closed however the answer ends, the client gone included,
+  // by hand: stream.pipeline costs an AbortSignal and an error per answer.
+  body.on("error", () => response.destroy());
+  if (response.destroyed) body.destroy();
+  else response.on("close", () => body.destroy());
+  body.pipe(response);
+}
+
+/** The deploy that has a hashed file: the current one, else a kept one. */
+function deployWith(deploys, current, path) {
+  if (!rules.isHashed(path) || current.files.has(path)) return current;
+  return deploys.kept().find(({ files }) => files.has(path)) ?? current;
+}
+
+/** Why a request is refused before its path is read, if it is. */
+function refusal(request) {
+  if (!hasValidHost(request)) return { status: 400 };
+  if (request.rawHeaders.length / 2 > maxHeaderFields) return { status: 431 };
+  if (!rules.allowedMethods.includes(request.method)) {
+    return { status: 405, headers: { Allow: rules.allowedMethods.join(", ") } };
+  }
+  return undefined;
+}
+
+function answer(deploys, request, response) {
+  const current = deploys.current();
+  const refused = refusal(request);
+  if (refused) {
+    plainAnswer(response, refused.status, current.policy, refused.headers);
+    return;
+  }
+  const path = sitePath(request.url);
+  if (path === undefined) {
+    plainAnswer(response, 400, current.policy);
+    return;
+  }
+  const deploy = deployWith(deploys, current, path);
+  const file = fileFor(deploy, path);
+  if (file === undefined) plainAnswer(response, 404, deploy.policy);
+  else
+    sendFile(request, response, deploy, file).catch(() => response.destroy());
+}
+
+/** The soft limit on open files, where the system tells it. */
+function openFileLimit() {
+  try {
+    const limits = fs.readFileSync("/proc/self/limits", "utf8");
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft === undefined ? undefined : Number(soft);
+  } catch {
+    return undefined;
+  }
+}
+
+// Descriptors kept free beyond the connections' own: deploy listings read
+// on a switch, and whatever the process already holds.
+const spareDescriptors = 64;
+
+/**
+ * As nginx's worker_connections: past what the descriptors allow, new
+ * connections are closed and the established ones are still served,
+ * each with its socket and the one file it sends.
+ */
+function limitConnections(server) {
+  const limit = openFileLimit();
+  if (limit !== undefined) {
+    server.maxConnections = Math.max(
+      1,
+      Math.floor((limit - spareDescriptors) / 2),
+    );
+  }
+  let told = false;
+  const tell = (why) => {
+    if (told) return;
+    told = true;
+    console.error(
+      `Quillet is at its limit of open files (${why}): new connections are closed until some end.`,
+    );
   };
-  attempt(codings);
+  server.on("drop", () => tell(`${server.maxConnections} connections`));
+  server.on("error", (error) => {
+    if (error.syscall !== "accept") throw error;
+    tell(error.code);
+  });
 }
 
 /** Serves a built single-page app: unknown page addresses get its index.html. */
@@ -186,38 +407,28 @@ async function serveDirectory(
   directory,
   { port = 0, host = "127.0.0.1" } = {},
 ) {
-  const currentDeploy = followDeploys(directory);
-
-  const server = createServer((request, response) => {
-    const deploy = currentDeploy();
-    if (!rules.allowedMethods.includes(request.method)) {
-      plainAnswer(response, 405, deploy.policy, {
-        Allow: rules.allowedMethods.join(", "),
-      });
-      return;
-    }
-    const path = sitePath(request.url);
-    if (path === undefined) {
-      plainAnswer(response, 400, deploy.policy);
-      return;
-    }
-    const file = fileFor(deploy, path);
-    if (file === undefined) plainAnswer(response, 404, deploy.policy);
-    else sendFile(request, response, deploy, file);
-  });
-  server.timeout = timeouts.socket;
+  const deploys = followDeploys(directory);
+  const server = createServer((request, response) =>
+    answer(deploys, request, response),
+  );
+  // One more than the limit, so a request past it is seen and refused.
+  server.maxHeadersCount = maxHeaderFields + 1;
+  // Node lets a write in progress put off one socket timeout, so a stalled
+  // write is let go after two.
+  server.timeout = timeouts.stalled / 2;
   server.keepAliveTimeout = timeouts.keepAlive;
   server.headersTimeout = timeouts.headers;
   server.requestTimeout = timeouts.request;
 
-  return new Promise((resolvePromise, reject) => {
+  await new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
       server.off("error", reject);
-      const address = server.address();
-      resolvePromise({ server, url: `http://${host}:${address.port}` });
+      resolvePromise();
     });
   });
+  limitConnections(server);
+  return { server, url: `http://${host}:${server.address().port}` };
 }
 
 module.exports = { serveDirectory, timeouts };

@@ -1,10 +1,13 @@
 // The Node server beyond single answers: deploys it follows, files it must
 // close, clients that stop reading, and files it cannot read.
+const { execFileSync, spawn } = require("node:child_process");
 const fs = require("node:fs");
 const { connect } = require("node:net");
 const { Agent, request } = require("node:http");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
+const v8 = require("node:v8");
+const { runInNewContext } = require("node:vm");
 const zlib = require("node:zlib");
 
 const { deploy } = require("./deploy");
@@ -13,10 +16,11 @@ const {
   indexHtml,
   makeSite,
   script,
+  secret,
   serveAsNobody,
   write,
 } = require("./serving_fixture");
-const { policyFile } = require("./serving_rules");
+const { listingFile, policyFile } = require("./serving_rules");
 const { serveDirectory, timeouts } = require("./static_server");
 
 let site;
@@ -188,8 +192,8 @@ const connectionsOf = (server) =>
   );
 
 test("clients that stop reading are let go, and their files closed", async () => {
-  expect(timeouts.socket).toBeGreaterThan(0);
-  expect(served.server.timeout).toBe(timeouts.socket);
+  expect(timeouts.stalled).toBeGreaterThan(0);
+  expect(served.server.timeout * 2).toBe(timeouts.stalled);
   expect(served.server.keepAliveTimeout).toBe(timeouts.keepAlive);
   const big = await serveLargeFile();
   // The same mechanism, shortened so the test need not wait half a minute.
@@ -259,5 +263,317 @@ test("a copy that cannot be read gives way to the next, and a file that cannot b
   } finally {
     child.kill();
     locked.remove();
+  }
+});
+
+// A collection on demand, as `node --expose-gc` gives one.
+v8.setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc");
+
+/** Memory the process holds for its objects and buffers, after a collection. */
+function heldMemory() {
+  collectGarbage();
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
+/**
+ * A client that asks for the file twenty times on one connection, with a
+ * small receive buffer, and reads nothing.
+ */
+function pipelineAndStall(port, path) {
+  const socket = connect({ port, host: "127.0.0.1" });
+  socket.on("error", () => {});
+  socket.pause();
+  socket.write(
+    `GET ${path} HTTP/1.1\r\nHost: quillet\r\nAccept-Encoding: identity\r\n\r\n`.repeat(
+      20,
+    ),
+  );
+  return socket;
+}
+
+test.each([
+  ["the client closes", (socket) => socket.destroy()],
+  ["the server times out", () => {}],
+])(
+  "pipelined requests of a client that stops reading leave nothing open when %s",
+  async (_, end) => {
+    const big = await serveLargeFile();
+    // Shortened: a stalled write is let go after two socket timeouts.
+    big.server.timeout = 150;
+    const { port } = new URL(big.url);
+    const baseline = { files: openFiles(), memory: heldMemory() };
+    const clients = Array.from({ length: 10 }, () =>
+      pipelineAndStall(Number(port), "/big.bin"),
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Both ends of each connection, and one file for the answer being
+      // sent on it: none for the answers queued behind.
+      expect(openFiles() - baseline.files).toBeLessThanOrEqual(3 * 10);
+      clients.forEach(end);
+      let open = clients.length;
+      for (let wait = 0; wait < 40 && open > 0; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        open = await connectionsOf(big.server);
+      }
+      expect(open).toBe(0);
+      // The clients' own ends, which are this process's too.
+      clients.forEach((socket) => socket.destroy());
+      expect(await settledOpenFiles(baseline.files)).toBeLessThanOrEqual(
+        baseline.files,
+      );
+      // Twenty answers of 16 MB queued would hold gigabytes.
+      expect(heldMemory() - baseline.memory).toBeLessThan(16 * 1024 * 1024);
+    } finally {
+      clients.forEach((socket) => socket.destroy());
+      big.server.close();
+      big.remove();
+    }
+  },
+);
+
+/** A build whose page names its own script, font and picture. */
+const versionFiles = (version) => ({
+  "index.html": `<!doctype html><title>Quillet ${version}</title>`,
+  [`_expo/static/js/web/index-${version}.js`]: `console.log(${version});`,
+  [`assets/fonts/icons.${version}.ttf`]: Buffer.alloc(1400, version),
+  [`assets/images/picture.${version}.png`]: Buffer.alloc(2500, version),
+});
+const writeFiles = (folder, contents) =>
+  Object.entries(contents).forEach(([name, content]) =>
+    write(folder, name, content),
+  );
+
+test("a page loaded before a deploy gets its hashed files until its deploy is pruned", async () => {
+  const switching = await makeSite();
+  await deploy(
+    (folder) => writeFiles(folder, versionFiles(1)),
+    switching.served,
+  );
+  const { server, url } = await serveDirectory(switching.served);
+  const hashed = Object.keys(versionFiles(1)).filter(
+    (name) => name !== "index.html",
+  );
+  const statuses = () =>
+    Promise.all(
+      hashed.map(async (name) => {
+        const { status, body } = await fetchRaw(url, `/${name}`);
+        return status === 200 && body.equals(Buffer.from(versionFiles(1)[name]))
+          ? "the old file"
+          : status;
+      }),
+    );
+  try {
+    expect((await fetchRaw(url, "/")).body.toString()).toContain("Quillet 1");
+    const seen = [];
+    // The planted deploy and version 1, then three more: version 1 is kept
+    // through two switches and pruned at the third.
+    for (const version of [2, 3, 4]) {
+      await deploy(async (folder) => {
+        writeFiles(folder, versionFiles(version));
+        // Looked for among the deploys while this one is still unlisted.
+        await fetchRaw(url, "/assets/images/missing.0.png");
+      }, switching.served);
+      const page = (await fetchRaw(url, "/")).body.toString();
+      seen.push([page, await statuses()]);
+    }
+    // A page address never comes from an old deploy.
+    expect(seen).toEqual([
+      [versionFiles(2)["index.html"], Array(3).fill("the old file")],
+      [versionFiles(3)["index.html"], Array(3).fill("the old file")],
+      [versionFiles(4)["index.html"], Array(3).fill(404)],
+    ]);
+  } finally {
+    server.close();
+    switching.remove();
+  }
+});
+
+const listingOf = (root) =>
+  JSON.parse(fs.readFileSync(join(root, listingFile), "utf8"));
+
+/** Ways a folder's listing can fail to describe the folder. */
+test.each([
+  ["a listed file is missing", (root) => fs.rmSync(join(root, "app.js"))],
+  [
+    "a listed file is shorter than listed",
+    (root) => fs.truncateSync(join(root, "app.js"), 10),
+  ],
+  ["the listing is {}", (root) => write(root, listingFile, "{}")],
+  [
+    "the listing lists no file",
+    (root) => write(root, listingFile, '{"files":{}}'),
+  ],
+  [
+    "a listed file has no hash",
+    (root) => {
+      const listing = listingOf(root);
+      delete listing.files["/app.js"].hash;
+      write(root, listingFile, JSON.stringify(listing));
+    },
+  ],
+])("a folder where %s is no deploy", async (_, spoil) => {
+  const page = "<!doctype html><title>Quillet, incomplete</title>";
+  const parent = fs.mkdtempSync(join(tmpdir(), "quillet-incomplete-"));
+  const incomplete = join(parent, "site");
+  try {
+    const root = await deploy((folder) => {
+      write(folder, "index.html", page);
+      write(folder, "app.js", script);
+    }, incomplete);
+    spoil(root);
+    await expect(serveDirectory(incomplete)).rejects.toThrow(
+      /no complete build/,
+    );
+    // Linked as the served deploy, it is passed over for the last one.
+    fs.rmSync(site.served);
+    fs.symlinkSync(root, site.served);
+    try {
+      const answers = await Promise.all([get("/"), get("/app.js")]);
+      expect(answers.map(({ status }) => status)).toEqual([200, 200]);
+      expect(answers[0].body.toString()).toBe(indexHtml);
+    } finally {
+      fs.rmSync(site.served);
+      fs.symlinkSync(site.root, site.served);
+    }
+  } finally {
+    fs.rmSync(parent, { recursive: true, force: true });
+  }
+});
+
+/** What may take a listed file's place once the deploy is served. */
+test.each([
+  [
+    "a link to a file outside",
+    (file, outside) => fs.symlinkSync(outside, file),
+  ],
+  ["a pipe", (file) => execFileSync("mkfifo", [file])],
+  ["a folder", (file) => fs.mkdirSync(file)],
+  ["another regular file", (file, outside) => fs.copyFileSync(outside, file)],
+])("a listed file replaced by %s is not opened", async (_, replace) => {
+  const replaced = await makeSite();
+  const { server, url } = await serveDirectory(replaced.served);
+  const outside = join(replaced.parent, "outside-of-it", "secret.txt");
+  try {
+    expect((await fetchRaw(url, "/app.js")).status).toBe(200);
+    for (const name of ["app.js", "app.js.br", "app.js.gz"]) {
+      fs.rmSync(join(replaced.root, name));
+      replace(join(replaced.root, name), outside);
+    }
+    // More than libuv's four file threads, which a pipe opened would hold.
+    const answers = await Promise.all(
+      ["br", "gzip", "identity"].flatMap((coding) =>
+        Array.from({ length: 3 }, () =>
+          fetchRaw(url, "/app.js", { headers: { "Accept-Encoding": coding } }),
+        ),
+      ),
+    );
+    for (const { status, body } of answers) {
+      expect(status).toBe(404);
+      expect(body.toString()).not.toContain(secret);
+    }
+    const started = Date.now();
+    expect((await fetchRaw(url, "/")).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  } finally {
+    server.close();
+    replaced.remove();
+  }
+});
+
+test("two builds whose files have the same size and time have different ETags", async () => {
+  const twins = await makeSite();
+  const time = new Date("2020-01-01T00:00:00Z");
+  const sameSized = [
+    "<title>Quillet one</title>",
+    "<title>Quillet two</title>",
+  ];
+  const built = (page) => (folder) => {
+    write(folder, "index.html", page);
+    fs.utimesSync(join(folder, "index.html"), time, time);
+  };
+  await deploy(built(sameSized[0]), twins.served);
+  const { server, url } = await serveDirectory(twins.served);
+  try {
+    const first = await fetchRaw(url, "/");
+    await deploy(built(sameSized[1]), twins.served);
+    const second = await fetchRaw(url, "/");
+    expect(second.headers["last-modified"]).toBe(
+      first.headers["last-modified"],
+    );
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+    // A browser holding the first build's page revalidates to the second.
+    const revalidated = await fetchRaw(url, "/", {
+      headers: { "If-None-Match": first.headers.etag },
+    });
+    expect(revalidated.status).toBe(200);
+    expect(revalidated.body.toString()).toBe(sameSized[1]);
+  } finally {
+    server.close();
+    twins.remove();
+  }
+});
+
+/** The server in a process of its own, with a low limit on open files. */
+function serveWithFileLimit(servedPath, limit) {
+  const code = `require(${JSON.stringify(require.resolve("./static_server"))})
+    .serveDirectory(${JSON.stringify(servedPath)})
+    .then(({ url }) => console.log(url));`;
+  const child = spawn(
+    "sh",
+    ["-c", `ulimit -n ${limit} && exec "$0" -e "$1"`, process.execPath, code],
+    { stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let log = "";
+  child.stderr.on("data", (chunk) => (log += chunk));
+  const url = new Promise((resolve) =>
+    child.stdout.once("data", (line) => resolve(line.toString().trim())),
+  );
+  return { child, url, log: () => log };
+}
+
+/** A connection that reports whether the server closed it, and asks on it. */
+function connection(port) {
+  const socket = connect({ port, host: "127.0.0.1" });
+  const state = { socket, closed: false, received: "" };
+  socket.on("error", () => {});
+  socket.on("close", () => (state.closed = true));
+  socket.on("data", (chunk) => (state.received += chunk.toString("latin1")));
+  return state;
+}
+
+test("past the connections its open files allow, new ones are closed, the others served, and the log says so once", async () => {
+  const { child, url, log } = serveWithFileLimit(site.served, 200);
+  const connections = [];
+  try {
+    const { port } = new URL(await url);
+    connections.push(
+      ...Array.from({ length: 150 }, () => connection(Number(port))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const established = connections.filter(({ closed }) => !closed);
+    expect(established.length).toBeGreaterThan(0);
+    expect(established.length).toBeLessThan(connections.length);
+    for (let round = 1; round <= 2; round++) {
+      for (const { socket } of established) {
+        socket.write("GET /app.js HTTP/1.1\r\nHost: quillet\r\n\r\n");
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const answered = established.filter(
+        ({ received }) =>
+          received.split("HTTP/1.1 200 OK").length - 1 === round,
+      );
+      expect(answered.length).toBe(established.length);
+    }
+    expect(log().match(/limit of open files/g)).toHaveLength(1);
+    connections.forEach(({ socket }) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once connections end, new ones are served again.
+    expect((await fetchRaw(await url, "/")).status).toBe(200);
+  } finally {
+    connections.forEach(({ socket }) => socket.destroy());
+    child.kill();
   }
 });
