@@ -115,19 +115,19 @@ test("back while the dialog is open closes it and opens no second one", async ()
   expect(screen.getAllByText(question)).toHaveLength(1);
 });
 
-test("Exit asks the system to leave and leaves the dialog open", async () => {
+test("Exit closes the dialog and asks the system to leave", async () => {
   const appRouter = await renderAppOnDashboard();
   await back(appRouter);
 
   await fireEvent.press(screen.getByRole("button", { name: "Exit" }));
   await advance(1000);
   expect(exitApp).toHaveBeenCalledTimes(1);
-  expect(dialog()).toBeOnTheScreen();
-
-  // If the system keeps the app, Cancel still works.
-  await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
-  await advance(1000);
   expect(dialog()).toBeNull();
+
+  // If the system keeps the app, Home is as it was and Back asks again.
+  expect(homeCard()).toBeVisible();
+  await back(appRouter);
+  expect(screen.getAllByText(question)).toHaveLength(1);
   expect(exitApp).toHaveBeenCalledTimes(1);
 });
 

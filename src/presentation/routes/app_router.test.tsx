@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import {
   Animated,
+  BackHandler,
   DeviceEventEmitter,
   Linking,
   StyleSheet,
@@ -300,6 +301,27 @@ describe("while the app runs", () => {
     await pressBack();
     expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
     expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  test("after Back and Exit, a link that brings the app back shows its page with no question over it", async () => {
+    // Android 12 and later only move the task to the back on exitApp.
+    const exitApp = jest
+      .spyOn(BackHandler, "exitApp")
+      .mockImplementation(() => {});
+    const appRouter = await renderOnDashboard();
+    await pressBack();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Exit" }));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    await openLink("quillet://chapters-list-page");
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute", "ChaptersListRoute"]);
+    expect(
+      screen.queryByText(question, { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test("the open exit dialog takes the system's Back before the dashboard does", async () => {
