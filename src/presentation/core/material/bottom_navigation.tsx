@@ -30,6 +30,9 @@ type Scene = (props: { route: TabRoute }) => ReactNode;
 const iconSize = 24;
 const indicatorWidth = 64;
 const indicatorGrowMs = 150;
+// The labels grow with the phone's text size up to twice their size; past
+// that the bar would take over a quarter of a landscape phone's height.
+const labelMaxScale = 2;
 // A hidden tab moves off screen on phones; the browser hides it outright.
 const farAway = Platform.OS === "web" ? 0 : 9999;
 // iOS has no tab role; its tab bars' items are buttons.
@@ -127,21 +130,18 @@ function Tab({
           </View>
         </View>
         <View style={compact ? styles.compactLabelArea : styles.labelArea}>
-          <View style={!compact && StyleSheet.absoluteFill}>
-            <Text
-              maxFontSizeMultiplier={1}
-              variant="labelMedium"
-              style={[
-                styles.label,
-                compact && styles.compactLabel,
-                {
-                  color: focused ? colors.onSurface : colors.onSurfaceVariant,
-                },
-              ]}
-            >
-              {route.title}
-            </Text>
-          </View>
+          <Text
+            maxFontSizeMultiplier={labelMaxScale}
+            variant="labelMedium"
+            style={[
+              styles.label,
+              {
+                color: focused ? colors.onSurface : colors.onSurfaceVariant,
+              },
+            ]}
+          >
+            {route.title}
+          </Text>
         </View>
       </View>
     </TouchableRipple>
@@ -306,11 +306,11 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },
-  labelArea: { height: 16, paddingBottom: 2 },
+  // Grows with its label, which is 16 high at the default text size.
+  labelArea: { minHeight: 16 },
   compactLabelArea: { marginLeft: 8 },
   label: {
     fontSize: 12,
-    height: 56,
     textAlign: "center",
     backgroundColor: "transparent",
     ...(Platform.OS === "web" && {
@@ -318,5 +318,4 @@ const styles = StyleSheet.create({
       alignSelf: "center",
     }),
   },
-  compactLabel: { height: "auto" },
 });
