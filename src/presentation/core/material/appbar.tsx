@@ -20,7 +20,8 @@ import { TouchableRipple } from "./touchable_ripple";
 const barHeight = 64;
 const iconSize = 24;
 const actionPadding = 8;
-// Android widens a small touch target by the ripple's reach.
+// Android widens a small touch target by the ripple's reach; both reach
+// Material's 48 dp at least.
 const actionHitSlop = Platform.OS === "android" ? 10 : 6;
 
 // iOS centres the title, as its own bars do.
@@ -93,8 +94,11 @@ function Action({
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
         hitSlop={actionHitSlop}
-        // Round, as the wrapper that clips its ripple is.
-        style={[styles.actionTouchable, { borderRadius: size / 2 }]}
+        // Round and as large as the wrapper that clips its ripple.
+        style={[
+          styles.actionTouchable,
+          { width: size, height: size, borderRadius: size / 2 },
+        ]}
         {...insetFocusRing}
       >
         <View style={styles.icon}>

@@ -14,6 +14,7 @@ import MaterialIcons, { type MaterialIconName } from "../material_icons";
 import { TabIndicator } from "./motion";
 import { Surface } from "./surface";
 import { Text } from "./text";
+import { minTouchTarget } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 import { useTheme } from "./theme_provider";
 
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     ...(Platform.OS === "web" && { width: "100%" }),
   },
-  tab: { flex: 1 },
+  tab: { flex: 1, minHeight: minTouchTarget, minWidth: minTouchTarget },
   tabContent: { paddingTop: 12, paddingBottom: 16 },
   compactTabContent: {
     flexDirection: "row",
