@@ -10,6 +10,7 @@ import type { TestInstance } from "test-renderer";
 
 import { Article } from "../../domain/lessons/entities/article";
 import { Chapter } from "../../domain/lessons/entities/chapter";
+import { brandColour } from "../../app_constants";
 import { renderApp } from "../../test_support/app_harness";
 import type { AppRouter } from "./app_router";
 import { forSlideWithFade, pageKindOptions } from "./page_kinds";
@@ -191,6 +192,38 @@ describe("a phone opened from outside", () => {
     );
     expect(pagesOf(appRouter)).toEqual(article3_12);
   });
+});
+
+test("a link that starts the app opens its page however long the system takes to hand it over", async () => {
+  const linkAfterMs = 1000;
+  jest
+    .spyOn(Linking, "getInitialURL")
+    .mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve("quillet://articles-list-page?chapter=2"),
+            linkAfterMs,
+          ),
+        ),
+    );
+  const appRouter = await renderApp();
+  // Until then the splash's colour shows, and no page.
+  await act(() => jest.advanceTimersByTime(linkAfterMs - 1));
+  expect(appRouter.navigatorKey.isReady()).toBe(false);
+  expect(screen.getByTestId("start-fallback")).toHaveStyle({
+    backgroundColor: brandColour,
+  });
+  await act(() => jest.advanceTimersByTime(1));
+  // Past the splash's own time too: nothing replaces the linked page.
+  await act(() => jest.advanceTimersByTime(1000));
+  expect(pagesOf(appRouter)).toEqual([
+    "DashboardRoute",
+    "ArticlesListRoute 2. Chapter Title",
+  ]);
+  expect(
+    screen.getByRole("header", { name: "2. Chapter Title" }),
+  ).toBeVisible();
 });
 
 describe("while the app runs", () => {
