@@ -207,10 +207,22 @@ export const mockTracking = {
 jest.mock("expo-tracking-transparency", () => mockTracking);
 
 // On iOS and Android the library asks the system for its rating sheet,
-// which answers without saying whether it showed.
+// which answers without saying whether it showed. storeUrl() reads the app
+// config's store page for the platform it runs on, as the library does.
 export const mockStoreReview = {
   requestReview: jest.fn(() => Promise.resolve()),
   isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  storeUrl: jest.fn((): string | null => {
+    const { Platform: platform } = jest.requireActual("react-native");
+    const { expoConfig } = jest.requireActual("expo-constants").default;
+    if (platform.OS === "ios" && expoConfig?.ios) {
+      return expoConfig.ios.appStoreUrl ?? null;
+    }
+    if (platform.OS === "android" && expoConfig?.android) {
+      return expoConfig.android.playStoreUrl ?? null;
+    }
+    return null;
+  }),
 };
 
 jest.mock("expo-store-review", () => mockStoreReview);
