@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { Article } from "../../domain/lessons/entities/article";
@@ -15,33 +15,59 @@ const inFlow = (node: TestInstance | string): node is TestInstance =>
   typeof node !== "string" &&
   StyleSheet.flatten(node.props.style)?.position !== "absolute";
 
+const padding = (style: ViewStyle, axis: Axis) => {
+  const [start, end, both] =
+    axis === "height"
+      ? (["paddingTop", "paddingBottom", "paddingVertical"] as const)
+      : (["paddingLeft", "paddingRight", "paddingHorizontal"] as const);
+  const side = (name: typeof start | typeof end) =>
+    Number(style[name] ?? style[both] ?? style.padding ?? 0);
+  return side(start) + side(end);
+};
+
 /**
  * The least size layout can give `node` along `axis`, from what is declared:
- * its fixed size, else the larger of its minimum and its in-flow children's
- * least sizes. Padding and text are left out, so it errs small.
+ * its fixed size, else the larger of its minimum and its padding around its
+ * largest in-flow child. Text and margins are left out, so it errs small.
  */
 function leastSize(node: TestInstance, axis: Axis): number {
-  const style = StyleSheet.flatten(node.props.style) ?? {};
+  const style: ViewStyle = StyleSheet.flatten(node.props.style) ?? {};
   const fixed = style[axis];
   if (typeof fixed === "number") return fixed;
   const min = axis === "height" ? style.minHeight : style.minWidth;
   return Math.max(
     typeof min === "number" ? min : 0,
-    ...node.children.filter(inFlow).map((child) => leastSize(child, axis)),
+    padding(style, axis) +
+      Math.max(
+        0,
+        ...node.children.filter(inFlow).map((child) => leastSize(child, axis)),
+      ),
   );
 }
 
-/** How far a touch reaches each way: the least size and the hit slop. */
+const clips = (node: TestInstance) =>
+  ["hidden", "scroll"].includes(StyleSheet.flatten(node.props.style)?.overflow);
+
+/**
+ * How far a touch reaches each way: the least size and the hit slop, but no
+ * further than an ancestor that clips, whose bounds phones hit-test first.
+ */
 function reach(node: TestInstance) {
   const slop = node.props.hitSlop ?? 0;
   const sides =
     typeof slop === "number"
       ? { top: slop, bottom: slop, left: slop, right: slop }
       : slop;
-  return {
+  const reached = {
     height: leastSize(node, "height") + (sides.top ?? 0) + (sides.bottom ?? 0),
     width: leastSize(node, "width") + (sides.left ?? 0) + (sides.right ?? 0),
   };
+  for (let at = node.parent; at; at = at.parent) {
+    if (!clips(at)) continue;
+    reached.height = Math.min(reached.height, leastSize(at, "height"));
+    reached.width = Math.min(reached.width, leastSize(at, "width"));
+  }
+  return reached;
 }
 
 const textOf = (node: TestInstance): string =>
