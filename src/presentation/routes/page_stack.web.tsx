@@ -132,13 +132,6 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
-  // A covered page leaves the tab order as soon as it is covered, not only
-  // once hidden at the end of the slide over it.
-  useLayoutEffect(() => {
-    const element = page.current as unknown as HTMLElement | null;
-    if (element) element.inert = !focused;
-  }, [focused]);
-
   // Pushed, or uncovered by the page above going. Focus lays the page out,
   // so it waits for the next frame, which lays it out anyway, instead of
   // forcing a layout into the commit that built the page.
