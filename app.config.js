@@ -97,6 +97,12 @@ const privacyManifests = {
   ],
 };
 
+// The build number local builds carry (Android's versionCode, iOS's
+// CFBundleVersion); each upload to a store needs a higher one. EAS Build
+// keeps its own count instead (eas.json's appVersionSource) and starts it
+// from this one.
+const buildNumber = 1;
+
 module.exports = {
   expo: {
     name: appTitle,
@@ -109,8 +115,11 @@ module.exports = {
     primaryColor: brandColour,
     android: {
       package: storeAppId,
+      versionCode: buildNumber,
       adaptiveIcon: {
         foregroundImage: "./assets/images/logo/adaptive_icon_foreground.png",
+        // The foreground is one colour on clear, as a themed icon's layer is.
+        monochromeImage: "./assets/images/logo/adaptive_icon_foreground.png",
         backgroundColor: brandColour,
       },
       blockedPermissions: [
@@ -134,7 +143,10 @@ module.exports = {
     },
     ios: {
       bundleIdentifier: storeAppId,
+      buildNumber: String(buildNumber),
       supportsTablet: true,
+      // Only the system's own HTTPS: the export compliance answer is no.
+      config: { usesNonExemptEncryption: false },
       associatedDomains: [`applinks:${appHost}`],
       infoPlist: { UIStatusBarStyle: "UIStatusBarStyleLightContent" },
       privacyManifests,
@@ -172,6 +184,7 @@ module.exports = {
       "./plugins/with_android_keep_rules",
       "./plugins/with_ios_link_queries",
       "./plugins/with_ios_launch_status_bar",
+      "./plugins/with_android_release_signing",
     ],
   },
 };

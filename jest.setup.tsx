@@ -1,4 +1,5 @@
 // Library mocks live here, and any console.error a test did not expect fails it.
+import { dirname, join } from "node:path";
 import { format } from "node:util";
 import { createElement } from "react";
 import { View } from "react-native";
@@ -11,6 +12,12 @@ jest.mock(
 );
 
 type MockListener = (payload?: unknown) => void;
+
+/** The library's TestIds source, which its package exports do not name. */
+const mockTestIdsSource = join(
+  dirname(require.resolve("react-native-google-mobile-ads/package.json")),
+  "src/TestIds.ts",
+);
 
 const mockAdEventType = {
   LOADED: "loaded",
@@ -147,13 +154,9 @@ export const mockGoogleMobileAds = {
     createElement(View, { testID: "native-banner-ad", ...props }),
   ),
   BannerAdSize: { BANNER: "BANNER" },
-  // As the library picks them, by the platform it runs on.
+  // The library's own table, which the package's index cannot load here.
   get TestIds() {
-    const { Platform: platform } = jest.requireActual("react-native");
-    const { googleTestAds } = jest.requireActual("./src/app_constants");
-    const units =
-      platform.OS === "android" ? googleTestAds.android : googleTestAds.ios;
-    return { BANNER: units.banner, INTERSTITIAL: units.interstitial };
+    return jest.requireActual(mockTestIdsSource).TestIds;
   },
 };
 
@@ -207,10 +210,22 @@ export const mockTracking = {
 jest.mock("expo-tracking-transparency", () => mockTracking);
 
 // On iOS and Android the library asks the system for its rating sheet,
-// which answers without saying whether it showed.
+// which answers without saying whether it showed. storeUrl() reads the app
+// config's store page for the platform it runs on, as the library does.
 export const mockStoreReview = {
   requestReview: jest.fn(() => Promise.resolve()),
   isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  storeUrl: jest.fn((): string | null => {
+    const { Platform: platform } = jest.requireActual("react-native");
+    const { expoConfig } = jest.requireActual("expo-constants").default;
+    if (platform.OS === "ios" && expoConfig?.ios) {
+      return expoConfig.ios.appStoreUrl ?? null;
+    }
+    if (platform.OS === "android" && expoConfig?.android) {
+      return expoConfig.android.playStoreUrl ?? null;
+    }
+    return null;
+  }),
 };
 
 jest.mock("expo-store-review", () => mockStoreReview);

@@ -9,13 +9,15 @@ const {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { dirname, join, relative } = require("node:path");
 const plist = require("@expo/plist").default;
-const { AndroidConfig } = require("expo/config-plugins");
+const { AndroidConfig, XML } = require("expo/config-plugins");
 
 const { appHost, appScheme, googleTestAds } = require("../src/app_constants");
+const { uploadKeySettings } = require("./with_android_release_signing");
 
 const root = join(__dirname, "..");
 const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
@@ -32,6 +34,20 @@ let gradleProperties;
 let appBuildGradle;
 let proguardRules;
 
+// The copy raises the build number, so the projects' numbers can only have
+// come from the config, not the templates' 1.
+const raisedBuildNumber = 41;
+
+function raiseBuildNumber(configFile) {
+  const config = readFileSync(configFile, "utf8");
+  const raised = config.replace(
+    /^const buildNumber = \d+;$/m,
+    `const buildNumber = ${raisedBuildNumber};`,
+  );
+  if (raised === config) throw new Error("No buildNumber in the app config");
+  writeFileSync(configFile, raised);
+}
+
 beforeAll(async () => {
   copy = mkdtempSync(join(tmpdir(), "quillet-prebuild-"));
   for (const entry of readdirSync(root)) {
@@ -40,6 +56,7 @@ beforeAll(async () => {
     }
   }
   symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
+  raiseBuildNumber(join(copy, "app.config.js"));
   execFileSync("npx", ["expo", "prebuild", "--no-install"], {
     cwd: copy,
     stdio: "pipe",
@@ -363,7 +380,10 @@ describe("Android release builds", () => {
       key: "android.enableMinifyInReleaseBuilds",
       value: "true",
     });
-    const release = functionBody(appBuildGradle, /\brelease\s*\{/);
+    const release = gradleBlock(
+      gradleBlock(appBuildGradle, "buildTypes"),
+      "release",
+    );
     expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
     expect(release).toMatch(/proguardFiles .*"proguard-rules\.pro"/);
   });
@@ -406,4 +426,90 @@ describe("Android release builds", () => {
       "react-native-google-mobile-ads/android/build.gradle",
     );
   });
+});
+
+/** The body of the first `name { ... }` block after `from`, braces balanced. */
+function gradleBlock(source, name, from = 0) {
+  const start = source.indexOf(`${name} {`, from);
+  if (start < 0) throw new Error(`No ${name} block`);
+  let depth = 0;
+  for (let at = source.indexOf("{", start); at < source.length; at++) {
+    if (source[at] === "{") depth++;
+    if (source[at] === "}" && --depth === 0) {
+      return source.slice(source.indexOf("{", start) + 1, at);
+    }
+  }
+  throw new Error(`Unclosed ${name} block`);
+}
+
+describe("the Android release build", () => {
+  test("signs with the upload key's config, never the debug key", () => {
+    const buildTypes = gradleBlock(appBuildGradle, "buildTypes");
+    const release = gradleBlock(buildTypes, "release");
+    expect(release).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+    expect(release).not.toMatch(/signingConfigs\.debug/);
+  });
+
+  test("takes the upload key from the four settings, not the debug keystore", () => {
+    const signingConfigs = gradleBlock(appBuildGradle, "signingConfigs");
+    const release = gradleBlock(signingConfigs, "release");
+    expect(release).not.toMatch(/debug\.keystore|'android'/);
+    expect(release.trim().split(/\s*\n\s*/)).toEqual(
+      expect.arrayContaining([
+        "storeFile file(uploadKey.QUILLET_UPLOAD_STORE_FILE)",
+        "storePassword uploadKey.QUILLET_UPLOAD_STORE_PASSWORD",
+        "keyAlias uploadKey.QUILLET_UPLOAD_KEY_ALIAS",
+        "keyPassword uploadKey.QUILLET_UPLOAD_KEY_PASSWORD",
+      ]),
+    );
+    expect(appBuildGradle).toContain(
+      `def uploadKeySettings = [${uploadKeySettings.map((name) => `'${name}'`).join(", ")}]`,
+    );
+    // Each setting is looked up as a Gradle property, then in the environment.
+    expect(appBuildGradle).toMatch(
+      /uploadKeySettings\.collectEntries \{ \[\(it\): findProperty\(it\) \?: System\.getenv\(it\)\] \}/,
+    );
+  });
+
+  test("stops when asked for a release without a complete key, naming what is missing", () => {
+    const guard = gradleBlock(appBuildGradle, "afterEvaluate");
+    expect(guard).toMatch(
+      /taskNames\.any \{ it\.toLowerCase\(\)\.contains\('release'\) \}/,
+    );
+    expect(guard).toMatch(/signing = android\.signingConfigs\.release/);
+    expect(guard).toMatch(
+      /signing\.storeFile && signing\.storePassword && signing\.keyAlias && signing\.keyPassword/,
+    );
+    expect(guard).toMatch(/throw new GradleException\(/);
+    expect(guard).toContain("missing.join");
+  });
+});
+
+test("both projects carry the config's build number and version", () => {
+  expect(appBuildGradle).toMatch(
+    new RegExp(`^\\s*versionCode ${raisedBuildNumber}$`, "m"),
+  );
+  expect(appBuildGradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+  expect(infoPlist.CFBundleVersion).toBe(String(raisedBuildNumber));
+  expect(infoPlist.CFBundleShortVersionString).toBe("1.0.0");
+});
+
+test("iOS answers export compliance: no encryption of its own", () => {
+  expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+});
+
+test("Android's adaptive icon has a monochrome layer for themed icons", async () => {
+  const icon = await XML.readXMLAsync({
+    path: join(
+      copy,
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml",
+    ),
+  });
+  const layers = icon["adaptive-icon"];
+  expect(layers.monochrome[0].$["android:drawable"]).toBe(
+    "@mipmap/ic_launcher_monochrome",
+  );
+  expect(layers.foreground[0].$["android:drawable"]).toBe(
+    "@mipmap/ic_launcher_foreground",
+  );
 });

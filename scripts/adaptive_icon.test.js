@@ -32,3 +32,16 @@ test.each([
     expect(Math.abs(box.top + box.bottom - png.height)).toBeLessThanOrEqual(2);
   }
 });
+
+// Themed icons tint the monochrome layer by its alpha alone: the foreground
+// serves as that layer while it is one colour on clear.
+test("the monochrome layer is the foreground, drawn in one colour", () => {
+  const { monochromeImage } = app.expo.android.adaptiveIcon;
+  expect(join(__dirname, "..", monochromeImage)).toBe(target);
+  const png = read(target);
+  const colours = new Set();
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (png.data[i + 3] > 0) colours.add(png.data.readUInt32BE(i) >>> 8);
+  }
+  expect([...colours]).toEqual([0xffffff]);
+});

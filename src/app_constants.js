@@ -20,7 +20,12 @@ const appHost = "quillet.app";
 
 const privacyPolicyUrl = `https://${appHost}/privacy-policy`;
 
-/** The ad network's published test app and units, by platform. */
+/**
+ * The ad network's published test app and units, by platform: the one table
+ * of ad ids. The app config hands the app ids to the ads SDK's plugin, the
+ * phones show these units, and the browser the Android ones. A release puts
+ * its own AdMob ids here.
+ */
 const googleTestAds = {
   android: {
     appId: "ca-app-pub-3940256099942544~3347511713",

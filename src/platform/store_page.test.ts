@@ -7,44 +7,73 @@ import { storePage as webStorePage } from "./store_page.web";
 
 const market = { address: "market://details?id=app.quillet.lessons" };
 
-function pageWith(os: "ios" | "android", appStoreId: string | undefined) {
+function pageWith(os: "ios" | "android", appStoreUrl: string | undefined) {
   jest.replaceProperty(Platform, "OS", os);
-  // The config getter hands out one object; its `extra` is the app's.
+  // The config getter hands out one object; its `ios` is the app's.
   const config = Constants.expoConfig!;
-  const { extra } = config;
-  config.extra = appStoreId === undefined ? {} : { appStoreId };
+  const { ios } = config;
+  config.ios = { ...ios, appStoreUrl };
   try {
     return storePage("app.quillet.lessons");
   } finally {
-    config.extra = extra;
+    config.ios = ios;
   }
 }
 
 test.each([
   [
     "ios",
-    "6741234567",
-    { address: "itms-apps://apps.apple.com/app/id6741234567" },
+    "https://apps.apple.com/app/id6741234567",
+    {
+      address:
+        "itms-apps://apps.apple.com/app/id6741234567?action=write-review",
+    },
   ],
-  ["android", "6741234567", market],
+  [
+    "ios",
+    "https://apps.apple.com/us/app/quillet/id6741234567?uo=4",
+    {
+      address:
+        "itms-apps://apps.apple.com/us/app/quillet/id6741234567?uo=4&action=write-review",
+    },
+  ],
+  ["android", "https://apps.apple.com/app/id6741234567", market],
   ["android", undefined, market],
 ] as const)(
-  "on %s with App Store id %j the store page is %j",
-  (os, id, page) => {
-    expect(pageWith(os, id)).toEqual(page);
+  "on %s with App Store page %j the store page is %j",
+  (os, url, page) => {
+    expect(pageWith(os, url)).toEqual(page);
+    expect(StoreReview.requestReview).not.toHaveBeenCalled();
   },
 );
 
 test.each([undefined, ""])(
-  "on iOS with App Store id %j, Rate Us asks for the system's rating sheet",
-  async (id) => {
-    const page = pageWith("ios", id);
+  "on iOS with App Store page %j, Rate Us asks for the system's rating sheet",
+  async (url) => {
+    const page = pageWith("ios", url);
     expect(page).not.toHaveProperty("address");
     expect(StoreReview.requestReview).not.toHaveBeenCalled();
     await (page as { openRatingSheet: () => Promise<void> }).openRatingSheet();
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
   },
 );
+
+// The library's own storeUrl(), run against the same config, agrees with
+// the mock's: the page comes from Expo's `ios.appStoreUrl`.
+test("the library's storeUrl() reads ios.appStoreUrl on iOS", () => {
+  const { storeUrl } =
+    jest.requireActual<typeof StoreReview>("expo-store-review");
+  jest.replaceProperty(Platform, "OS", "ios");
+  const config = Constants.expoConfig!;
+  const { ios } = config;
+  config.ios = { ...ios, appStoreUrl: "https://apps.apple.com/app/id1" };
+  try {
+    expect(storeUrl()).toBe("https://apps.apple.com/app/id1");
+    expect(StoreReview.storeUrl()).toBe(storeUrl());
+  } finally {
+    config.ios = ios;
+  }
+});
 
 test("the browser keeps the Android store's address", () => {
   expect(webStorePage("app.quillet.lessons")).toEqual(market);

@@ -71,7 +71,7 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
       const stuck = isFloor(event.state) && event.state.first;
       if (!stuck) return window.history.back();
       // Nothing before the app to go back to: only closing the window
-      // leaves, which the browser may refuse, and then the question stays.
+      // leaves, which the browser may refuse, and then the app stays.
       leaving = false;
       standOnFloor();
       window.close();

@@ -1,3 +1,5 @@
+import { dirname, join } from "node:path";
+
 import { render, screen } from "@testing-library/react-native";
 import type { Platform } from "react-native";
 
@@ -8,7 +10,7 @@ import type {
   mockGoogleMobileAds as MockModule,
   mockTracking as MockTracking,
 } from "../../../jest.setup";
-import { googleTestAds } from "../../app_constants";
+import { browserAdUnits, googleTestAds } from "../../app_constants";
 import { deferred } from "../../test_support/deferred";
 import type { InterstitialAd } from "./ads_client";
 import { adsClient } from "./index.native";
@@ -227,6 +229,40 @@ test.each([
     ).Platform.OS = os;
     const { adsClient: client } = jest.requireActual("./index.native");
     expect(client.unitIds).toEqual({ banner, interstitial });
+  });
+});
+
+/** The library's own TestIds, as its source picks them on `os`. */
+function libraryTestIds(os: "ios" | "android") {
+  const source = join(
+    dirname(require.resolve("react-native-google-mobile-ads/package.json")),
+    "src/TestIds.ts",
+  );
+  let ids: Record<string, string> = {};
+  jest.isolateModules(() => {
+    jest.doMock("react-native/Libraries/Utilities/Platform", () =>
+      jest.requireActual(`react-native/Libraries/Utilities/Platform.${os}`),
+    );
+    ids = jest.requireActual(source).TestIds;
+  });
+  return ids;
+}
+
+test.each(["ios", "android"] as const)(
+  "the table's %s units are the library's own test units",
+  (os) => {
+    const { BANNER, INTERSTITIAL } = libraryTestIds(os);
+    expect(googleTestAds[os]).toMatchObject({
+      banner: BANNER,
+      interstitial: INTERSTITIAL,
+    });
+  },
+);
+
+test("the browser shows the table's Android units", () => {
+  expect(browserAdUnits).toEqual({
+    banner: googleTestAds.android.banner,
+    interstitial: googleTestAds.android.interstitial,
   });
 });
 

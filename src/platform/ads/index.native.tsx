@@ -6,10 +6,10 @@ import mobileAds, {
   BannerAd,
   BannerAdSize,
   InterstitialAd,
-  TestIds,
 } from "react-native-google-mobile-ads";
-import { AppState } from "react-native";
+import { AppState, Platform } from "react-native";
 
+import { googleTestAds } from "../../app_constants";
 import type {
   AdsClient,
   Banner,
@@ -17,6 +17,10 @@ import type {
   InterstitialLoadOptions,
 } from "./ads_client";
 import { BannerRefusal } from "./banner_refusal";
+
+// The units of the one table the app config and the browser read too.
+const { banner, interstitial } =
+  Platform.OS === "ios" ? googleTestAds.ios : googleTestAds.android;
 
 // The library's BannerAd loads on mount, so load() only lets a view take the
 // banner; the serial gives each banner a native view of its own.
@@ -153,7 +157,7 @@ export const adsClient: AdsClient = {
   showPrivacyOptions: async () => {
     await AdsConsent.showPrivacyOptionsForm();
   },
-  unitIds: { banner: TestIds.BANNER, interstitial: TestIds.INTERSTITIAL },
+  unitIds: { banner, interstitial },
   createBanner: (options) => {
     const banner: Banner = {
       options,

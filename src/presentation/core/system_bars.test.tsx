@@ -12,6 +12,7 @@ import {
   advance,
   renderApp,
   renderAppOnDashboard,
+  routeNames,
 } from "../../test_support/app_harness";
 import { fakeAds } from "../../test_support/fake_ads_client";
 import { ArticlesListRoute, SingleArticleRoute } from "../routes/router.gr";
@@ -178,4 +179,24 @@ test("the status bar has light content on the splash and for the rest of the run
   await advance(2000);
   expect(screen.getByText("1. Chapter Title")).toBeOnTheScreen();
   expect(shownBarStyle()).toBe("light-content");
+});
+
+test("the chapters list opened alone by a link has dark status-bar icons while it is on top", async () => {
+  jest
+    .spyOn(Linking, "getInitialURL")
+    .mockResolvedValueOnce("quillet://chapters-list-page");
+  const appRouter = await renderApp();
+  await advance(1);
+  expect(routeNames(appRouter)).toEqual(["ChaptersListRoute"]);
+  expect(shownBarStyle()).toBe("dark-content");
+
+  // A list on top has the brand-coloured app bar again.
+  appRouter.push(new ArticlesListRoute(chapterFromRow(chapterRows[0])));
+  await advance(1000);
+  expect(shownBarStyle()).toBe("light-content");
+
+  await act(() => appRouter.back());
+  await advance(1000);
+  expect(routeNames(appRouter)).toEqual(["ChaptersListRoute"]);
+  expect(shownBarStyle()).toBe("dark-content");
 });

@@ -8,6 +8,7 @@ import {
 } from "../../platform/app_updates";
 import { useAppTheme } from "./app_theme";
 import { lightFocusRings } from "./material/focus_ring";
+import { minTouchTarget } from "./material/theme";
 
 /** Whether a new version of the app waits for this page to switch to it. */
 function useWaitingUpdate(): boolean {
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
   status: { flex: 1 },
   message: { fontSize: 14, paddingVertical: 14 },
   action: {
-    minHeight: 48,
-    minWidth: 48,
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
     paddingHorizontal: 12,
     justifyContent: "center",
   },

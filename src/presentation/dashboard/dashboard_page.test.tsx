@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
 import { Chapter } from "../../domain/lessons/entities/chapter";
@@ -21,8 +21,12 @@ const privacyRow = () =>
 // The dialog fades in on the native driver, which jest does not run, so the
 // tests ask whether the dialog is mounted, not whether it is opaque.
 const dialog = () => screen.queryByText(question);
+// Drawn, and read here, even while a dialog hides it from screen readers.
 const tab = (label: string) =>
-  screen.getByRole("button", { name: new RegExp(`^\\W*${label}`) });
+  screen.getByRole("button", {
+    name: new RegExp(`^\\W*${label}`),
+    includeHiddenElements: true,
+  });
 
 async function back(appRouter: AppRouter): Promise<boolean> {
   let handled = false;
@@ -102,6 +106,32 @@ test("back on Home asks before leaving and keeps the dashboard as it was", async
   expect(exitApp).not.toHaveBeenCalled();
 });
 
+test("with the question up, screen readers reach the dialog's buttons and nothing behind it", async () => {
+  const appRouter = await renderAppOnDashboard();
+  const cards = () =>
+    screen.queryAllByRole("button", { name: /Chapter Title/ });
+  expect(cards().length).toBeGreaterThan(0);
+
+  await back(appRouter);
+  expect(cards()).toEqual([]);
+  expect(screen.queryByRole("button", { name: /^\W*Home/ })).toBeNull();
+  // The backdrop's "Close modal" is a button too, though TalkBack skips it.
+  expect(
+    screen
+      .getAllByRole("button")
+      .map(
+        (button) =>
+          button.props.accessibilityLabel ??
+          within(button).getByText(/./).props.children,
+      ),
+  ).toEqual(["Close modal", "Cancel", "Exit"]);
+  expect(screen.getByRole("button", { name: "Exit" })).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+  await advance(1000);
+  expect(cards().length).toBeGreaterThan(0);
+});
+
 test("back while the dialog is open closes it and opens no second one", async () => {
   const appRouter = await renderAppOnDashboard();
   await back(appRouter);
@@ -115,19 +145,19 @@ test("back while the dialog is open closes it and opens no second one", async ()
   expect(screen.getAllByText(question)).toHaveLength(1);
 });
 
-test("Exit asks the system to leave and leaves the dialog open", async () => {
+test("Exit closes the dialog and asks the system to leave", async () => {
   const appRouter = await renderAppOnDashboard();
   await back(appRouter);
 
   await fireEvent.press(screen.getByRole("button", { name: "Exit" }));
   await advance(1000);
   expect(exitApp).toHaveBeenCalledTimes(1);
-  expect(dialog()).toBeOnTheScreen();
-
-  // If the system keeps the app, Cancel still works.
-  await fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
-  await advance(1000);
   expect(dialog()).toBeNull();
+
+  // If the system keeps the app, Home is as it was and Back asks again.
+  expect(homeCard()).toBeVisible();
+  await back(appRouter);
+  expect(screen.getAllByText(question)).toHaveLength(1);
   expect(exitApp).toHaveBeenCalledTimes(1);
 });
 

@@ -11,8 +11,10 @@ import { Text } from "../core/material/text";
 const questionId = "exit-dialog-question";
 
 /**
- * Asks before leaving; "Exit" asks the system and leaves the dialog up. The
- * question names the dialog, and focus moves to "Cancel" each time it shows.
+ * Asks before leaving. "Exit" closes the question, then asks the system to
+ * leave: Android 12 and later only move the app to the back, and it must not
+ * come back to the question. The question names the dialog, and focus moves
+ * to "Cancel" each time it shows.
  */
 export function ExitDialog({
   visible,
@@ -23,6 +25,10 @@ export function ExitDialog({
 }) {
   const theme = useAppTheme();
   const cancel = useRef<ViewInstance>(null);
+  const exit = () => {
+    onDismiss();
+    leaveApp();
+  };
   return (
     <Portal>
       <Dialog
@@ -42,7 +48,7 @@ export function ExitDialog({
           <Button onPress={onDismiss} touchableRef={cancel}>
             Cancel
           </Button>
-          <Button onPress={leaveApp}>Exit</Button>
+          <Button onPress={exit}>Exit</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

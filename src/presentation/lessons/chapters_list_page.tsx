@@ -11,6 +11,7 @@ import {
 } from "../../domain/lessons/lessons_catalogue";
 import { LazyList } from "../core/lazy_list";
 import { usePageBars } from "../core/page_bars";
+import { DarkStatusBarWhileOnTop } from "../core/page_status_bar";
 import { useSideInsets } from "../core/side_insets";
 import { ChapterCard } from "./widgets/chapter_card";
 
@@ -35,11 +36,13 @@ export function ChaptersListPage({
   const { top, bottom } = useSafeAreaInsets();
   const sideInsets = useSideInsets();
   // In the Home tab the app bar and the tab bar keep it clear of the system
-  // bars; alone on its own route it keeps clear of them itself.
+  // bars; alone on its own route it keeps clear of them itself, and its
+  // light background needs dark status-bar icons.
   const isAlone = useRoute().name === "ChaptersListRoute";
   const systemBars = isAlone ? { paddingTop: top, paddingBottom: bottom } : {};
   return (
     <View style={[styles.page, systemBars]}>
+      {isAlone ? <DarkStatusBarWhileOnTop /> : null}
       <LazyList
         ListHeaderComponent={header}
         ListFooterComponent={footer}

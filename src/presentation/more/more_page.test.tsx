@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import Constants from "expo-constants";
 import * as StoreReview from "expo-store-review";
 import { Platform } from "react-native";
 
@@ -112,7 +113,7 @@ test("a tap leaves its launch to fail unhandled", async () => {
   expect(WatchedLaunch.handlers).toBe(0);
 });
 
-test("on iOS without an App Store id, Rate Us asks for the system's rating sheet", async () => {
+test("on iOS without an App Store page, Rate Us asks for the system's rating sheet", async () => {
   jest.replaceProperty(Platform, "OS", "ios");
   await renderMorePage();
   await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
@@ -120,6 +121,30 @@ test("on iOS without an App Store id, Rate Us asks for the system's rating sheet
   expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
   expect(mockCanOpenUrl).not.toHaveBeenCalled();
   expect(mockOpenUrl).not.toHaveBeenCalled();
+});
+
+test("on iOS with an App Store page, Rate Us opens its write-review page in the App Store", async () => {
+  jest.replaceProperty(Platform, "OS", "ios");
+  const config = Constants.expoConfig!;
+  const { ios } = config;
+  config.ios = {
+    ...ios,
+    appStoreUrl: "https://apps.apple.com/app/id6741234567",
+  };
+  try {
+    await renderMorePage();
+    await fireEvent.press(screen.getByRole("link", { name: "Rate Us" }));
+    await advance(0);
+  } finally {
+    config.ios = ios;
+  }
+  const address =
+    "itms-apps://apps.apple.com/app/id6741234567?action=write-review";
+  expect(mockCanOpenUrl).toHaveBeenCalledWith(address);
+  expect(mockOpenUrl).toHaveBeenCalledWith(address, {
+    inAppBrowserView: false,
+  });
+  expect(StoreReview.requestReview).not.toHaveBeenCalled();
 });
 
 test("two quick taps ask twice", async () => {

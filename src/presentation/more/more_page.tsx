@@ -18,6 +18,7 @@ import { privacyPolicyAddress } from "../../platform/privacy_policy";
 import { storePage } from "../../platform/store_page";
 import { Card } from "../core/material/card";
 import { Text } from "../core/material/text";
+import { minTouchTarget } from "../core/material/theme";
 import { TouchableRipple } from "../core/material/touchable_ripple";
 import { _launchURL } from "./launch_url";
 import { privacyPolicyUrl, storeAppId } from "../../app_constants";
@@ -133,6 +134,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { marginHorizontal: 10, marginVertical: 6 },
   tile: {
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 20,

@@ -4,6 +4,7 @@ import {
   type Route,
 } from "@react-navigation/native";
 import { useMemo } from "react";
+import { StyleSheet, View } from "react-native";
 
 import {
   subscribeBackButton,
@@ -77,6 +78,14 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
       linking={linking}
       theme={navigationTheme}
       documentTitle={documentTitle}
+      // While the system hands over the link that started the app, the
+      // splash's colour.
+      fallback={
+        <View
+          testID="start-fallback"
+          style={[styles.fill, { backgroundColor: colors.primary }]}
+        />
+      }
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
@@ -87,3 +96,5 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

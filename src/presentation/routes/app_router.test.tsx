@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import {
   Animated,
+  BackHandler,
   DeviceEventEmitter,
   Linking,
   StyleSheet,
@@ -9,6 +10,7 @@ import type { TestInstance } from "test-renderer";
 
 import { Article } from "../../domain/lessons/entities/article";
 import { Chapter } from "../../domain/lessons/entities/chapter";
+import { brandColour } from "../../app_constants";
 import { renderApp } from "../../test_support/app_harness";
 import type { AppRouter } from "./app_router";
 import { forSlideWithFade, pageKindOptions } from "./page_kinds";
@@ -192,6 +194,38 @@ describe("a phone opened from outside", () => {
   });
 });
 
+test("a link that starts the app opens its page however long the system takes to hand it over", async () => {
+  const linkAfterMs = 1000;
+  jest
+    .spyOn(Linking, "getInitialURL")
+    .mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve("quillet://articles-list-page?chapter=2"),
+            linkAfterMs,
+          ),
+        ),
+    );
+  const appRouter = await renderApp();
+  // Until then the splash's colour shows, and no page.
+  await act(() => jest.advanceTimersByTime(linkAfterMs - 1));
+  expect(appRouter.navigatorKey.isReady()).toBe(false);
+  expect(screen.getByTestId("start-fallback")).toHaveStyle({
+    backgroundColor: brandColour,
+  });
+  await act(() => jest.advanceTimersByTime(1));
+  // Past the splash's own time too: nothing replaces the linked page.
+  await act(() => jest.advanceTimersByTime(1000));
+  expect(pagesOf(appRouter)).toEqual([
+    "DashboardRoute",
+    "ArticlesListRoute 2. Chapter Title",
+  ]);
+  expect(
+    screen.getByRole("header", { name: "2. Chapter Title" }),
+  ).toBeVisible();
+});
+
 describe("while the app runs", () => {
   const question = "Do you want to exit the app?";
 
@@ -300,6 +334,27 @@ describe("while the app runs", () => {
     await pressBack();
     expect(pagesOf(appRouter)).toEqual(["DashboardRoute"]);
     expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  test("after Back and Exit, a link that brings the app back shows its page with no question over it", async () => {
+    // Android 12 and later only move the task to the back on exitApp.
+    const exitApp = jest
+      .spyOn(BackHandler, "exitApp")
+      .mockImplementation(() => {});
+    const appRouter = await renderOnDashboard();
+    await pressBack();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Exit" }));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    await openLink("quillet://chapters-list-page");
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(pagesOf(appRouter)).toEqual(["DashboardRoute", "ChaptersListRoute"]);
+    expect(
+      screen.queryByText(question, { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test("the open exit dialog takes the system's Back before the dashboard does", async () => {

@@ -14,14 +14,16 @@ import MaterialIcons, { type MaterialIconName } from "../material_icons";
 import { insetFocusRing, lightFocusRings } from "./focus_ring";
 import { Surface } from "./surface";
 import { Text } from "./text";
-import { type Elevation, withAlpha } from "./theme";
+import { type Elevation, minTouchTarget, withAlpha } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 
 const barHeight = 64;
 const iconSize = 24;
-const actionPadding = 8;
-// Android widens a small touch target by the ripple's reach.
-const actionHitSlop = Platform.OS === "android" ? 10 : 6;
+// The action is a touch target in its own right: a hit slop would reach
+// past the wrapper that clips its ripple, where phones drop the touch.
+const actionSize = minTouchTarget;
+// Its slot on the bar: what Material's 40 dp button and its margins take.
+const actionMargin = 2;
 
 // iOS centres the title, as its own bars do.
 const centred = Platform.OS === "ios";
@@ -77,24 +79,21 @@ function Action({
   accessibilityLabel: string;
   onPress: () => void;
 }) {
-  const size = iconSize + 2 * actionPadding;
+  const round = {
+    width: actionSize,
+    height: actionSize,
+    borderRadius: actionSize / 2,
+  };
   return (
-    <Surface
-      elevation={0}
-      style={[
-        styles.action,
-        { width: size, height: size, borderRadius: size / 2 },
-      ]}
-    >
+    <Surface elevation={0} style={[styles.action, round]}>
       <TouchableRipple
         borderless
         onPress={onPress}
         rippleColor={withAlpha(color, 0.12)}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
-        hitSlop={actionHitSlop}
-        // Round, as the wrapper that clips its ripple is.
-        style={[styles.actionTouchable, { borderRadius: size / 2 }]}
+        // Round and as large as the wrapper that clips its ripple.
+        style={[styles.actionTouchable, round]}
         {...insetFocusRing}
       >
         <View style={styles.icon}>
@@ -156,8 +155,9 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   titleInset: { width: 12 },
   centredContent: { alignItems: "center" },
-  spacer: { width: 52 },
-  action: { overflow: "hidden", margin: 6 },
+  // As wide as an action's slot, so a centred title stays centred.
+  spacer: { width: actionSize + 2 * actionMargin },
+  action: { overflow: "hidden", margin: actionMargin },
   actionTouchable: {
     flexGrow: 1,
     justifyContent: "center",

@@ -1,6 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import {
+  fireEvent,
+  render,
+  screen,
+  within,
+} from "@testing-library/react-native";
 import { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import { BottomNavigation, type TabRoute } from "./bottom_navigation";
 import { lightTheme } from "./theme";
@@ -93,3 +99,47 @@ test("both scenes are built at once, only the chosen one is shown, and each keep
   await fireEvent.press(tab("Home"));
   expect(screen.getByText("Home scene 1")).toBeOnTheScreen();
 });
+
+/** The size a text reaches at a font scale, with its own cap applied. */
+function sizeAtFontScale(text: TestInstance, fontScale: number) {
+  const { fontSize, lineHeight } = StyleSheet.flatten(text.props.style);
+  const cap = text.props.maxFontSizeMultiplier || Infinity;
+  const scale =
+    text.props.allowFontScaling === false ? 1 : Math.min(fontScale, cap);
+  return { fontSize: fontSize * scale, lineHeight: lineHeight * scale };
+}
+
+/** The fixed heights from `node` up through the tab bar. */
+function fixedHeightsAbove(node: TestInstance) {
+  const fixed: unknown[] = [];
+  for (let at: TestInstance | null = node; at; at = at.parent) {
+    const { height, maxHeight } = StyleSheet.flatten(at.props.style) ?? {};
+    if (typeof height === "number") fixed.push(height);
+    if (typeof maxHeight === "number") fixed.push(maxHeight);
+  }
+  return fixed;
+}
+
+test.each([false, true])(
+  "at twice the text size the labels grow to twice their size, with nothing fixing their height (compact %s)",
+  async (compact) => {
+    await render(
+      <ThemeProvider theme={lightTheme}>
+        <BottomNavigation
+          navigationState={{ index: 0, routes }}
+          onIndexChange={() => undefined}
+          renderScene={renderScene}
+          compact={compact}
+        />
+      </ThemeProvider>,
+    );
+    for (const title of ["Home", "More"]) {
+      const label = within(tab(title)).getByText(title);
+      expect(sizeAtFontScale(label, 2)).toEqual({
+        fontSize: 24,
+        lineHeight: 32,
+      });
+      expect(fixedHeightsAbove(label)).toEqual([]);
+    }
+  },
+);

@@ -19,6 +19,7 @@ import MaterialIcons, { type MaterialIconName } from "../material_icons";
 import { TabIndicator } from "./motion";
 import { Surface } from "./surface";
 import { Text } from "./text";
+import { minTouchTarget } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 import { useTheme } from "./theme_provider";
 
@@ -35,6 +36,9 @@ type Scene = (props: { route: TabRoute }) => ReactNode;
 const iconSize = 24;
 const indicatorWidth = 64;
 const indicatorGrowMs = 150;
+// The labels grow with the phone's text size up to twice their size; past
+// that the bar would take over a quarter of a landscape phone's height.
+const labelMaxScale = 2;
 // A hidden tab moves off screen on phones; the browser hides it outright.
 const farAway = Platform.OS === "web" ? 0 : 9999;
 // iOS has no tab role; its tab bars' items are buttons.
@@ -129,21 +133,18 @@ function Tab({
           </View>
         </View>
         <View style={compact ? styles.compactLabelArea : styles.labelArea}>
-          <View style={!compact && StyleSheet.absoluteFill}>
-            <Text
-              maxFontSizeMultiplier={1}
-              variant="labelMedium"
-              style={[
-                styles.label,
-                compact && styles.compactLabel,
-                {
-                  color: focused ? colors.onSurface : colors.onSurfaceVariant,
-                },
-              ]}
-            >
-              {route.title}
-            </Text>
-          </View>
+          <Text
+            maxFontSizeMultiplier={labelMaxScale}
+            variant="labelMedium"
+            style={[
+              styles.label,
+              {
+                color: focused ? colors.onSurface : colors.onSurfaceVariant,
+              },
+            ]}
+          >
+            {route.title}
+          </Text>
         </View>
       </View>
     </TouchableRipple>
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     ...(Platform.OS === "web" && { width: "100%" }),
   },
-  tab: { flex: 1 },
+  tab: { flex: 1, minHeight: minTouchTarget, minWidth: minTouchTarget },
   tabContent: { paddingTop: 12, paddingBottom: 16 },
   compactTabContent: {
     flexDirection: "row",
@@ -305,11 +306,11 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },
-  labelArea: { height: 16, paddingBottom: 2 },
+  // Grows with its label, which is 16 high at the default text size.
+  labelArea: { minHeight: 16 },
   compactLabelArea: { marginLeft: 8 },
   label: {
     fontSize: 12,
-    height: 56,
     textAlign: "center",
     backgroundColor: "transparent",
     ...(Platform.OS === "web" && {
@@ -317,5 +318,4 @@ const styles = StyleSheet.create({
       alignSelf: "center",
     }),
   },
-  compactLabel: { height: "auto" },
 });

@@ -9,7 +9,7 @@ import {
 
 import { Surface } from "./surface";
 import { Text } from "./text";
-import { withAlpha } from "./theme";
+import { minTouchTarget, withAlpha } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 import { useTheme } from "./theme_provider";
 
@@ -37,7 +37,8 @@ export function Button({
         onPress={onPress}
         accessibilityRole="button"
         rippleColor={withAlpha(colors.primary, 0.12)}
-        style={corners}
+        style={[styles.touchable, corners]}
+        hitSlop={touchSlop}
         ref={touchableRef}
       >
         <View style={styles.content}>
@@ -55,7 +56,19 @@ export function Button({
   );
 }
 
+// Material's text button is 40 high; its touch reaches past it to 48.
+const buttonHeight = 40;
+const touchSlop = {
+  top: (minTouchTarget - buttonHeight) / 2,
+  bottom: (minTouchTarget - buttonHeight) / 2,
+};
+
 const styles = StyleSheet.create({
+  touchable: {
+    minHeight: buttonHeight,
+    minWidth: minTouchTarget,
+    justifyContent: "center",
+  },
   button: {
     minWidth: "auto",
     borderStyle: "solid",
@@ -68,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { textAlign: "center", marginVertical: 9, marginHorizontal: 8 },
+  label: { textAlign: "center", marginHorizontal: 8 },
 });

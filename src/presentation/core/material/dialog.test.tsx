@@ -6,6 +6,7 @@ import { Dialog } from "./dialog";
 import { type DismissOnBack, DismissOnBackContext } from "./dismiss_on_back";
 import { Portal } from "./portal";
 import { lightTheme } from "./theme";
+import type { TestInstance } from "test-renderer";
 import { ThemeProvider } from "./theme_provider";
 
 // The back policy as the root hands it down: the dismisses of open dialogs.
@@ -72,7 +73,10 @@ const finishFade = () => act(() => jest.advanceTimersByTime(500));
 test("an open dialog shows its content over the page", async () => {
   await renderOpenDialog();
   expect(screen.getByText(question)).toBeOnTheScreen();
-  expect(screen.getByText("Open")).toBeOnTheScreen();
+  // Still drawn below it, though screen readers do not reach it.
+  expect(
+    screen.getByText("Open", { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
 });
 
 test.each([
@@ -113,5 +117,67 @@ test("a dialog opened again while it fades out stays open", async () => {
   await fireEvent.press(screen.getByLabelText("Close modal"));
   await fireEvent.press(screen.getByRole("button", { name: "Open" }));
   await finishFade();
+  expect(screen.getByText(question)).toBeOnTheScreen();
+});
+
+/** The nearest view at or above `node` whose prop `name` is set. */
+function closestWith(node: TestInstance | null, name: string) {
+  for (let at = node; at; at = at.parent) {
+    if (at.props[name] !== undefined) return at;
+  }
+  return null;
+}
+
+const hiding = (node: TestInstance) => ({
+  android: closestWith(node, "importantForAccessibility")?.props
+    .importantForAccessibility,
+  ios: closestWith(node, "accessibilityElementsHidden")?.props
+    .accessibilityElementsHidden,
+});
+
+const openButton = () =>
+  screen.getByRole("button", { name: "Open", includeHiddenElements: true });
+
+test("while it is open, the page behind is hidden from TalkBack and VoiceOver, and the dialog is not", async () => {
+  await renderOpenDialog();
+  expect(screen.queryByRole("button", { name: "Open" })).toBeNull();
+  expect(hiding(openButton())).toEqual({
+    android: "no-hide-descendants",
+    ios: true,
+  });
+
+  const content = screen.getByText(question);
+  expect(hiding(content)).toEqual({ android: undefined, ios: undefined });
+  expect(
+    closestWith(content, "accessibilityViewIsModal")?.props
+      .accessibilityViewIsModal,
+  ).toBe(true);
+});
+
+test("once it closes, the page is there for screen readers again", async () => {
+  await renderOpenDialog();
+  await fireEvent.press(screen.getByLabelText("Close modal"));
+  await finishFade();
+  expect(screen.getByRole("button", { name: "Open" })).toBeOnTheScreen();
+  expect(hiding(openButton()).android).not.toBe("no-hide-descendants");
+  expect(hiding(openButton()).ios).not.toBe(true);
+});
+
+test("a portal drawn below the dialog is hidden with the page, one drawn above it is not", async () => {
+  await render(
+    <DismissOnBackContext value={dismissOnBack}>
+      <ThemeProvider theme={lightTheme}>
+        <Portal>
+          <Text>Below</Text>
+        </Portal>
+        <Owner onDismiss={jest.fn()} />
+        <Portal>
+          <Text>Above</Text>
+        </Portal>
+      </ThemeProvider>
+    </DismissOnBackContext>,
+  );
+  expect(screen.queryByText("Below")).toBeNull();
+  expect(screen.getByText("Above")).toBeOnTheScreen();
   expect(screen.getByText(question)).toBeOnTheScreen();
 });

@@ -1,11 +1,16 @@
 import type { RefObject } from "react";
 import type { ViewInstance } from "react-native";
 
+import { useHiddenBelowPortal } from "./portal";
+
 /**
- * Phones: the dialog's own accessibilityViewIsModal and its place over the
- * app keep touch and screen readers on it; nothing more to do.
+ * Phones: while `active`, what lies below the portal of the dialog is hidden
+ * from TalkBack and VoiceOver; the dialog's accessibilityViewIsModal keeps
+ * VoiceOver inside it too, and its place over the app keeps touch on it.
  */
 export function useInertBackground(
   _layer: RefObject<ViewInstance | null>,
-  _active: boolean,
-): void {}
+  active: boolean,
+): void {
+  useHiddenBelowPortal(active);
+}

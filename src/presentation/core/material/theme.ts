@@ -55,6 +55,9 @@ export type TextVariant = Exclude<keyof typeof fonts, "default">;
 /** Corners are multiples of this. */
 const roundness = 4;
 
+/** Material's smallest touch target, each way, by size or by hit slop. */
+export const minTouchTarget = 48;
+
 export const lightTheme = {
   roundness,
   /** Corner radii of the kit's shapes. */
