@@ -1,10 +1,12 @@
-// The server and build checks run under Node: scripts/jest.config.js.
+// The server and build checks run under Node: test_tools/jest.node.config.js.
 const testPathIgnorePatterns = [
   "/node_modules/",
   "/e2e/",
   "/dist/",
   "/.dist-deploys/",
-  "/scripts/",
+  "<rootDir>/server/",
+  "<rootDir>/build/",
+  "<rootDir>/test_tools/",
   "/plugins/",
 ];
 

@@ -6,7 +6,7 @@ const { mkdtempSync, rmSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
-const { chromiumPath, quietArgs } = require("../scripts/chromium");
+const { chromiumPath, quietArgs } = require("../test_tools/chromium");
 
 const listening = /DevTools listening on ws:\/\/[^/]+:(\d+)\//;
 

@@ -12,8 +12,8 @@ const { generateSW } = require("workbox-build");
 
 const { getConfig } = require("expo/config");
 
-const { deploy } = require("./deploy");
-const { writeHostingRules } = require("./hosting_rules");
+const { deploy } = require("../server/deploy");
+const { writeHostingRules } = require("../server/hosting_rules");
 const {
   basePolicy,
   fileAddress,
@@ -22,7 +22,7 @@ const {
   pageFallback,
   policyFile,
   regexEscape,
-} = require("./serving_rules");
+} = require("../server/serving_rules");
 const { writeSiteAssociation } = require("./site_association");
 
 const compressible = [

@@ -44,7 +44,7 @@ async function start() {
     ),
   );
   if (!process.argv.includes("--no-build")) {
-    await require("./build_web").deployWeb();
+    await require("../build/build_web").deployWeb();
   }
   const { serveDirectory } = require("./static_server");
   await new Promise((resolve) => holder.close(resolve));
