@@ -82,6 +82,7 @@ async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");
   const browser = await launchDebuggable();
   const names = Object.keys(sites);
+  /** @type {Record<string, Awaited<ReturnType<typeof audit>>[]>} */
   const results = Object.fromEntries(names.map((name) => [name, []]));
   try {
     for (let round = 1; round <= rounds; round++) {

@@ -295,6 +295,7 @@ function spread(samples, unit) {
 
 /** Each of Quillet's figures beside the reference's, and their ratio. */
 function compare(quillet, reference) {
+  /** @type {[string, string, (site: typeof quillet) => number[]][]} */
   const rows = [
     [
       "First screen (as sent)",

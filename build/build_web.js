@@ -118,9 +118,10 @@ function writeContentSecurityPolicy(outputDir) {
 function precompress(outputDir) {
   let plain = 0;
   let brotli = 0;
-  const files = readdirSync(outputDir, { recursive: true }).filter((name) =>
-    compressible.includes(extname(name)),
-  );
+  const files = readdirSync(outputDir, {
+    recursive: true,
+    encoding: "utf8",
+  }).filter((name) => compressible.includes(extname(name)));
   for (const name of files) {
     const file = join(outputDir, name);
     const content = readFileSync(file);
@@ -160,7 +161,11 @@ const brandedPages = [
 const withBrandColour = (page, colour) =>
   page.replace(brandPlaceholder, colour);
 
-function writeBrandColour(outputDir, { web }) {
+/**
+ * @param {string} outputDir
+ * @param {import("expo/config").ExpoConfig} config
+ */
+function writeBrandColour(outputDir, { web = {} }) {
   for (const name of brandedPages) {
     const file = join(outputDir, name);
     writeFileSync(

@@ -84,7 +84,7 @@ afterAll(() => {
 });
 
 const metaData = (name) =>
-  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"].find(
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"]?.find(
     (item) => item.$["android:name"] === name,
   )?.$["android:value"];
 

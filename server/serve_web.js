@@ -28,6 +28,10 @@ function holdPort(port) {
   });
 }
 
+/**
+ * @param {string} problem
+ * @returns {never}
+ */
 function fail(problem) {
   console.error(problem);
   process.exit(1);
