@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import type { LazyListProps } from "./lazy_list_props";
+import type { LazyListProps } from "./lazy_list_types";
 import { domNodeOf, laidOutNodeOf } from "../../platform/dom_node";
 
 type ItemBuilder<T> = LazyListProps<T>["renderItem"];

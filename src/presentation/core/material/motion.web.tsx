@@ -12,7 +12,7 @@ import { Surface } from "./surface";
 import { domNodeOf } from "../../../platform/dom_node";
 
 // The kit's animations in the browser, played by its own animations on the
-// curves phones run with Animated (motion.tsx).
+// curves phones run with Animated (motion.native.tsx).
 
 /** Easing.out(Easing.cubic), 1 - (1 - t)^3, as the Bézier curve it is. */
 const outCubic = "cubic-bezier(0.3333, 1, 0.6667, 1)";

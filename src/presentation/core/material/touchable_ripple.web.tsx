@@ -7,7 +7,7 @@ import {
 
 import { halfFaded, withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
-import type { TouchableRippleProps } from "./touchable_ripple_props";
+import type { TouchableRippleProps } from "./touchable_ripple_types";
 import { domNodeOf } from "../../../platform/dom_node";
 
 const rippleMark = "data-ripple";
