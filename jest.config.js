@@ -11,7 +11,7 @@ const testPathIgnorePatterns = [
 ];
 
 // Tests of the browser's own files, and those that need a DOM.
-const webTests = ["**/*.web.test.ts?(x)", "**/test_overlays.test.ts"];
+const webTests = ["**/*.web.test.ts?(x)", "**/stand_in_overlays.test.ts"];
 
 const shared = {
   setupFiles: ["./node_modules/react-native-gesture-handler/jestSetup.js"],
