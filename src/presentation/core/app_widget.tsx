@@ -20,6 +20,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* Above the theme's portal host, where dialogs are drawn. */}
         <DismissOnBackContext value={appRouter.dismissOnBack}>
+          {/* Handed down here; components read it with useAppTheme(). */}
           <ThemeProvider theme={appTheme}>
             <AppRouterContext value={appRouter}>
               <AppNavigator appRouter={appRouter} />
