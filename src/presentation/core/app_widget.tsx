@@ -12,6 +12,7 @@ import { DismissOnBackContext } from "./material/dismiss_on_back";
 import { ThemeProvider } from "./material/theme_provider";
 import { UpdateSnackbar } from "./update_snackbar";
 
+// A name kept from the app's description (docs/glossary.md).
 /** The application root: theme, the one page stack and the update notice. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (

@@ -1,3 +1,4 @@
+// router.gr: a name kept from the app's description (docs/glossary.md).
 import {
   getPathFromState,
   getStateFromPath,
