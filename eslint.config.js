@@ -8,7 +8,9 @@ module.exports = defineConfig([
   prettierConfig,
   {
     files: [
-      "scripts/**/*.js",
+      "server/**/*.js",
+      "build/**/*.js",
+      "test_tools/**/*.js",
       "bench/**/*.js",
       "e2e/**/*.js",
       "**/*.config.js",
@@ -20,7 +22,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ["scripts/**/*.test.js", "plugins/**/*.test.js"],
+    files: [
+      "server/**/*.test.js",
+      "build/**/*.test.js",
+      "plugins/**/*.test.js",
+    ],
     languageOptions: { globals: globals.jest },
   },
   // A Playwright fixture hands its value on through `use`, not React's hook.

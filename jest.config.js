@@ -1,15 +1,17 @@
-// The server and build checks run under Node: scripts/jest.config.js.
+// The server and build checks run under Node: test_tools/jest.node.config.js.
 const testPathIgnorePatterns = [
   "/node_modules/",
   "/e2e/",
   "/dist/",
   "/.dist-deploys/",
-  "/scripts/",
+  "<rootDir>/server/",
+  "<rootDir>/build/",
+  "<rootDir>/test_tools/",
   "/plugins/",
 ];
 
 // Tests of the browser's own files, and those that need a DOM.
-const webTests = ["**/*.web.test.ts?(x)", "**/test_overlays.test.ts"];
+const webTests = ["**/*.web.test.ts?(x)", "**/stand_in_overlays.test.ts"];
 
 const shared = {
   setupFiles: ["./node_modules/react-native-gesture-handler/jestSetup.js"],

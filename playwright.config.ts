@@ -2,7 +2,7 @@ import { defineConfig } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 
 import { phoneViewport } from "./e2e/app_page";
-import { chromiumPath, quietArgs } from "./scripts/chromium";
+import { chromiumPath, quietArgs } from "./test_tools/chromium";
 
 // Workers load this file again; they inherit what the first load chose.
 // A port the system hands out, since other checkouts may be serving too.
@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve_web.js${process.env.E2E_SKIP_BUILD ? " --no-build" : ""}`,
+    command: `node server/serve_web.js${process.env.E2E_SKIP_BUILD ? " --no-build" : ""}`,
     url: baseURL,
     env: { PORT: process.env.E2E_PORT },
     reuseExistingServer: false,

@@ -6,7 +6,7 @@ const { mkdtempSync, rmSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
-const { chromiumPath, quietArgs } = require("../scripts/chromium");
+const { chromiumPath, quietArgs } = require("../test_tools/chromium");
 
 const listening = /DevTools listening on ws:\/\/[^/]+:(\d+)\//;
 
@@ -82,6 +82,7 @@ async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");
   const browser = await launchDebuggable();
   const names = Object.keys(sites);
+  /** @type {Record<string, Awaited<ReturnType<typeof audit>>[]>} */
   const results = Object.fromEntries(names.map((name) => [name, []]));
   try {
     for (let round = 1; round <= rounds; round++) {

@@ -17,7 +17,7 @@ const { installProbe } = require("./page_probe");
 const brand = `rgb(${brandColour
   .slice(1)
   .match(/../g)
-  .map((hex) => parseInt(hex, 16))
+  ?.map((hex) => parseInt(hex, 16))
   .join(", ")})`;
 const settleMs = 2000;
 const tapWindowMs = 600;
@@ -137,7 +137,7 @@ async function measureTap(page, target, heading) {
   await page.waitForTimeout(100);
   await target.click();
   await page.waitForFunction(
-    () => window.__bench.tap.done && window.__bench.tap.headingAt != null,
+    () => window.__bench.tap?.done && window.__bench.tap.headingAt != null,
     undefined,
     quietPolling,
   );
@@ -190,7 +190,9 @@ function watchServed(server) {
       if (chunk != null && typeof chunk !== "function") {
         file.bytes += Buffer.byteLength(
           chunk,
-          typeof encoding === "string" ? encoding : undefined,
+          typeof encoding === "string"
+            ? /** @type {BufferEncoding} */ (encoding)
+            : undefined,
         );
       }
     };
@@ -408,7 +410,8 @@ async function heapRun(browser, url, rounds) {
           NodeFilter.SHOW_TEXT,
         );
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.nodeValue.trimStart().startsWith("Lorem Ipsum")) return true;
+          if (node.nodeValue?.trimStart().startsWith("Lorem Ipsum"))
+            return true;
         }
         return false;
       });

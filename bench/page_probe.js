@@ -3,7 +3,30 @@
 // It must stay self-contained: Playwright sends its source text to the page.
 // `dashboardTitle` is the first chapter card's title, shown once the dashboard
 // is; `brand` the brand colour as computed styles give it, "rgb(r, g, b)".
+/**
+ * @typedef {{ ts: number, now: number, paintedAt: number | null }} Frame
+ * @typedef {{
+ *   clickAt: number | null,
+ *   pointerUpAt: number | null,
+ *   headingAt: number | null,
+ *   frames: number[],
+ *   done: boolean,
+ * }} Tap
+ * @typedef {{
+ *   paints: Record<string, number>,
+ *   longTasks: { start: number, duration: number }[],
+ *   startFrames: Frame[],
+ *   splashDomAt: number | null,
+ *   splashAt: number | null,
+ *   appSplashAt: number | null,
+ *   dashboardAt: number | null,
+ *   tap: Tap | null,
+ *   armTap: (headingText: string, windowMs: number) => void,
+ * }} Probe
+ */
+
 function installProbe({ dashboardTitle, brand }) {
+  /** @type {Probe} */
   const probe = {
     paints: {},
     longTasks: [],
@@ -13,6 +36,7 @@ function installProbe({ dashboardTitle, brand }) {
     appSplashAt: null,
     dashboardAt: null,
     tap: null,
+    armTap,
   };
   window.__bench = probe;
 
@@ -39,6 +63,7 @@ function installProbe({ dashboardTitle, brand }) {
   // tell which frame first carried the splash. A message posted from the
   // frame callback runs once that frame's style, layout and paint are done.
   const afterPaint = new MessageChannel();
+  /** @type {Frame[]} */
   const awaitingPaint = [];
   afterPaint.port1.onmessage = () => {
     const frame = awaitingPaint.shift();
@@ -46,6 +71,7 @@ function installProbe({ dashboardTitle, brand }) {
   };
   const startTick = (ts) => {
     const now = performance.now();
+    /** @type {Frame} */
     const frame = { ts, now, paintedAt: null };
     probe.startFrames.push(frame);
     awaitingPaint.push(frame);
@@ -59,7 +85,7 @@ function installProbe({ dashboardTitle, brand }) {
   const headingsWith = (text) =>
     Array.from(
       document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'),
-    ).filter((el) => el.textContent.trim() === text);
+    ).filter((el) => el.textContent?.trim() === text);
 
   const coversViewport = (el) => {
     const rect = el.getBoundingClientRect();
@@ -80,7 +106,7 @@ function installProbe({ dashboardTitle, brand }) {
       NodeFilter.SHOW_TEXT,
     );
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== "Quillet") continue;
+      if (node.nodeValue?.trim() !== "Quillet") continue;
       for (
         let el = node.parentElement;
         el && el !== document.body;
@@ -143,8 +169,9 @@ function installProbe({ dashboardTitle, brand }) {
 
   // Prepares one tap measurement: the next click's dispatch time, the moment
   // a new heading with `headingText` appears, and every frame until 600 ms on.
-  probe.armTap = (headingText, windowMs) => {
+  function armTap(headingText, windowMs) {
     const before = new Set(headingsWith(headingText));
+    /** @type {Tap} */
     const tap = {
       clickAt: null,
       pointerUpAt: null,
@@ -186,7 +213,7 @@ function installProbe({ dashboardTitle, brand }) {
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  };
+  }
 }
 
 module.exports = { installProbe };

@@ -12,8 +12,8 @@ const { tmpdir } = require("node:os");
 const { dirname, join } = require("node:path");
 
 const { brandColour } = require("../src/app_constants");
-const { precompress, withBrandColour } = require("../scripts/build_web");
-const { writeListing } = require("../scripts/deploy");
+const { precompress, withBrandColour } = require("../build/build_web");
+const { writeListing } = require("../server/deploy");
 
 const page = join(__dirname, "reference", "index.html");
 

@@ -6,9 +6,9 @@ const { cpSync, mkdtempSync, rmSync, writeFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join, resolve } = require("node:path");
 
-const { deployWeb } = require("../scripts/build_web");
-const { launchChromium } = require("../scripts/chromium");
-const { serveDirectory } = require("../scripts/static_server");
+const { deployWeb } = require("../build/build_web");
+const { launchChromium } = require("../test_tools/chromium");
+const { serveDirectory } = require("../server/static_server");
 const { phoneViewport } = require("../e2e/app_page");
 const { splashDelayMs } = require("../src/app_constants");
 const { lighthouseRuns } = require("./lighthouse");
@@ -295,6 +295,7 @@ function spread(samples, unit) {
 
 /** Each of Quillet's figures beside the reference's, and their ratio. */
 function compare(quillet, reference) {
+  /** @type {[string, string, (site: typeof quillet) => number[]][]} */
   const rows = [
     [
       "First screen (as sent)",

@@ -6,9 +6,9 @@
 /** @typedef {import("playwright-core").BrowserContext} BrowserContext */
 /** @typedef {import("playwright-core").Locator} Locator */
 /** @typedef {import("playwright-core").Page} Page */
-/** @typedef {import("../src/platform/ads/test_ad_service").TestAdSettings} TestAdSettings */
-/** @typedef {import("../src/platform/ads/test_ad_service").TestAdHook} TestAdHook */
-/** @typedef {import("../src/platform/ads/test_ad_service").TestAdEvent} TestAdEvent */
+/** @typedef {import("../src/platform/ads/stand_in_ad_service").TestAdSettings} TestAdSettings */
+/** @typedef {import("../src/platform/ads/stand_in_ad_service").TestAdHook} TestAdHook */
+/** @typedef {import("../src/platform/ads/stand_in_ad_service").TestAdEvent} TestAdEvent */
 
 const phoneViewport = { width: 390, height: 844 };
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import type { TestAdEvent } from "../src/platform/ads/test_ad_service";
+import type { TestAdEvent } from "../src/platform/ads/stand_in_ad_service";
 import {
   adEventCount,
   adEvents,

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import type {
   TestAdEvent,
   TestAdSettings,
-} from "../src/platform/ads/test_ad_service";
+} from "../src/platform/ads/stand_in_ad_service";
 import {
   adEvents,
   adEventsOfType,

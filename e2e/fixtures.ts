@@ -1,6 +1,6 @@
 import { test as base, expect } from "@playwright/test";
 
-import type { TestAdSettings } from "../src/platform/ads/test_ad_service";
+import type { TestAdSettings } from "../src/platform/ads/stand_in_ad_service";
 import { defaultAds, installAdHook, watchBackSteps } from "./app_page";
 
 type AppOptions = {

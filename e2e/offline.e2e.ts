@@ -1,7 +1,7 @@
 import { type IncomingMessage } from "node:http";
 
-import { isHashed } from "../scripts/serving_rules";
-import { serveDirectory } from "../scripts/static_server";
+import { isHashed } from "../server/serving_rules";
+import { serveDirectory } from "../server/static_server";
 import {
   articleBody,
   openArticle,

@@ -12,9 +12,9 @@ import { tmpdir } from "node:os";
 import { join, relative, resolve, sep } from "node:path";
 import { type Page } from "@playwright/test";
 
-import { buildWeb } from "../scripts/build_web";
-import { writeListing } from "../scripts/deploy";
-import { serveDirectory } from "../scripts/static_server";
+import { buildWeb } from "../build/build_web";
+import { writeListing } from "../server/deploy";
+import { serveDirectory } from "../server/static_server";
 import {
   articleBody,
   articleCard,

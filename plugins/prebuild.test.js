@@ -101,7 +101,7 @@ afterAll(() => {
 });
 
 const metaData = (name) =>
-  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"].find(
+  AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"]?.find(
     (item) => item.$["android:name"] === name,
   )?.$["android:value"];
 
@@ -505,7 +505,10 @@ test("Android's adaptive icon has a monochrome layer for themed icons", async ()
       "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml",
     ),
   });
-  const layers = icon["adaptive-icon"];
+  const layers =
+    /** @type {Record<string, { $: Record<string, string> }[]>} */ (
+      icon["adaptive-icon"]
+    );
   expect(layers.monochrome[0].$["android:drawable"]).toBe(
     "@mipmap/ic_launcher_monochrome",
   );

@@ -5,6 +5,7 @@ import {
 
 export const environmentsInstanceName = "__environments__";
 
+// A name kept from the app's description (docs/glossary.md).
 /** Fills the registry for one environment and hands it back. */
 export function $initGetIt(
   registry: ServiceRegistry,

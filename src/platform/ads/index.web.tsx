@@ -1,11 +1,11 @@
 import { browserAdUnits } from "../../app_constants";
 import type { AdsClient, BannerViewProps } from "./ads_client";
-import { TestAdService } from "./test_ad_service";
-import { TestBannerView } from "./test_banner_view";
+import { TestAdService } from "./stand_in_ad_service";
+import { TestBannerView } from "./stand_in_banner_view";
 import {
   presentTestConsentForm,
   presentTestInterstitial,
-} from "./test_overlays";
+} from "./stand_in_overlays";
 
 // The browser has no Mobile Ads SDK; the test service stands in for it.
 let service: TestAdService | undefined;

@@ -1,3 +1,11 @@
+import { useMemo } from "react";
+import {
+  type ImageStyle,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
 import { brandColour, splashDelayMs } from "../../app_constants";
 import { type Elevation, lightTheme } from "./material/theme";
 import { useTheme } from "./material/theme_provider";
@@ -10,11 +18,38 @@ export const appTheme = {
   iconSize: 20,
   radii: { ...lightTheme.radii, articleCard: 15, chapterCard: 10 },
   elevations: { card: 2, articleCard: 4 } satisfies Record<string, Elevation>,
-  /** Gaps between cards and around the lessons' content. */
-  spacing: { cardPicture: 4, cardGap: 10 },
+  /** Gaps between cards and around the screens' content. */
+  spacing: {
+    cardPicture: 4,
+    cardGap: 10,
+    // A chapter card: its sides, its texts' block, between title and summary.
+    cardInset: 8,
+    cardText: 20,
+    textGap: 10,
+    articleTitle: 30,
+    // The article page's heading and body.
+    pageText: 18,
+    // More's rows: between them, inside them, beside the icon and the label.
+    rowGap: 6,
+    rowInset: 20,
+    rowPadding: 10,
+    rowLeading: 12,
+    rowLabel: 16,
+  },
+  sizes: { articlePicture: 150, rowArrow: 30 },
   durations: { splash: splashDelayMs, pageSlide: 300 },
 };
 
 export type AppTheme = typeof appTheme;
 
 export const useAppTheme = () => useTheme<AppTheme>();
+
+/** A component's styles, built from the theme it is shown in. */
+export function themedStyles<
+  Styles extends Record<string, ViewStyle | TextStyle | ImageStyle>,
+>(build: (theme: AppTheme) => Styles): () => Styles {
+  return function useThemedStyles() {
+    const theme = useAppTheme();
+    return useMemo(() => StyleSheet.create(build(theme)), [theme]);
+  };
+}

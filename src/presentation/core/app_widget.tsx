@@ -12,6 +12,7 @@ import { DismissOnBackContext } from "./material/dismiss_on_back";
 import { ThemeProvider } from "./material/theme_provider";
 import { UpdateSnackbar } from "./update_snackbar";
 
+// A name kept from the app's description (docs/glossary.md).
 /** The application root: theme, the one page stack and the update notice. */
 export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
   return (
@@ -20,6 +21,7 @@ export function AppWidget({ appRouter }: { appRouter: AppRouter }) {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* Above the theme's portal host, where dialogs are drawn. */}
         <DismissOnBackContext value={appRouter.dismissOnBack}>
+          {/* Handed down here; components read it with useAppTheme(). */}
           <ThemeProvider theme={appTheme}>
             <AppRouterContext value={appRouter}>
               <AppNavigator appRouter={appRouter} />

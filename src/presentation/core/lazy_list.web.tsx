@@ -8,7 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import type { LazyListProps } from "./lazy_list_props";
+import type { LazyListProps } from "./lazy_list_types";
+import { domNodeOf, laidOutNodeOf } from "../../platform/dom_node";
 
 type ItemBuilder<T> = LazyListProps<T>["renderItem"];
 
@@ -102,9 +103,7 @@ type CellProps<T> = {
 // The layout event's height is rounded to a whole pixel; a spacer standing in
 // for a card must match it to the fraction, or the cards below it shift.
 const exactHeight = (event: LayoutChangeEvent) =>
-  (
-    event.nativeEvent as unknown as { target: Element }
-  ).target.getBoundingClientRect().height;
+  laidOutNodeOf(event).getBoundingClientRect().height;
 
 // Only some items are built at a time: each says where it stands in all.
 function CellView<T>({
@@ -219,7 +218,7 @@ export function LazyList<T>({
   // inside the run (a page uncovered, a dialog closed).
   const onFocus = useCallback(
     (index: number, event: FocusEvent) => {
-      const list = scroller.current as unknown as HTMLElement | null;
+      const list = domNodeOf(scroller.current);
       const target = event.target as Element;
       const from = event.relatedTarget as Node | null;
       const cells = Array.from(
@@ -251,7 +250,7 @@ export function LazyList<T>({
   // Once built, the item focus goes on to takes it.
   useEffect(() => {
     if (focusTarget === undefined) return;
-    const list = scroller.current as unknown as HTMLElement | null;
+    const list = domNodeOf(scroller.current);
     const cell = list?.querySelector(`[data-lazy-index="${focusTarget}"]`);
     const focusable = cell?.querySelector<HTMLElement>("[tabindex]");
     if (!focusable) return;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import { glyphMap, iconFontFamily } from "./material_icon_glyphs";
-import type { MaterialIconsProps } from "./material_icons_props";
+import type { MaterialIconsProps } from "./material_icons_types";
 
 export type { MaterialIconName } from "./material_icon_glyphs";
 

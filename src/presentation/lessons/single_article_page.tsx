@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -6,6 +6,7 @@ import { useBannerSlot } from "../../ad_slots/banner_slot";
 import type { Article } from "../../domain/lessons/entities/article";
 import { articleImagesFolder } from "../../domain/lessons/lessons_catalogue";
 import { AppBar } from "../core/app_bar";
+import { themedStyles } from "../core/app_theme";
 import { usePageBars } from "../core/page_bars";
 import { useSideInsets } from "../core/side_insets";
 import { Text } from "../core/material/text";
@@ -20,6 +21,7 @@ export function SingleArticlePage({ article }: { article: Article }) {
   // Edge to edge: the banner sits above the system's bottom bar.
   const { bottom } = useSafeAreaInsets();
   const sideInsets = useSideInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.page, { paddingBottom: bottom }]}>
       {above}
@@ -47,11 +49,11 @@ export function SingleArticlePage({ article }: { article: Article }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ spacing }) => ({
   page: { flex: 1 },
   scroll: { flex: 1 },
   column: { alignItems: "center" },
   spanning: { alignSelf: "stretch" },
-  heading: { fontSize: 30, fontWeight: "700", padding: 18 },
-  body: { fontSize: 18, paddingHorizontal: 18 },
-});
+  heading: { fontSize: 30, fontWeight: "700", padding: spacing.pageText },
+  body: { fontSize: 18, paddingHorizontal: spacing.pageText },
+}));

@@ -1,6 +1,7 @@
 import { canOpenUrl, openUrl } from "../../platform/url_opener";
 import { isWebAddress } from "../../platform/web_address";
 
+// A name kept from the app's description (docs/glossary.md).
 /**
  * Opens `url` outside the app, web pages in the in-app browser view, and
  * answers whether the opener says it did. Fails when nothing on the device

@@ -1,18 +1,12 @@
 import MaterialIcons from "../core/material_icons";
 import type { ComponentProps } from "react";
-import {
-  type KeyDownEvent,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from "react-native";
+import { type KeyDownEvent, Platform, ScrollView, View } from "react-native";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
 import { usePageBars } from "../core/page_bars";
-import { useAppTheme } from "../core/app_theme";
+import { themedStyles, useAppTheme } from "../core/app_theme";
 import { useSideInsets } from "../core/side_insets";
 import { privacyPolicyAddress } from "../../platform/privacy_policy";
 import { storePage } from "../../platform/store_page";
@@ -35,6 +29,7 @@ function ListTile({
   action: () => void;
 }) {
   const theme = useAppTheme();
+  const styles = useStyles();
   const primary = theme.colors.primary;
   // The ripple keeps inside the card's corners.
   const corners = { borderRadius: theme.radii.card };
@@ -62,7 +57,11 @@ function ListTile({
         <Text variant="bodyLarge" style={[styles.label, { color: primary }]}>
           {label}
         </Text>
-        <MaterialIcons name="keyboard-arrow-right" size={30} color={primary} />
+        <MaterialIcons
+          name="keyboard-arrow-right"
+          size={theme.sizes.rowArrow}
+          color={primary}
+        />
       </View>
     </TouchableRipple>
   );
@@ -92,6 +91,7 @@ const links: { label: string; glyph: Glyph; action: () => void }[] = [
 /** The More tab: the privacy policy, our store page, and the ads' privacy options when required. */
 export function MorePage() {
   const theme = useAppTheme();
+  const styles = useStyles();
   const { above, below, header, footer } = usePageBars({
     appBar: <AppBar title="More" />,
     bottomBar: useBannerSlot(),
@@ -128,19 +128,23 @@ export function MorePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ spacing }) => ({
   screen: { flex: 1 },
   ripple: { overflow: "hidden" },
   body: { flex: 1 },
-  card: { marginHorizontal: 10, marginVertical: 6 },
+  card: { marginHorizontal: spacing.cardGap, marginVertical: spacing.rowGap },
   tile: {
     minHeight: minTouchTarget,
     minWidth: minTouchTarget,
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.rowInset,
+    paddingVertical: spacing.rowPadding,
   },
-  leading: { paddingRight: 12, borderRightWidth: 1, borderStyle: "solid" },
-  label: { flex: 1, fontWeight: "700", marginHorizontal: 16 },
-});
+  leading: {
+    paddingRight: spacing.rowLeading,
+    borderRightWidth: 1,
+    borderStyle: "solid",
+  },
+  label: { flex: 1, fontWeight: "700", marginHorizontal: spacing.rowLabel },
+}));

@@ -19,6 +19,8 @@ import {
   routes,
   SingleArticleRouteArgs,
   type AppStackParamList,
+  type PageKind,
+  type RouteName,
 } from "./router.gr";
 
 const Stack = createPageStack<AppStackParamList>();
@@ -43,14 +45,19 @@ const documentTitle = {
 // Where the app starts when its address opens no page of its own.
 const initialRouteName = routes[0].name;
 
-const pages = routes.map(({ name, kind }) => (
-  <Stack.Screen
-    key={name}
-    name={name}
-    component={pageBuilders[name] as never}
-    options={pageKindOptions[kind]}
-  />
-));
+// Generic in the route's name, so each page is checked against its route.
+function pageFor<Name extends RouteName>(name: Name, kind: PageKind) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={pageBuilders[name]}
+      options={pageKindOptions[kind]}
+    />
+  );
+}
+
+const pages = routes.map(({ name, kind }) => pageFor(name, kind));
 
 /** Shows the router's page stack and hands it the system back button. */
 export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {

@@ -32,7 +32,9 @@ type PageProps<Name extends RouteName> = StackScreenProps<
   Name
 >;
 
-type PageBuilders = { [Name in RouteName]: ComponentType<PageProps<Name>> };
+export type PageBuilders = {
+  [Name in RouteName]: ComponentType<PageProps<Name>>;
+};
 
 export const pageBuilders: PageBuilders = {
   SplashRoute: SplashPage,

@@ -1,7 +1,7 @@
 import type { ViewInstance } from "react-native";
+import { domNodeOf } from "../../platform/dom_node";
 
-// Where focus goes as the browser's page stack changes; react-native-web's
-// views are the page's elements.
+// Where focus goes as the browser's page stack changes.
 
 /**
  * Moves focus into the page `view` as it comes on top: back to `remembered`, what had
@@ -13,7 +13,7 @@ export function focusInto(
   view: ViewInstance | null,
   remembered: HTMLElement | null,
 ) {
-  const page = view as unknown as HTMLElement | null;
+  const page = domNodeOf(view);
   if (!page) return;
   const target =
     remembered && page.contains(remembered) && remembered.checkVisibility()

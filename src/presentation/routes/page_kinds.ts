@@ -8,7 +8,9 @@ import type { PageKind } from "./router.gr";
 
 /**
  * The slide page: in from one full width to the right while fading in from
- * nothing, and back out the same way, linearly over this long.
+ * nothing, and back out the same way, linearly over this long. Navigator
+ * options are made once, outside any component, so they read the theme's
+ * constant rather than its hook.
  */
 export const slideMs = appTheme.durations.pageSlide;
 

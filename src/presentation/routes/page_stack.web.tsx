@@ -31,6 +31,7 @@ import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { slideMs } from "./page_kinds";
 import { focusInto } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
+import { domNodeOf } from "../../platform/dom_node";
 
 // The browser takes no swipe gestures, so the library's stack view with its
 // gesture handling, headers and Animated is more than the page needs: this
@@ -115,7 +116,8 @@ function Page({
     const from = running ? progressOf(running) : entering ? 0 : 1;
     running?.animation.cancel();
     const to = leaving ? 0 : 1;
-    const element = card.current as unknown as HTMLElement;
+    const element = domNodeOf(card.current);
+    if (!element) return;
     const animation = element.animate(
       [
         slideFrame(from, latestWidth.current),
@@ -151,7 +153,7 @@ function Page({
       ref={page}
       // Focus events bubble here from everything in the page.
       onFocus={({ target }) => {
-        lastFocused.current = target as unknown as HTMLElement;
+        lastFocused.current = domNodeOf(target);
       }}
       aria-hidden={!focused}
       style={[

@@ -1,3 +1,4 @@
+// router.gr: a name kept from the app's description (docs/glossary.md).
 import {
   getPathFromState,
   getStateFromPath,
@@ -36,45 +37,54 @@ export type PageKind = "material" | "slide";
 
 export type RouteEntry = { name: RouteName; path: string; kind: PageKind };
 
-export const routes: readonly RouteEntry[] = [
-  { name: "SplashRoute", path: "/", kind: "material" },
-  { name: "DashboardRoute", path: "/dashboard-page", kind: "material" },
-  { name: "ChaptersListRoute", path: "/chapters-list-page", kind: "slide" },
-  { name: "ArticlesListRoute", path: "/articles-list-page", kind: "slide" },
-  { name: "SingleArticleRoute", path: "/single-article-page", kind: "slide" },
-];
+// Each route's path and kind, named once; the first is where the app starts.
+const routeTable = {
+  SplashRoute: { path: "/", kind: "material" },
+  DashboardRoute: { path: "/dashboard-page", kind: "material" },
+  ChaptersListRoute: { path: "/chapters-list-page", kind: "slide" },
+  ArticlesListRoute: { path: "/articles-list-page", kind: "slide" },
+  SingleArticleRoute: { path: "/single-article-page", kind: "slide" },
+} as const satisfies { [Name in RouteName]: Omit<RouteEntry, "name"> };
 
-export class SplashRoute {
-  readonly routeName = "SplashRoute";
-  readonly path = "/";
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routeTable, name);
 }
 
-export class DashboardRoute {
+export const routes: readonly RouteEntry[] = Object.entries(routeTable).flatMap(
+  ([name, entry]) => (isRouteName(name) ? [{ name, ...entry }] : []),
+);
+
+/** A request's class: its route's name, and the path the table gives it. */
+function routeOf<Name extends RouteName>(name: Name) {
+  return class {
+    readonly routeName = name;
+    readonly path = routeTable[name].path;
+  };
+}
+
+export class SplashRoute extends routeOf("SplashRoute") {}
+
+export class DashboardRoute extends routeOf("DashboardRoute") {
   static readonly instance = new DashboardRoute();
-  readonly routeName = "DashboardRoute";
-  readonly path = "/dashboard-page";
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 }
 
-export class ChaptersListRoute {
-  readonly routeName = "ChaptersListRoute";
-  readonly path = "/chapters-list-page";
-}
+export class ChaptersListRoute extends routeOf("ChaptersListRoute") {}
 
-export class ArticlesListRoute {
-  readonly routeName = "ArticlesListRoute";
-  readonly path = "/articles-list-page";
+export class ArticlesListRoute extends routeOf("ArticlesListRoute") {
   readonly args: ArticlesListRouteArgs;
   constructor(chapter: Chapter) {
+    super();
     this.args = new ArticlesListRouteArgs(chapter);
   }
 }
 
-export class SingleArticleRoute {
-  readonly routeName = "SingleArticleRoute";
-  readonly path = "/single-article-page";
+export class SingleArticleRoute extends routeOf("SingleArticleRoute") {
   readonly args: SingleArticleRouteArgs;
   constructor(article: Article) {
+    super();
     this.args = new SingleArticleRouteArgs(article);
   }
 }
@@ -116,9 +126,6 @@ export const linkingConfig = {
   ),
 } satisfies LinkingOptions<AppStackParamList>["config"];
 
-const pathOf = (name: RouteName) =>
-  routes.find((entry) => entry.name === name)!.path;
-
 /**
  * The stack an address opens, bottom first: a list or an article comes with
  * its way back built. Nothing when the path is not in the table or its
@@ -128,10 +135,9 @@ export function pagesForAddress(address: string): LinkedPage[] | undefined {
   const [location] = address.split("#");
   const page = getStateFromPath(location, linkingConfig)?.routes.at(-1);
   // The library forgives a trailing or doubled slash; addresses do not.
-  if (!page || pathOf(page.name as RouteName) !== withSlash(location)) {
-    return undefined;
-  }
-  return wayTo(page.name as RouteName, page.params ?? {});
+  if (!page || !isRouteName(page.name)) return undefined;
+  if (routeTable[page.name].path !== withSlash(location)) return undefined;
+  return wayTo(page.name, page.params ?? {});
 }
 
 function wayTo(

@@ -11,7 +11,7 @@ import {
 import { launchLogo } from "../../platform/launch_logo";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
-import { appTheme, useAppTheme } from "../core/app_theme";
+import { useAppTheme } from "../core/app_theme";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
 
@@ -33,12 +33,13 @@ export function SplashPage() {
 
   // Started once, so a re-render can never replace the dashboard itself. A
   // link may have taken the splash off already, while it still slides out.
+  const delay = theme.durations.splash;
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigation.isFocused()) appRouter.replace(DashboardRoute.instance);
-    }, appTheme.durations.splash);
+    }, delay);
     return () => clearTimeout(timer);
-  }, [appRouter, navigation]);
+  }, [appRouter, navigation, delay]);
 
   return (
     <View

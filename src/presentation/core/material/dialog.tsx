@@ -14,6 +14,7 @@ import { useDismissOnBack } from "./dismiss_on_back";
 import { useInertBackground } from "./inert_background";
 import { FadingPressable, FadingSurface, useFade } from "./motion";
 import { useTheme } from "./theme_provider";
+import { domNodeOf } from "../../../platform/dom_node";
 
 const fadeMs = 220;
 const sideMargin = 26;
@@ -41,7 +42,7 @@ type Spaced = { style?: StyleProp<ViewStyle> };
 function keepTabInside(event: KeyDownEvent) {
   if (event.nativeEvent.key !== "Tab") return;
   event.preventDefault();
-  const dialog = event.currentTarget as unknown as HTMLElement;
+  const dialog = domNodeOf(event.currentTarget);
   const stops = Array.from(
     dialog.querySelectorAll<HTMLElement>('[tabindex="0"]'),
   );

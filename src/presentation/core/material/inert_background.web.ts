@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect } from "react";
 import type { ViewInstance } from "react-native";
+import { domNodeOf } from "../../../platform/dom_node";
 
 /**
  * While `active`, everything beside the portal holding `layer` is inert:
@@ -10,8 +11,7 @@ export function useInertBackground(
   active: boolean,
 ): void {
   useLayoutEffect(() => {
-    const portal = (layer.current as unknown as HTMLElement | null)
-      ?.parentElement;
+    const portal = domNodeOf(layer.current)?.parentElement;
     if (!active || !portal?.parentElement) return;
     const behind = Array.from(portal.parentElement.children).filter(
       (element): element is HTMLElement =>

@@ -9,9 +9,10 @@ import type {
   UseFade,
 } from "./motion_types";
 import { Surface } from "./surface";
+import { domNodeOf } from "../../../platform/dom_node";
 
 // The kit's animations in the browser, played by its own animations on the
-// curves phones run with Animated (motion.tsx).
+// curves phones run with Animated (motion.native.tsx).
 
 /** Easing.out(Easing.cubic), 1 - (1 - t)^3, as the Bézier curve it is. */
 const outCubic = "cubic-bezier(0.3333, 1, 0.6667, 1)";
@@ -25,10 +26,6 @@ type Parts = {
 
 const fadeOf = (parts: Parts) => parts as unknown as Fade;
 const partsOf = (fade: Fade) => fade as unknown as Parts;
-
-// react-native-web's views are the page's elements.
-const elementOf = (view: ViewInstance | null) =>
-  view as unknown as HTMLElement | null;
 
 export const useFade: UseFade = (visible, ms) => {
   const [backdrop, setBackdrop] = useState<ViewInstance | null>(null);
@@ -48,7 +45,7 @@ export const useFade: UseFade = (visible, ms) => {
   // Before the first paint, so a dialog never shows before its fade.
   useLayoutEffect(() => {
     const elements = [backdrop, surface]
-      .map(elementOf)
+      .map((view) => domNodeOf(view))
       .filter((element) => element != null);
     if (elements.length === 0) return;
     // A fade turned round runs on from the opacity it has reached.
@@ -114,7 +111,7 @@ export function TabIndicator({ focused, ms, style }: TabIndicatorProps) {
   useLayoutEffect(() => {
     const grows = focused && !wasFocused.current;
     wasFocused.current = focused;
-    const element = elementOf(indicator.current);
+    const element = domNodeOf(indicator.current);
     if (!grows || !element) return;
     const animation = element.animate(growing, { duration: ms });
     return () => animation.cancel();

@@ -7,7 +7,8 @@ import {
 
 import { halfFaded, withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
-import type { TouchableRippleProps } from "./touchable_ripple_props";
+import type { TouchableRippleProps } from "./touchable_ripple_types";
+import { domNodeOf } from "../../../platform/dom_node";
 
 const rippleMark = "data-ripple";
 const fadeOutMs = 250;
@@ -128,7 +129,7 @@ export function TouchableRipple({
       onPressIn={(event) => {
         onPressIn?.(event);
         startRipple(
-          event.currentTarget as unknown as HTMLElement,
+          domNodeOf(event.currentTarget),
           colour,
           touchPoint(event),
           animation.scale,
@@ -136,10 +137,7 @@ export function TouchableRipple({
       }}
       onPressOut={(event) => {
         onPressOut?.(event);
-        endRipples(
-          event.currentTarget as unknown as HTMLElement,
-          animation.scale,
-        );
+        endRipples(domNodeOf(event.currentTarget), animation.scale);
       }}
       // react-native-web adds `hovered` to the states RN's types name.
       style={(state) => [

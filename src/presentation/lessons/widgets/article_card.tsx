@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
-import { appTheme } from "../../core/app_theme";
+import { themedStyles, useAppTheme } from "../../core/app_theme";
 import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
@@ -14,13 +14,15 @@ import { useAppRouter } from "../../routes/router_context";
 
 /** An article's picture beside its title. */
 export function ArticleCard({ article }: { article: Article }) {
+  const { elevations } = useAppTheme();
+  const styles = useStyles();
   const showAdThenNavigate = useInterstitialSlot();
   const appRouter = useAppRouter();
   const open = () =>
     showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
 
   return (
-    <Card elevation={appTheme.elevations.articleCard} style={styles.card}>
+    <Card elevation={elevations.articleCard} style={styles.card}>
       <TouchableRipple
         onPress={open}
         borderless
@@ -44,29 +46,35 @@ export function ArticleCard({ article }: { article: Article }) {
 }
 
 const titleFontSize = 18;
-const titleSpace = 30;
-const corners = { borderRadius: appTheme.radii.articleCard };
-const gap = appTheme.spacing.cardGap;
 
-const styles = StyleSheet.create({
-  card: {
-    marginLeft: gap,
-    marginTop: gap,
-    marginRight: gap,
-    ...corners,
-  },
-  ripple: corners,
-  // The picture keeps its size at the start and the title takes what is
-  // left beside it. Only where that leaves the title no room for its space
-  // and two letters (a window zoomed far in) does it go below instead.
-  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
-  picture: { width: 150, height: 150, flexShrink: 0 },
-  pictureCorners: corners,
-  titleArea: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 2 * titleSpace + 2 * titleFontSize,
-  },
-  title: { fontSize: titleFontSize, padding: titleSpace },
+const useStyles = themedStyles(({ radii, spacing, sizes }) => {
+  const corners = { borderRadius: radii.articleCard };
+  const gap = spacing.cardGap;
+  const titleSpace = spacing.articleTitle;
+  return {
+    card: {
+      marginLeft: gap,
+      marginTop: gap,
+      marginRight: gap,
+      ...corners,
+    },
+    ripple: corners,
+    // The picture keeps its size at the start and the title takes what is
+    // left beside it. Only where that leaves the title no room for its space
+    // and two letters (a window zoomed far in) does it go below instead.
+    row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+    picture: {
+      width: sizes.articlePicture,
+      height: sizes.articlePicture,
+      flexShrink: 0,
+    },
+    pictureCorners: corners,
+    titleArea: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      minWidth: 2 * titleSpace + 2 * titleFontSize,
+    },
+    title: { fontSize: titleFontSize, padding: titleSpace },
+  };
 });

@@ -4,7 +4,7 @@ import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
-import { appTheme } from "../../core/app_theme";
+import { themedStyles, useAppTheme } from "../../core/app_theme";
 import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
@@ -17,6 +17,8 @@ const fallbackImage = "chapter1Image.png";
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
   const screen = useWindowDimensions();
+  const { elevations, spacing } = useAppTheme();
+  const styles = useStyles();
   const showAdThenNavigate = useInterstitialSlot(screen);
   const appRouter = useAppRouter();
   const picture = pictureSource(
@@ -64,25 +66,28 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
 }
 
-const { elevations, radii, spacing } = appTheme;
-const corners = { borderRadius: radii.chapterCard };
-
-const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 8, paddingVertical: spacing.cardPicture },
-  ripple: corners,
-  stage: { justifyContent: "flex-end" },
-  picture: {
-    ...StyleSheet.absoluteFill,
-    margin: spacing.cardPicture,
-    ...corners,
-    overflow: "hidden",
-  },
-  // The picture fills the box; left to its own size it would draw at its
-  // file's width.
-  pictureCorners: { width: "100%", height: "100%", ...corners },
-  textCard: { margin: spacing.cardPicture, ...corners },
-  row: { flexDirection: "row", justifyContent: "space-evenly" },
-  text: { paddingTop: 20, paddingBottom: 20, alignItems: "flex-start" },
-  title: { fontSize: 18 },
-  description: { marginTop: 10 },
+const useStyles = themedStyles(({ radii, spacing }) => {
+  const corners = { borderRadius: radii.chapterCard };
+  return {
+    inset: {
+      paddingHorizontal: spacing.cardInset,
+      paddingVertical: spacing.cardPicture,
+    },
+    ripple: corners,
+    stage: { justifyContent: "flex-end" },
+    picture: {
+      ...StyleSheet.absoluteFill,
+      margin: spacing.cardPicture,
+      ...corners,
+      overflow: "hidden",
+    },
+    // The picture fills the box; left to its own size it would draw at its
+    // file's width.
+    pictureCorners: { width: "100%", height: "100%", ...corners },
+    textCard: { margin: spacing.cardPicture, ...corners },
+    row: { flexDirection: "row", justifyContent: "space-evenly" },
+    text: { paddingVertical: spacing.cardText, alignItems: "flex-start" },
+    title: { fontSize: 18 },
+    description: { marginTop: spacing.textGap },
+  };
 });

@@ -7,7 +7,8 @@ const { join } = require("node:path");
 const reports = join(__dirname, "..", "reports");
 
 const checks = [
-  // Both passes: callers are checked against each side of every pair.
+  // The phone and browser passes check callers against each side of every
+  // pair; the third checks the Node scripts from their JSDoc.
   { name: "type-check", script: "typecheck" },
   { name: "lint", script: "lint:code" },
   { name: "format", script: "lint:format" },

@@ -28,6 +28,10 @@ function holdPort(port) {
   });
 }
 
+/**
+ * @param {string} problem
+ * @returns {never}
+ */
 function fail(problem) {
   console.error(problem);
   process.exit(1);
@@ -44,7 +48,7 @@ async function start() {
     ),
   );
   if (!process.argv.includes("--no-build")) {
-    await require("./build_web").deployWeb();
+    await require("../build/build_web").deployWeb();
   }
   const { serveDirectory } = require("./static_server");
   await new Promise((resolve) => holder.close(resolve));

@@ -8,6 +8,7 @@ const rules = require("./serving_rules");
 
 const quoted = (value) => `"${value.replace(/["\\]/g, "\\$&")}"`;
 
+/** @param {Record<string, string>} headers */
 const headerLines = (headers) =>
   Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
 
@@ -18,7 +19,7 @@ const headerLines = (headers) =>
  * the hashed folders' on Netlify.
  */
 function headersFile(policy) {
-  const blocks = [
+  const blocks = /** @type {[string, Record<string, string>][]} */ ([
     ["/*", { ...rules.securityHeaders(policy), ...rules.tlsHeaders }],
     ...rules.hashedFolders.map((folder) => [
       `/${folder}/*`,
@@ -28,7 +29,7 @@ function headersFile(policy) {
       path,
       { "Content-Type": rules.withCharset(type) },
     ]),
-  ];
+  ]);
   return blocks
     .map(([path, headers]) => [path, ...headerLines(headers)].join("\n"))
     .join("\n")
@@ -46,7 +47,9 @@ const redirectsFile = () => `/*  ${rules.pageFallback}  200\n`;
  * request line is refused before any location, with nginx's own page.
  */
 function errorPages() {
-  const pages = Object.entries(rules.errors).filter(([status]) => status > 400);
+  const pages = Object.entries(rules.errors).filter(
+    ([status]) => Number(status) > 400,
+  );
   // A link refused is a file this deploy does not have.
   return [`    error_page 403 =404 @status_404;`].concat(
     pages.flatMap(([status, text]) => [

@@ -177,7 +177,8 @@ async function openListed(deploy, name) {
   try {
     fd = await openFile(join(deploy.root, name), openFlags);
   } catch (error) {
-    throw ["ENOENT", "ELOOP", "ENOTDIR"].includes(error.code)
+    const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+    throw ["ENOENT", "ELOOP", "ENOTDIR"].includes(code ?? "")
       ? new NotListed()
       : error;
   }
@@ -294,7 +295,7 @@ function answerFrom(request, response, deploy, file, copy) {
     return undefined;
   }
   // Never past the length the deploy listed, should the file grow.
-  return fs.createReadStream(null, { fd, start, end });
+  return fs.createReadStream("", { fd, start, end });
 }
 
 /** Answers with the copy the request prefers that can be read. */
@@ -307,7 +308,8 @@ async function sendFile(request, response, deploy, file) {
   try {
     copy = await openCopy(deploy, copies);
   } catch (error) {
-    plainAnswer(response, error.status ?? 500, deploy.policy);
+    const { status } = /** @type {{ status?: number }} */ (error);
+    plainAnswer(response, status ?? 500, deploy.policy);
     return;
   }
   let body;
@@ -316,6 +318,7 @@ async function sendFile(request, response, deploy, file) {
   } finally {
     if (!body) await closeFile(copy.fd);
   }
+  if (!body) return;
   // The file is closed however the answer ends, the client gone included,
   // by hand: stream.pipeline costs an AbortSignal and an error per answer.
   body.on("error", () => response.destroy());
@@ -424,11 +427,14 @@ async function serveDirectory(
     server.once("error", reject);
     server.listen(port, host, () => {
       server.off("error", reject);
-      resolvePromise();
+      resolvePromise(undefined);
     });
   });
   limitConnections(server);
-  return { server, url: `http://${host}:${server.address().port}` };
+  const { port: served } = /** @type {import("node:net").AddressInfo} */ (
+    server.address()
+  );
+  return { server, url: `http://${host}:${served}` };
 }
 
 module.exports = { serveDirectory, timeouts };

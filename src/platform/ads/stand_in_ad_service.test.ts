@@ -5,7 +5,7 @@ import {
   TestAdService,
   type TestAdEvent,
   type TestAdScreens,
-} from "./test_ad_service";
+} from "./stand_in_ad_service";
 
 const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;
 

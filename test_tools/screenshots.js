@@ -21,9 +21,9 @@ const {
   tab,
   visibleBanners,
 } = require("../e2e/app_page");
-const { deployWeb } = require("./build_web");
+const { deployWeb } = require("../build/build_web");
 const { launchChromium } = require("./chromium");
-const { serveDirectory } = require("./static_server");
+const { serveDirectory } = require("../server/static_server");
 
 const outputDir = join(__dirname, "..", "docs", "screenshots");
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Banner } from "./ads_client";
 import { BannerRefusal } from "./banner_refusal";
-import type { TestAdService } from "./test_ad_service";
+import type { TestAdService } from "./stand_in_ad_service";
 
 /** The test service's ad view: one banner per view, like the SDK's. */
 export function TestBannerView({

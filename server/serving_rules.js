@@ -117,6 +117,7 @@ const namedTypes = {
   "/.well-known/apple-app-site-association": contentTypes[".json"],
 };
 
+/** @param {{ type: string, text?: boolean }} contentType */
 const withCharset = ({ type, text }) =>
   text ? `${type}; charset=utf-8` : type;
 

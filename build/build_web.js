@@ -12,8 +12,8 @@ const { generateSW } = require("workbox-build");
 
 const { getConfig } = require("expo/config");
 
-const { deploy } = require("./deploy");
-const { writeHostingRules } = require("./hosting_rules");
+const { deploy } = require("../server/deploy");
+const { writeHostingRules } = require("../server/hosting_rules");
 const {
   basePolicy,
   fileAddress,
@@ -22,7 +22,7 @@ const {
   pageFallback,
   policyFile,
   regexEscape,
-} = require("./serving_rules");
+} = require("../server/serving_rules");
 const { writeSiteAssociation } = require("./site_association");
 
 const compressible = [
@@ -118,9 +118,10 @@ function writeContentSecurityPolicy(outputDir) {
 function precompress(outputDir) {
   let plain = 0;
   let brotli = 0;
-  const files = readdirSync(outputDir, { recursive: true }).filter((name) =>
-    compressible.includes(extname(name)),
-  );
+  const files = readdirSync(outputDir, {
+    recursive: true,
+    encoding: "utf8",
+  }).filter((name) => compressible.includes(extname(name)));
   for (const name of files) {
     const file = join(outputDir, name);
     const content = readFileSync(file);
@@ -160,7 +161,11 @@ const brandedPages = [
 const withBrandColour = (page, colour) =>
   page.replace(brandPlaceholder, colour);
 
-function writeBrandColour(outputDir, { web }) {
+/**
+ * @param {string} outputDir
+ * @param {import("expo/config").ExpoConfig} config
+ */
+function writeBrandColour(outputDir, { web = {} }) {
   for (const name of brandedPages) {
     const file = join(outputDir, name);
     writeFileSync(

@@ -1,7 +1,7 @@
 // Android's launchers mask the adaptive icon's foreground and promise to
 // show only a centred circle 66 of its 108 dp wide. This draws the logo
 // into that circle, centred, with a little room to spare:
-//   node scripts/adaptive_icon.js
+//   node build/adaptive_icon.js
 const { readFileSync, writeFileSync } = require("node:fs");
 const { join } = require("node:path");
 const { PNG } = require("pngjs");

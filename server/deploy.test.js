@@ -69,6 +69,19 @@ const decoders = {
   undefined: (body) => body,
 };
 
+/** @typedef {{ path: string, file: string, coding?: string }} Asked */
+/**
+ * @typedef {{ error: NodeJS.ErrnoException, status?: undefined, body?: undefined }
+ *   | { error?: undefined, status?: number, coding?: string, length: number,
+ *       body: Buffer, complete: boolean }} Answer
+ */
+
+/**
+ * @param {import("node:http").Agent} agent
+ * @param {string} base
+ * @param {Asked} asked
+ * @returns {Promise<Answer>}
+ */
 function ask(agent, base, { path, coding }) {
   return new Promise((resolve) => {
     const headers = coding ? { "Accept-Encoding": coding } : {};
@@ -93,6 +106,11 @@ function ask(agent, base, { path, coding }) {
 }
 
 /** Whether an answer is one whole file of one of the builds. */
+/**
+ * @param {Answer} answer
+ * @param {Asked} asked
+ * @param {Record<string, Set<string>>} accepted
+ */
 function isWhole(answer, { file, coding }, accepted) {
   if (answer.error || answer.status !== 200 || !answer.complete) return false;
   if (answer.coding !== coding || answer.length !== answer.body.length) {
@@ -111,6 +129,7 @@ test("no client catches a deploy half-done", async () => {
   const { server, url } = await serveDirectory(site.served);
   const agent = new Agent({ keepAlive: true, maxSockets: 24 });
   const deploys = 20;
+  /** @type {Record<string, Set<string>>} */
   const accepted = {};
   for (let version = 0; version <= deploys; version++) {
     for (const [file, content] of Object.entries(filesOf(version))) {
@@ -119,6 +138,7 @@ test("no client catches a deploy half-done", async () => {
     }
   }
 
+  /** @type {{ answers: number, bad: object[] }} */
   const tally = { answers: 0, bad: [] };
   let deploying = true;
   // Bounded in count and time, whatever the deploys do.
@@ -156,7 +176,7 @@ test("no client catches a deploy half-done", async () => {
     expect(tally.bad.slice(0, 10)).toEqual([]);
     // The last deploy is the one served now.
     const last = await ask(agent, url, requests[2]);
-    expect(last.body.toString()).toBe(filesOf(deploys)["/app.js"]);
+    expect(last.body?.toString()).toBe(filesOf(deploys)["/app.js"]);
   } finally {
     deploying = false;
     agent.destroy();

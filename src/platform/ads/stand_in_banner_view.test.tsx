@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 
 import { browserAdUnits } from "../../app_constants";
-import { TestAdService } from "./test_ad_service";
-import { TestBannerView } from "./test_banner_view";
+import { TestAdService } from "./stand_in_ad_service";
+import { TestBannerView } from "./stand_in_banner_view";
 
 function newBanner(service: TestAdService) {
   return service.createBanner({

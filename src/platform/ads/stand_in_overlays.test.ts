@@ -2,7 +2,7 @@
 import {
   presentTestConsentForm,
   presentTestInterstitial,
-} from "./test_overlays";
+} from "./stand_in_overlays";
 
 const dialog = (label: string) =>
   document.querySelector<HTMLElement>(`[aria-label="${label}"]`);

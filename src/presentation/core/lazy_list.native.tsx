@@ -1,6 +1,6 @@
 import { FlatList } from "react-native";
 
-import type { LazyListProps } from "./lazy_list_props";
+import type { LazyListProps } from "./lazy_list_types";
 
 // Phones keep React Native's virtualised list; the browser has a small
 // windowed one of its own with the same props. Phones give a list's items

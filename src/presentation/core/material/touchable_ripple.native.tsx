@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
-import type { TouchableRippleProps } from "./touchable_ripple_props";
+import type { TouchableRippleProps } from "./touchable_ripple_types";
 
 // Android 9 draws a borderless ripple outside rounded corners unless it is
 // drawn in the foreground of a clipped view.

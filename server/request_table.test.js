@@ -72,8 +72,33 @@ const notModified = {
  * validators the server gave the same file (`etag`, `modified`). An answer
  * names its status, body (decoded by its coding), coding, Content-Type,
  * Cache-Control, Vary, Content-Range and whether it carries an ETag.
+ *
+ * @typedef {{ etag: string, modified: string }} Validators
+ * @typedef {{
+ *   path: string,
+ *   method?: string,
+ *   absolute?: boolean,
+ *   headers?: Record<string, string>
+ *     | ((validators: Validators) => Record<string, string>),
+ *   validatorsWith?: Record<string, string>,
+ * }} Request
+ * @typedef {{
+ *   status: number,
+ *   body: string | Buffer,
+ *   cache?: string,
+ *   type?: string,
+ *   vary?: string,
+ *   coding?: string,
+ *   length?: number,
+ *   range?: string,
+ *   allow?: string,
+ *   etag?: boolean,
+ *   headersAdded?: number,
+ *   ownPage?: boolean,
+ * }} Answer
+ * @typedef {Answer & { node?: Partial<Answer>, nginx?: Partial<Answer> }} Expected
  */
-const table = [
+const table = /** @type {[string, Request, Expected][]} */ ([
   ["the root is the app", { path: "/" }, page],
   ["a page address is the app", { path: "/chapters/2/articles/3" }, page],
   ["a folder's address is the app", { path: "/assets/images" }, page],
@@ -354,10 +379,10 @@ const table = [
     { path: "/app.js", headers: ({ etag }) => ({ "If-Match": etag }) },
     wholeScript,
   ],
-  ...[
+  .../** @type {[string, (validators: Validators) => string][]} */ ([
     ["the ETag made weak", ({ etag }) => `W/${etag}`],
     ["another ETag", () => '"other"'],
-  ].map(([name, tag]) => [
+  ]).map(([name, tag]) => [
     `If-Match with ${name} fails`,
     {
       path: "/app.js",
@@ -521,7 +546,7 @@ const table = [
       allow: "GET, HEAD",
     },
   ]),
-];
+]);
 
 function headersFor(base, request) {
   if (typeof request.headers !== "function") return request.headers ?? {};
@@ -575,10 +600,13 @@ async function expectAnswer(base, request, answer) {
   }
 }
 
+/** @returns {Promise<number>} */
 const freePort = () =>
   new Promise((resolve) => {
     const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import("node:net").AddressInfo} */ (
+        probe.address()
+      );
       probe.close(() => resolve(port));
     });
   });

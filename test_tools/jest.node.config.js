@@ -2,7 +2,8 @@
 module.exports = {
   rootDir: "..",
   testMatch: [
-    "<rootDir>/scripts/**/*.test.js",
+    "<rootDir>/server/**/*.test.js",
+    "<rootDir>/build/**/*.test.js",
     "<rootDir>/plugins/**/*.test.js",
   ],
   testEnvironment: "node",

@@ -73,7 +73,7 @@ function isBuilding(name) {
     process.kill(Number(name.split("-").at(-1)), 0);
     return true;
   } catch (error) {
-    return error.code === "EPERM";
+    return /** @type {NodeJS.ErrnoException} */ (error).code === "EPERM";
   }
 }
 

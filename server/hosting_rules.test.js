@@ -5,16 +5,19 @@ const { headersFile } = require("./hosting_rules");
 
 const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
 
+/** @param {string} file @param {string} path */
 function headersFor(file, path) {
+  /** @type {{ pattern: string, headers: string[][] }[]} */
   const blocks = [];
   for (const line of file.split("\n").filter(Boolean)) {
     if (!line.startsWith(" ")) blocks.push({ pattern: line, headers: [] });
-    else blocks.at(-1).headers.push(line.trim().split(/:\s*/, 2));
+    else blocks[blocks.length - 1].headers.push(line.trim().split(/:\s*/, 2));
   }
   const matches = ({ pattern }) =>
     pattern.endsWith("*")
       ? path.startsWith(pattern.slice(0, -1))
       : path === pattern;
+  /** @type {Record<string, string>} */
   const joined = {};
   for (const [name, value] of blocks
     .filter(matches)

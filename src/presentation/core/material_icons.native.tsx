@@ -2,7 +2,7 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 import type { ComponentType } from "react";
 
 import { glyphMap, iconFontFamily } from "./material_icon_glyphs";
-import type { MaterialIconsProps } from "./material_icons_props";
+import type { MaterialIconsProps } from "./material_icons_types";
 
 export type { MaterialIconName } from "./material_icon_glyphs";
 

@@ -6,8 +6,8 @@ const { join } = require("node:path");
 const { getConfig } = require("expo/config");
 
 const { writeSiteAssociation } = require("./site_association");
-const { writeListing } = require("./deploy");
-const { serveDirectory } = require("./static_server");
+const { writeListing } = require("../server/deploy");
+const { serveDirectory } = require("../server/static_server");
 
 const { exp: appConfig } = getConfig(join(__dirname, ".."), {
   skipSDKVersionRequirement: true,

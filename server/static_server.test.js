@@ -143,7 +143,7 @@ function dropAfterFirstChunk(url) {
     const sent = request(url, (response) => {
       response.once("data", () => {
         sent.destroy();
-        resolve();
+        resolve(undefined);
       });
     });
     sent.on("error", (error) => {

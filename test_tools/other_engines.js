@@ -7,7 +7,7 @@ const { existsSync, mkdirSync, writeFileSync } = require("node:fs");
 const { join } = require("node:path");
 
 const { engines } = require("./engine_drivers");
-const { serveDirectory } = require("./static_server");
+const { serveDirectory } = require("../server/static_server");
 const { pageActions, steps } = require("./walk_through");
 
 const phoneViewport = { width: 390, height: 844 };
@@ -75,7 +75,7 @@ async function main() {
   const reportAt = process.argv.indexOf("--report");
   const report = reportAt > 0 ? process.argv[reportAt + 1] : undefined;
   if (!existsSync(join("dist", "index.html"))) {
-    await require("./build_web").buildWeb();
+    await require("../build/build_web").buildWeb();
   }
   const skipped = engines
     .map((engine) => ({ engine, missing: engine.missing() }))

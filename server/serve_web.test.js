@@ -6,6 +6,10 @@ const { mkdtempSync, rmSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
+/**
+ * @param {string} port
+ * @param {{ args?: string[], cwd?: string }} [options]
+ */
 function start(port, { args = [], cwd } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
@@ -22,6 +26,16 @@ function start(port, { args = [], cwd } = {}) {
         }),
     );
   });
+}
+
+/** The port `server` was handed on the loopback. */
+async function listenOnAnyPort(server) {
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve) => server.listen(0, "127.0.0.1", resolve))
+  );
+  return String(
+    /** @type {import("node:net").AddressInfo} */ (server.address()).port,
+  );
 }
 
 function expectPlainRefusal({ code, stdout, stderr, seconds }, port) {
@@ -43,8 +57,7 @@ test.each(["abc", "99999", "", "0", "-1", "8e3", " 80", "80.5"])(
 
 test("a port that is taken is refused", async () => {
   const taken = createServer();
-  await new Promise((resolve) => taken.listen(0, "127.0.0.1", resolve));
-  const port = String(taken.address().port);
+  const port = await listenOnAnyPort(taken);
   try {
     const result = await start(port);
     expectPlainRefusal(result, port);
@@ -57,9 +70,8 @@ test("a port that is taken is refused", async () => {
 test("serving with nothing built says how to build", async () => {
   const cwd = mkdtempSync(join(tmpdir(), "quillet-unbuilt-"));
   const free = createServer();
-  await new Promise((resolve) => free.listen(0, "127.0.0.1", resolve));
-  const port = String(free.address().port);
-  await new Promise((resolve) => free.close(resolve));
+  const port = await listenOnAnyPort(free);
+  await new Promise((resolve) => free.close(() => resolve(undefined)));
   try {
     const result = await start(port, { args: ["--no-build"], cwd });
     expectPlainRefusal(result, "npm run build:web");
