@@ -164,3 +164,38 @@ test("reloads add no history entries, and Back and Forward walk the same pages a
   await atRest(chapterCard(page, 1));
   await askToExit(page);
 });
+
+test('"Exit" in a tab the visitor opened, which the browser will not close, closes the question and leaves the app as it was', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  // A tab made by the browser, not by a script: nothing opened it, and a
+  // script may not close it.
+  const devtools = await context.newCDPSession(page);
+  const { targetInfo } = await devtools.send("Target.getTargetInfo");
+  const [tab] = await Promise.all([
+    context.waitForEvent("page"),
+    devtools.send("Target.createTarget", {
+      url: `${baseURL}/dashboard-page`,
+      browserContextId: targetInfo.browserContextId,
+    }),
+  ]);
+  await chapterCard(tab, 1).waitFor();
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await openArticle(tab, 1, 2);
+  await pressBack(tab);
+  await pressBack(tab);
+  await atRest(chapterCard(tab, 1));
+  await askToExit(tab);
+
+  await tab.getByRole("button", { name: "Exit", exact: true }).click();
+  await expect(exitDialog(tab)).toBeHidden();
+  expect(tab.isClosed()).toBe(false);
+  await expect(homeHeading(tab)).toBeVisible();
+  await expect(tab).toHaveURL(/\/dashboard-page$/);
+  // Still the app: Back asks again, and Escape closes the question.
+  await askToExit(tab);
+  await tab.keyboard.press("Escape");
+  await expect(exitDialog(tab)).toBeHidden();
+});

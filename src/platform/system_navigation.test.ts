@@ -44,6 +44,8 @@ test("leaving the app asks the system to exit", () => {
   const exitApp = jest
     .spyOn(BackHandler, "exitApp")
     .mockImplementation(() => {});
-  leaveApp();
+  const onStay = jest.fn();
+  leaveApp(onStay);
   expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(onStay).not.toHaveBeenCalled();
 });

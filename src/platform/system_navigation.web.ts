@@ -24,8 +24,17 @@ function isFloor(state: unknown): state is Floor {
   return (state as Floor | null)?.quilletFloor === true;
 }
 
-/** Set by "Exit" while the app walks back through its entries to leave. */
-let leaving = false;
+/**
+ * Set by "Exit" while the app walks back through its entries to leave: what
+ * to do if the window will not close at the end.
+ */
+let leaving: (() => void) | undefined;
+
+/** Browsers close only windows a script opened; the others stay. */
+function closeWindow(onStay: () => void) {
+  window.close();
+  if (!window.closed) onStay();
+}
 
 /**
  * A reload, or a step back into the app from the page after it, finds the
@@ -71,10 +80,11 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
       const stuck = isFloor(event.state) && event.state.first;
       if (!stuck) return window.history.back();
       // Nothing before the app to go back to: only closing the window
-      // leaves, which the browser may refuse, and then the question stays.
-      leaving = false;
+      // leaves, which the browser may refuse.
+      const onStay = leaving;
+      leaving = undefined;
       standOnFloor();
-      window.close();
+      closeWindow(onStay);
       return;
     }
     if (!isFloor(event.state)) return;
@@ -87,7 +97,7 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
   // Forward from the page before the app may bring it back as it was left.
   const onPageShow = (event: PageTransitionEvent) => {
     if (!event.persisted) return;
-    leaving = false;
+    leaving = undefined;
     if (isFloor(window.history.state)) standOnFloor();
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -108,11 +118,11 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
  * close only a window that a script opened, the app steps back through its
  * entries and its floor to the page before it.
  */
-export const leaveApp: SystemNavigation["leaveApp"] = () => {
+export const leaveApp: SystemNavigation["leaveApp"] = (onStay) => {
   if (window.matchMedia("(display-mode: standalone)").matches) {
-    window.close();
+    closeWindow(onStay);
     return;
   }
-  leaving = true;
+  leaving = onStay;
   window.history.back();
 };

@@ -16,6 +16,9 @@ export interface SystemNavigation {
     onBack: () => boolean,
     address: () => string,
   ) => () => void;
-  /** Asks the platform to leave the app. */
-  leaveApp: () => void;
+  /**
+   * Asks the platform to leave the app; `onStay` hears that it would not,
+   * as a browser tab that no script opened refuses to close.
+   */
+  leaveApp: (onStay: () => void) => void;
 }

@@ -11,7 +11,8 @@ import { Text } from "../core/material/text";
 const questionId = "exit-dialog-question";
 
 /**
- * Asks before leaving; "Exit" asks the system and leaves the dialog up. The
+ * Asks before leaving; "Exit" asks the system, and closes the question only
+ * where the system keeps the app open. The
  * question names the dialog, and focus moves to "Cancel" each time it shows.
  */
 export function ExitDialog({
@@ -42,7 +43,7 @@ export function ExitDialog({
           <Button onPress={onDismiss} touchableRef={cancel}>
             Cancel
           </Button>
-          <Button onPress={leaveApp}>Exit</Button>
+          <Button onPress={() => leaveApp(onDismiss)}>Exit</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
