@@ -28,6 +28,9 @@ const shownAddress = (page: Page) => {
 const articleHeading = (page: Page, title: string) =>
   page.getByRole("heading", { name: title }).last();
 
+const anyBackArrow = (page: Page) =>
+  page.getByRole("button", { name: "Back", exact: true });
+
 const article2_1 = articleTitle(2, 1);
 const article3_12 = articleTitle(3, 12);
 
@@ -139,6 +142,9 @@ test.describe("a direct opening", () => {
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
     await expect(exitDialog(page)).toHaveCount(0);
+    // Home was built under the pages the address opened; it is the bottom
+    // page now, with no arrow, as after a start at Home.
+    await expect(anyBackArrow(page)).toHaveCount(0);
 
     await pressBack(page);
     await expect(exitDialog(page)).toBeVisible();
@@ -147,16 +153,19 @@ test.describe("a direct opening", () => {
     expect(await splashes()).toBe(0);
   });
 
-  test("of a list shows it at once, and Back leads Home, then asks", async ({
+  test("of a list shows it at once, and after a reload Back leads Home, then asks", async ({
     page,
   }) => {
     const splashes = await openWatched(page, "/articles-list-page?chapter=4");
     await chapterHeading(page, 4).waitFor();
     expect(await splashes()).toBe(0);
 
+    await page.reload();
+    await chapterHeading(page, 4).waitFor();
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
+    await expect(anyBackArrow(page)).toHaveCount(0);
 
     await pressBack(page);
     await expect(exitDialog(page)).toBeVisible();
