@@ -2,15 +2,19 @@ import type { Page } from "@playwright/test";
 
 import {
   articleBody,
+  articleCard,
   articleTitle,
   atRest,
   chapterCard,
+  chapterHeading,
   chapterTitle,
+  defaultAds,
   openArticle,
   openChapter,
   openDashboard,
   openMoreTab,
   tab,
+  visibleBanners,
 } from "./app_page";
 import { findCutText } from "./cut_text";
 import { expect, test } from "./fixtures";
@@ -190,3 +194,29 @@ for (const viewport of everySize) {
     expect(await page.evaluate(findCutText)).toEqual([]);
   });
 }
+
+test.describe("a phone held sideways (844 x 390)", () => {
+  const viewport = { width: 844, height: 390 };
+  test.use({ viewport, ads: { ...defaultAds, banner: "succeed" } });
+
+  test("keeps its app bar at the top and its banner at the bottom while the list scrolls", async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openChapter(page, 1);
+    const appBar = chapterHeading(page, 1);
+    const banner = visibleBanners(page).last();
+    await banner.waitFor();
+    const before = await articleCard(page, 1, 1).boundingBox();
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect
+      .poll(async () => (await articleCard(page, 1, 1).boundingBox())?.y)
+      .toBeLessThan(before!.y - 100);
+    const bar = (await appBar.boundingBox())!;
+    const ad = (await banner.boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(64);
+    expect(ad.y + ad.height).toBeCloseTo(viewport.height, 0);
+  });
+});

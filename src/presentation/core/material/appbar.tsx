@@ -17,7 +17,7 @@ import { Text } from "./text";
 import { type Elevation, withAlpha } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 
-const barHeight = 64;
+export const barHeight = 64;
 const iconSize = 24;
 const actionPadding = 8;
 // Android widens a small touch target by the ripple's reach.
