@@ -30,7 +30,8 @@ const moreRows = async (page: Page) => {
   await tab(page, "More").click();
   await page.getByRole("link", { name: "Rate Us" }).waitFor();
   return page
-    .getByRole("link")
+    .getByRole("main")
+    .locator('[role="link"], [role="button"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
 };
 
@@ -117,15 +118,15 @@ test.describe(() => {
       "Rate Us",
       "Privacy options",
     ]);
-    const [rateUs, privacy] = await Promise.all(
-      ["Rate Us", "Privacy options"].map((name) =>
-        page.getByRole("link", { name }).boundingBox(),
-      ),
-    );
+    const [rateUs, privacy] = await Promise.all([
+      page.getByRole("link", { name: "Rate Us" }).boundingBox(),
+      // It opens a form over the app, not a page: a button.
+      page.getByRole("button", { name: "Privacy options" }).boundingBox(),
+    ]);
     expect(privacy?.height).toBe(rateUs?.height);
     expect(privacy?.width).toBe(rateUs?.width);
 
-    await page.getByRole("link", { name: "Privacy options" }).click();
+    await page.getByRole("button", { name: "Privacy options" }).click();
     await consentForm(page).waitFor();
     await page
       .getByRole("button", { name: "Do not consent", exact: true })

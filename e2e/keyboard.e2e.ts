@@ -120,14 +120,9 @@ test.describe("with consent required", () => {
       await page.goto("/");
       await page.getByRole("button", { name: "Consent", exact: true }).click();
       await openMoreTab(page);
-      const row = page.getByRole("link", { name: "Privacy options" });
+      // A button, as it opens a form: both keys press it.
+      const row = page.getByRole("button", { name: "Privacy options" });
       await row.press(key);
-      if (key === "Space") {
-        // A link takes Enter only, as the browser's own links do.
-        await nextFrame(page);
-        await expect(consentForm(page)).toHaveCount(0);
-        return;
-      }
       await expect(consentForm(page)).toBeVisible();
       await nextFrame(page);
       await expect(consentForm(page)).toBeVisible();
@@ -137,7 +132,7 @@ test.describe("with consent required", () => {
       await page.keyboard.press("Tab");
       await page.keyboard.press("Enter");
       await expect(consentForm(page)).toHaveCount(0);
-      expect(await focusedControl(page)).toBe("link Privacy options");
+      expect(await focusedControl(page)).toBe("button Privacy options");
     });
   }
 });

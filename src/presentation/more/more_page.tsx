@@ -22,10 +22,13 @@ function ListTile({
   label,
   glyph,
   action,
+  role,
 }: {
   label: string;
   glyph: Glyph;
   action: () => void;
+  /** A link leads to a page; a button opens something in the app. */
+  role: "link" | "button";
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
@@ -46,9 +49,9 @@ function ListTile({
     <TouchableRipple
       style={[styles.ripple, corners]}
       onPress={action}
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      {...(Platform.OS === "web" ? pressOnEnter : {})}
+      {...(Platform.OS === "web" && role === "link" ? pressOnEnter : {})}
     >
       <View style={styles.tile}>
         <View style={[styles.leading, { borderRightColor: primary }]}>
@@ -63,8 +66,13 @@ function ListTile({
   );
 }
 
-export function makeListTile(label: string, glyph: Glyph, action: () => void) {
-  return <ListTile label={label} glyph={glyph} action={action} />;
+export function makeListTile(
+  label: string,
+  glyph: Glyph,
+  action: () => void,
+  role: "link" | "button" = "link",
+) {
+  return <ListTile label={label} glyph={glyph} action={action} role={role} />;
 }
 
 // Left unhandled on purpose: a failed launch is only logged.
@@ -113,7 +121,12 @@ export function MorePage() {
         ))}
         {showPrivacyOptions ? (
           <Card elevation={theme.elevations.card} style={styles.card}>
-            {makeListTile("Privacy options", "info", showPrivacyOptions)}
+            {makeListTile(
+              "Privacy options",
+              "info",
+              showPrivacyOptions,
+              "button",
+            )}
           </Card>
         ) : null}
         {footer}
