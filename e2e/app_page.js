@@ -146,6 +146,10 @@ const cancelButton = (page) =>
 const interstitial = (page) =>
   page.getByRole("dialog", { name: "Test interstitial ad" });
 
+/** @param {Page} page */
+const consentForm = (page) =>
+  page.getByRole("dialog", { name: "Test consent form" });
+
 /**
  * The app's own splash; the page's HTML paints the same name before any
  * script runs, and the dashboard's heading says it too.
@@ -717,6 +721,7 @@ module.exports = {
   exitDialog,
   cancelButton,
   interstitial,
+  consentForm,
   visibleBanners,
   shownPath,
 

@@ -13,6 +13,7 @@ import {
   letTimePass,
   tab,
   visibleBanners,
+  consentForm,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -22,9 +23,6 @@ const adRequests = (events: TestAdEvent[]) =>
   events.filter(({ type }) =>
     ["banner-load", "interstitial-load"].includes(type),
   );
-
-const consentForm = (page: Page) =>
-  page.getByRole("dialog", { name: "Test consent form" });
 
 const moreRows = async (page: Page) => {
   await tab(page, "More").click();

@@ -22,11 +22,9 @@ import {
   openDashboardWithAdsLoaded,
   openMoreTab,
   tab,
+  consentForm,
 } from "./app_page";
 import { expect, test } from "./fixtures";
-
-const consentForm = (page: Page) =>
-  page.getByRole("dialog", { name: "Test consent form" });
 
 const controlRoles = ["button", "link", "tab", "heading", "dialog"];
 

@@ -30,6 +30,16 @@ function isFloor(state: unknown): state is Floor {
  */
 let leaving: (() => void) | undefined;
 
+/** Set while the browser steps forward again to the entry a Back left. */
+let returning = false;
+
+/**
+ * A modal dialog of the page's own, above the app (an ad, a consent form),
+ * as the ad service draws them.
+ */
+const openOverlay = () =>
+  document.querySelector<HTMLDialogElement>("dialog[open]");
+
 /** Browsers close only windows a script opened; the others stay. */
 function closeWindow(onStay: () => void) {
   window.close();
@@ -85,6 +95,24 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
       leaving = undefined;
       standOnFloor();
       closeWindow(onStay);
+      return;
+    }
+    if (returning) {
+      returning = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    // An overlay takes the Back as its close request, as Escape is, and the
+    // page under it stays: the browser goes back to the entry it left.
+    const overlay = openOverlay();
+    if (overlay) {
+      event.stopImmediatePropagation();
+      if (isFloor(event.state)) standOnFloor();
+      else {
+        returning = true;
+        window.history.forward();
+      }
+      overlay.dispatchEvent(new Event("cancel", { cancelable: true }));
       return;
     }
     if (!isFloor(event.state)) return;
