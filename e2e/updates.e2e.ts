@@ -69,7 +69,7 @@ test.beforeAll(async () => {
   });
   symlinkSync(resolve("node_modules"), join(projectB, "node_modules"));
   copyFileSync(otherPicture, join(projectB, articlePicture));
-  await buildWeb({ outputDir: buildB, projectRoot: projectB });
+  await buildWeb({ outputDir: buildB, projectRoot: projectB, testAds: true });
   writeListing(buildB);
 });
 

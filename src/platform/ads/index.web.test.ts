@@ -1,0 +1,39 @@
+import type { AdsClient } from "./ads_client";
+
+/** The browser's ads client in a build made with this setting. */
+function clientBuiltWith(setting: string | undefined): {
+  adsClient: AdsClient;
+  testAdsClient: AdsClient;
+} {
+  const before = process.env.EXPO_PUBLIC_TEST_ADS;
+  if (setting === undefined) delete process.env.EXPO_PUBLIC_TEST_ADS;
+  else process.env.EXPO_PUBLIC_TEST_ADS = setting;
+  try {
+    let built!: ReturnType<typeof clientBuiltWith>;
+    jest.isolateModules(() => {
+      built = {
+        adsClient: require("./index.web").adsClient,
+        testAdsClient: require("./test_ads_client").testAdsClient,
+      };
+    });
+    return built;
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_ADS;
+    else process.env.EXPO_PUBLIC_TEST_ADS = before;
+  }
+}
+
+test("a build with the setting uses the stand-in service", () => {
+  const { adsClient, testAdsClient } = clientBuiltWith("1");
+  expect(adsClient).toBe(testAdsClient);
+});
+
+test.each([undefined, "", "0"])(
+  "a build with the setting %j has no ad service: its start fails and no privacy options are offered",
+  async (setting) => {
+    const { adsClient, testAdsClient } = clientBuiltWith(setting);
+    expect(adsClient).not.toBe(testAdsClient);
+    await expect(adsClient.start()).rejects.toThrow("This build has no ads");
+    await expect(adsClient.privacyOptionsRequired()).resolves.toBe(false);
+  },
+);
