@@ -12,8 +12,13 @@ function clientBuiltWith(setting: string | undefined): {
     let built!: ReturnType<typeof clientBuiltWith>;
     jest.isolateModules(() => {
       built = {
-        adsClient: require("./index.web").adsClient,
-        testAdsClient: require("./test_ads_client").testAdsClient,
+        adsClient:
+          jest.requireActual<typeof import("./index.web")>("./index.web")
+            .adsClient,
+        testAdsClient:
+          jest.requireActual<typeof import("./test_ads_client")>(
+            "./test_ads_client",
+          ).testAdsClient,
       };
     });
     return built;
