@@ -19,14 +19,10 @@ import {
   useRef,
   useState,
 } from "react";
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
+import { useScreenSize } from "../core/screen_size";
 import { slideMs } from "./page_kinds";
 import { focusInto } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
@@ -90,7 +86,7 @@ function Page({
 }: PageProps) {
   const { route } = descriptor;
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const card = useRef<View>(null);
   const slide = useRef<Slide | null>(null);
   const page = useRef<View>(null);

@@ -1,9 +1,4 @@
-import {
-  ImageBackground,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { ImageBackground, StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
@@ -11,6 +6,7 @@ import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
 import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
+import { useScreenSize } from "../../core/screen_size";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { ArticlesListRoute } from "../../routes/router.gr";
@@ -20,7 +16,7 @@ const fallbackImage = "chapter1Image.png";
 
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const showAdThenNavigate = useInterstitialSlot(screen);
   const appRouter = useAppRouter();
   const picture = pictureSource(
