@@ -4,10 +4,14 @@ import type { Page } from "@playwright/test";
 import {
   articleBody,
   articleCard,
+  articleShownTitle,
   articleTitle,
   atRest,
   cancelButton,
+  accessibilityTree,
   chapterCard,
+  chapterSummary,
+  chapterTitle,
   chapterCardName,
   exitDialog,
   focusedControl,
@@ -149,8 +153,8 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     "article 1.1",
     openArticleOne,
+    // Its title is a heading once: the app bar's.
     [
-      ["heading", firstArticle],
       ["heading", firstArticle],
       ["button", "Back"],
     ],
@@ -405,10 +409,7 @@ test("at 200% zoom the chapter titles and the article heading show whole", async
 
   // The last chapter is the one in view now, the first far above.
   await openArticle(page, 5, 1);
-  // The app bar's heading comes first, one line with an ellipsis by design.
-  const heading = page
-    .getByRole("heading", { name: articleTitle(5, 1) })
-    .last();
+  const heading = articleShownTitle(page, articleTitle(5, 1));
   await heading.scrollIntoViewIfNeeded();
   expect(await heading.evaluate(clipsOf)).toEqual([]);
 });
@@ -423,4 +424,19 @@ test("at 200% zoom the article card titles show whole", async ({ page }) => {
     const title = card.getByText(articleTitle(1, n), { exact: true });
     expect(await title.evaluate(clipsOf)).toEqual([]);
   }
+});
+
+test("a screen reader hears a chapter card's title and summary apart, and an article's title once", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const card = chapterCard(page, 1);
+  await expect(card).toHaveAccessibleName(chapterTitle(1));
+  await expect(card).toHaveAccessibleDescription(chapterSummary);
+
+  await openArticleOne(page);
+  const headings = await accessibilityTree(page, ["heading"]);
+  expect(headings.filter((heading) => heading.includes(firstArticle))).toEqual([
+    `heading ${firstArticle}`,
+  ]);
 });

@@ -4,6 +4,7 @@ import {
   adEventCount,
   articleBody,
   articleCard,
+  articleShownTitle,
   articleTitle,
   atRest,
   cancelButton,
@@ -24,9 +25,8 @@ const shownAddress = (page: Page) => {
   const { pathname, search } = new URL(page.url());
   return pathname + search;
 };
-// The article's title shows twice, in its app bar and over its body.
-const articleHeading = (page: Page, title: string) =>
-  page.getByRole("heading", { name: title }).last();
+// The article's title over its body, centred when the page is at rest.
+const articleHeading = articleShownTitle;
 
 const anyBackArrow = (page: Page) =>
   page.getByRole("button", { name: "Back", exact: true });
@@ -136,7 +136,7 @@ test.describe("a direct opening", () => {
     await pressBack(page);
     await atRest(articleCard(page, 3, 1));
     expect(shownAddress(page)).toBe("/articles-list-page?chapter=3");
-    await expect(articleHeading(page, article3_12)).toHaveCount(0);
+    await expect(articleBody(page)).toHaveCount(0);
 
     await pressBack(page);
     await atRest(chapterCard(page, 1));
@@ -310,7 +310,7 @@ test.describe("history from outside", () => {
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
-    await expect(articleHeading(page, article3_12)).toHaveCount(0);
+    await expect(articleBody(page)).toHaveCount(0);
     await stillWorks(page);
   });
 

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { maxScreenWidth } from "../src/app_constants";
 import {
   articleBody,
+  articleShownTitle,
   articleTitle as titleOf,
   atRest,
   openArticle,
@@ -191,10 +192,7 @@ const screens: Screen[] = [
       );
       expectCoverFit(picture);
       // The heading starts below the picture card's margin of 4.
-      const heading = await page
-        .getByRole("heading", { name: articleTitle })
-        .last()
-        .boundingBox();
+      const heading = await articleShownTitle(page, articleTitle).boundingBox();
       expect(heading!.y).toBeCloseTo(picture.box.y + picture.box.height + 4, 0);
     },
   ],

@@ -97,6 +97,23 @@ function runReaching(built: Run, index: number, count: number): Run {
   return first === built.first && last === built.last ? built : { first, last };
 }
 
+/** When Tab or Shift+Tab last went down, on the events' own clock. */
+let tabPressedAt = -Infinity;
+if (typeof window !== "undefined") {
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key === "Tab") tabPressedAt = event.timeStamp;
+    },
+    true,
+  );
+}
+
+// Tab moves focus as its key's own default action, at once.
+const tabFocusMs = 50;
+const movedByTab = (event: FocusEvent) =>
+  event.timeStamp - tabPressedAt < tabFocusMs;
+
 /** Where a listed item stands among all of them, counted from 1. */
 type Place = { position: number; of: number };
 
@@ -248,9 +265,12 @@ export function LazyList<T>({
       const cells = Array.from(
         list?.querySelectorAll("[data-lazy-index]") ?? [],
       );
-      // From elsewhere in the page, or from outside it (keys wrapping round).
+      // By Tab from elsewhere in the page, or from outside it (keys
+      // wrapping round); a script's focus, a screen reader's included,
+      // stays where it was put.
       const arrives =
         target.matches(":focus-visible") &&
+        (movedByTab(event) || from === null) &&
         !cells.some((cell) => from != null && cell.contains(from));
       const onFirst = cells[0]?.contains(target) === true;
       const onLast = cells[cells.length - 1]?.contains(target) === true;

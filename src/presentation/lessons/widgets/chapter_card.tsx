@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
@@ -26,6 +27,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
     showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
   const title = chapter.title ?? "";
   const description = chapter.description ?? "";
+  const descriptionId = useId();
 
   return (
     <View style={styles.inset}>
@@ -34,8 +36,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         borderless
         style={styles.ripple}
         accessibilityRole="button"
-        // No label of its own: the card is named by the texts it shows, the
-        // title and then the summary, as a screen reader reads them.
+        // Named by the title it shows, and described by its summary, so a
+        // screen reader says them apart.
+        aria-describedby={descriptionId}
       >
         {/* The picture is a third of the window high, or more where the
             texts over it need the room. */}
@@ -55,7 +58,10 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
                 <Text style={styles.title}>{title}</Text>
-                <Text style={styles.description}>{description}</Text>
+                {/* Left out of the name the card takes from its texts. */}
+                <Text style={styles.description} id={descriptionId} aria-hidden>
+                  {description}
+                </Text>
               </View>
             </View>
           </Card>
