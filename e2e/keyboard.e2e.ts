@@ -17,6 +17,7 @@ import {
   letTimePass,
   moreHeading,
   nextFrame,
+  openArticle,
   openChapter,
   openDashboard,
   openDashboardWithAdsLoaded,
@@ -241,3 +242,60 @@ for (const [control, reach, focus, outcome] of presses) {
     });
   }
 }
+
+/** The page's main region on screen: where it is scrolled, and how far it goes. */
+const mainScroll = (page: Page) =>
+  page
+    .locator('[role="main"]:visible')
+    .last()
+    .evaluate((main) => ({
+      top: main.scrollTop,
+      end: main.scrollHeight - main.clientHeight,
+    }));
+
+const toTop = (page: Page) =>
+  page
+    .locator('[role="main"]:visible')
+    .last()
+    .evaluate((main) => main.scrollTo({ top: 0 }));
+
+const newPages: [string, (page: Page) => Promise<unknown>, string][] = [
+  ["Home at start", async () => undefined, "heading Quillet"],
+  [
+    "a chapter's list",
+    (page) => openChapter(page, 3),
+    "heading 3. Chapter Title",
+  ],
+  [
+    "an article",
+    (page) => openArticle(page, 1, 1),
+    "heading 1.1 These are all Different Article Titles",
+  ],
+];
+
+test.describe("in a window lower than the pages' content", () => {
+  test.use({ viewport: { width: 390, height: 600 } });
+
+  for (const [name, reach, heading] of newPages) {
+    test(`on ${name} the scroll keys scroll at once, and focus stays on the heading`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await reach(page);
+      await expect.poll(() => focusedControl(page)).toBe(heading);
+      for (const key of ["ArrowDown", "PageDown", "Space", "End"]) {
+        await toTop(page);
+        await page.keyboard.press(key);
+        await expect
+          .poll(async () => (await mainScroll(page)).top, { message: key })
+          .toBeGreaterThan(0);
+        expect(await focusedControl(page)).toBe(heading);
+      }
+      const { end } = await mainScroll(page);
+      await page.keyboard.press("End");
+      await expect.poll(async () => (await mainScroll(page)).top).toBe(end);
+      await page.keyboard.press("Home");
+      await expect.poll(async () => (await mainScroll(page)).top).toBe(0);
+    });
+  }
+});

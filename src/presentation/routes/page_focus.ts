@@ -36,3 +36,38 @@ export function focusInto(view: View | null, remembered: HTMLElement | null) {
     { once: true },
   );
 }
+
+// How far a browser's own keys scroll: a line, or most of a view.
+const lineStep = 40;
+const pageShare = 0.875;
+
+/**
+ * The browser's scroll keys pressed on the heading a new page gave focus
+ * to, which sits in the app bar outside what scrolls, scroll the page's
+ * main region as they would with focus in it; the heading keeps focus, so
+ * it is what a screen reader has said.
+ */
+export function scrollByKey(view: View | null, event: KeyboardEvent) {
+  const page = view as unknown as HTMLElement | null;
+  const heading = event.target as HTMLElement;
+  if (!page || heading.tagName !== "H1" || event.defaultPrevented) return;
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  const region = Array.from(
+    page.querySelectorAll<HTMLElement>('[role="main"]'),
+  ).find((main) => main.checkVisibility() && !main.contains(heading));
+  if (!region) return;
+  const most = region.clientHeight * pageShare;
+  const steps: Record<string, number> = {
+    ArrowDown: lineStep,
+    ArrowUp: -lineStep,
+    PageDown: most,
+    PageUp: -most,
+    " ": event.shiftKey ? -most : most,
+    End: region.scrollHeight,
+    Home: -region.scrollHeight,
+  };
+  const step = steps[event.key];
+  if (step === undefined) return;
+  event.preventDefault();
+  region.scrollBy({ top: step });
+}

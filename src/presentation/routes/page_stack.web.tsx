@@ -24,7 +24,7 @@ import { StyleSheet, View, type ViewStyle } from "react-native";
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { useScreenSize } from "../core/screen_size";
 import { slideMs } from "./page_kinds";
-import { focusInto } from "./page_focus";
+import { focusInto, scrollByKey } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
 
 // The browser takes no swipe gestures, so the library's stack view with its
@@ -147,6 +147,11 @@ function Page({
       // Focus events bubble here from everything in the page.
       onFocus={({ target }) => {
         lastFocused.current = target as unknown as HTMLElement;
+      }}
+      {...{
+        // RN's types lack the key events react-native-web passes on.
+        onKeyDown: ({ nativeEvent }: { nativeEvent: KeyboardEvent }) =>
+          scrollByKey(page.current, nativeEvent),
       }}
       aria-hidden={!focused}
       style={[
