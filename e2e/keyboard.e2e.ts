@@ -291,9 +291,14 @@ test.describe("in a window lower than the pages' content", () => {
           .toBeGreaterThan(0);
         expect(await focusedControl(page)).toBe(heading);
       }
-      const { end } = await mainScroll(page);
+      // A lazy list may build and measure more cards as it gets there.
       await page.keyboard.press("End");
-      await expect.poll(async () => (await mainScroll(page)).top).toBe(end);
+      await expect
+        .poll(async () => {
+          const { top, end } = await mainScroll(page);
+          return end - top;
+        })
+        .toBeLessThan(1);
       await page.keyboard.press("Home");
       await expect.poll(async () => (await mainScroll(page)).top).toBe(0);
     });
