@@ -175,7 +175,12 @@ for (const viewport of sizes) {
   });
 }
 
-const everySize = [{ width: 390, height: 844 }, ...sizes];
+// A phone's window at 200% and 300% zoom.
+const zoomedPhones = [
+  { width: 195, height: 422 },
+  { width: 130, height: 281 },
+];
+const everySize = [{ width: 390, height: 844 }, ...sizes, zoomedPhones[0]];
 for (const viewport of everySize) {
   test(`no text is cut on any page in a ${viewport.width} x ${viewport.height} window`, async ({
     page,
@@ -187,9 +192,12 @@ for (const viewport of everySize) {
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
     await atRest(page.getByRole("button", { name: articleTitle(2, 1) }));
+    // The popped page has slid out of the window and gone.
+    await expect(articleBody(page)).toHaveCount(0);
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));
+    await expect(page.getByText(articleTitle(2, 1))).toHaveCount(0);
     await openMoreTab(page);
     expect(await page.evaluate(findCutText)).toEqual([]);
   });
@@ -220,3 +228,24 @@ test.describe("a phone held sideways (844 x 390)", () => {
     expect(ad.y + ad.height).toBeCloseTo(viewport.height, 0);
   });
 });
+
+for (const viewport of zoomedPhones) {
+  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openDashboard(page);
+    await page.keyboard.press("Escape");
+    const dialog = page.getByRole("dialog", {
+      name: "Do you want to exit the app?",
+    });
+    await expect(dialog).toBeVisible();
+    for (const name of ["Cancel", "Exit"]) {
+      const box = (await dialog
+        .getByRole("button", { name, exact: true })
+        .boundingBox())!;
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+    }
+  });
+}

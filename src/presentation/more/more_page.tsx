@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6 },
   tile: {
     flexDirection: "row",
+    // In a narrow window the arrow goes below rather than past the edge.
+    flexWrap: "wrap",
     alignItems: "center",
     paddingHorizontal: 20,
     paddingVertical: 10,

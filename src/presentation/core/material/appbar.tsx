@@ -26,7 +26,10 @@ const actionHitSlop = Platform.OS === "android" ? 10 : 6;
 // iOS centres the title, as its own bars do.
 const centred = Platform.OS === "ios";
 
-/** The bar's title, on one line. */
+/**
+ * The bar's title, on one line. A browser zoomed in would cut it, so there
+ * it takes as many lines as it needs.
+ */
 function Content({
   title,
   color,
@@ -48,7 +51,7 @@ function Content({
       <Text
         variant="titleLarge"
         style={[{ color }, titleStyle]}
-        numberOfLines={1}
+        numberOfLines={Platform.OS === "web" ? undefined : 1}
         accessible
         // react-native-web names the role "heading", RN "header".
         accessibilityRole={
@@ -137,7 +140,8 @@ function Header({
     >
       <Surface
         elevation={elevation}
-        style={[styles.bar, { backgroundColor, height: barHeight }]}
+        // A title on more lines makes it taller.
+        style={[styles.bar, { backgroundColor, minHeight: barHeight }]}
       >
         {leading ?? (
           <View style={centred ? styles.spacer : styles.titleInset} />
@@ -153,7 +157,8 @@ export const Appbar = { Header, Content, Action };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
-  content: { flex: 1 },
+  // Narrower than its title, which then wraps inside it.
+  content: { flex: 1, minWidth: 0 },
   titleInset: { width: 12 },
   centredContent: { alignItems: "center" },
   spacer: { width: 52 },
