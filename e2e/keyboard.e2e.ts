@@ -291,10 +291,12 @@ test.describe("in a window lower than the pages' content", () => {
           .toBeGreaterThan(0);
         expect(await focusedControl(page)).toBe(heading);
       }
-      // A lazy list may build and measure more cards as it gets there.
-      await page.keyboard.press("End");
+      // A lazy list may build and measure more cards as it gets there, and
+      // then End again goes on to the new end.
       await expect
         .poll(async () => {
+          await page.keyboard.press("End");
+          await nextFrame(page);
           const { top, end } = await mainScroll(page);
           return end - top;
         })
