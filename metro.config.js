@@ -8,4 +8,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The bundle inlines EXPO_PUBLIC_ settings, which Metro's transform cache
+// does not tell apart: a build with other settings must not reuse its files.
+config.cacheVersion = `test-ads:${process.env.EXPO_PUBLIC_TEST_ADS ?? ""}`;
+
 module.exports = config;

@@ -32,7 +32,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 async function build() {
-  if (!process.env.BENCH_SKIP_BUILD) await deployWeb();
+  if (!process.env.BENCH_SKIP_BUILD) await deployWeb({ testAds: true });
 }
 
 function median(values) {

@@ -36,7 +36,10 @@ const compressible = [
   ".ico",
 ];
 
-function exportApp(outputDir, projectRoot) {
+// The setting that puts the stand-in ad service in a build.
+const testAdsSetting = "EXPO_PUBLIC_TEST_ADS";
+
+function exportApp(outputDir, projectRoot, testAds) {
   execFileSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outputDir],
@@ -48,6 +51,7 @@ function exportApp(outputDir, projectRoot) {
         ...process.env,
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
         EXPO_UNSTABLE_TREE_SHAKING: "1",
+        [testAdsSetting]: testAds ? "1" : "",
       },
     },
   );
@@ -175,13 +179,18 @@ function writeBrandColour(outputDir, { web = {} }) {
   }
 }
 
-/** Builds into `outputDir`; nginx's rules name `servedAt` as the root. */
+/**
+ * Builds into `outputDir`; nginx's rules name `servedAt` as the root. A
+ * build for hosting has no ads; `testAds` (by default the setting's own
+ * value, "1") puts the stand-in service in.
+ */
 async function buildWeb({
   outputDir,
   projectRoot = ".",
   servedAt = outputDir,
+  testAds = process.env[testAdsSetting] === "1",
 }) {
-  exportApp(resolve(outputDir), projectRoot);
+  exportApp(resolve(outputDir), projectRoot, testAds);
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   // The links' and the ad network's files, from the app config.
   writeSiteAssociation(outputDir, exp);
@@ -193,10 +202,14 @@ async function buildWeb({
   writeHostingRules(outputDir, { policy, root: resolve(servedAt) });
 }
 
-/** A new deploy at `served`, which keeps the last one until it is complete. */
-const deployWeb = ({ served = "dist", projectRoot = "." } = {}) =>
+/**
+ * A new deploy at `served`, which keeps the last one until it is complete.
+ * @param {{ served?: string, projectRoot?: string, testAds?: boolean }} [options]
+ */
+const deployWeb = ({ served = "dist", projectRoot = ".", testAds } = {}) =>
   deploy(
-    (outputDir) => buildWeb({ outputDir, projectRoot, servedAt: served }),
+    (outputDir) =>
+      buildWeb({ outputDir, projectRoot, servedAt: served, testAds }),
     served,
   );
 

@@ -4,10 +4,14 @@ import type { Page } from "@playwright/test";
 import {
   articleBody,
   articleCard,
+  articleShownTitle,
   articleTitle,
   atRest,
   cancelButton,
+  accessibilityTree,
   chapterCard,
+  chapterSummary,
+  chapterTitle,
   chapterCardName,
   exitDialog,
   focusedControl,
@@ -27,8 +31,6 @@ import {
 import { expect, test } from "./fixtures";
 
 const firstArticle = articleTitle(1, 1);
-const storeFailure =
-  /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/;
 
 type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
 
@@ -151,8 +153,8 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     "article 1.1",
     openArticleOne,
+    // Its title is a heading once: the app bar's.
     [
-      ["heading", firstArticle],
       ["heading", firstArticle],
       ["button", "Back"],
     ],
@@ -328,34 +330,33 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
   ).toHaveCount(0);
 });
 
-test.describe(() => {
-  test.use({ expectedErrors: [storeFailure] });
+test("Enter on a focused More link follows it", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.route("https://play.google.com/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+  );
+  await openDashboard(page);
+  await openMoreTab(page);
+  await moreHeading(page).click();
 
-  test("Enter on a focused More link follows it", async ({
-    page,
-    context,
-    pageErrors,
-    baseURL,
-  }) => {
-    await openDashboard(page);
-    await openMoreTab(page);
-    await moreHeading(page).click();
+  expect(await tabUntil(page, "link Privacy Policy")).toEqual([
+    "link Privacy Policy",
+  ]);
+  const [policy] = await Promise.all([
+    context.waitForEvent("page"),
+    page.keyboard.press("Enter"),
+  ]);
+  await expect(policy).toHaveURL(`${baseURL}/privacy-policy`);
 
-    expect(await tabUntil(page, "link Privacy Policy")).toEqual([
-      "link Privacy Policy",
-    ]);
-    const [tab] = await Promise.all([
-      context.waitForEvent("page"),
-      page.keyboard.press("Enter"),
-    ]);
-    await expect(tab).toHaveURL(`${baseURL}/privacy-policy`);
-
-    expect(await tabUntil(page, "link Rate Us")).toEqual(["link Rate Us"]);
-    await page.keyboard.press("Enter");
-    await expect
-      .poll(() => pageErrors.some((error) => storeFailure.test(error)))
-      .toBe(true);
-  });
+  expect(await tabUntil(page, "link Rate Us")).toEqual(["link Rate Us"]);
+  const [store] = await Promise.all([
+    context.waitForEvent("page"),
+    page.keyboard.press("Enter"),
+  ]);
+  await expect(store).toHaveTitle("Store");
 });
 
 /**
@@ -406,9 +407,9 @@ test("at 200% zoom the chapter titles and the article heading show whole", async
     await expect.poll(() => title.evaluate(clipsOf)).toEqual([]);
   }
 
-  await openArticleOne(page);
-  // The app bar's heading comes first, one line with an ellipsis by design.
-  const heading = page.getByRole("heading", { name: firstArticle }).last();
+  // The last chapter is the one in view now, the first far above.
+  await openArticle(page, 5, 1);
+  const heading = articleShownTitle(page, articleTitle(5, 1));
   await heading.scrollIntoViewIfNeeded();
   expect(await heading.evaluate(clipsOf)).toEqual([]);
 });
@@ -423,4 +424,19 @@ test("at 200% zoom the article card titles show whole", async ({ page }) => {
     const title = card.getByText(articleTitle(1, n), { exact: true });
     expect(await title.evaluate(clipsOf)).toEqual([]);
   }
+});
+
+test("a screen reader hears a chapter card's title and summary apart, and an article's title once", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const card = chapterCard(page, 1);
+  await expect(card).toHaveAccessibleName(chapterTitle(1));
+  await expect(card).toHaveAccessibleDescription(chapterSummary);
+
+  await openArticleOne(page);
+  const headings = await accessibilityTree(page, ["heading"]);
+  expect(headings.filter((heading) => heading.includes(firstArticle))).toEqual([
+    `heading ${firstArticle}`,
+  ]);
 });

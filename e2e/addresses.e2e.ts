@@ -4,6 +4,7 @@ import {
   adEventCount,
   articleBody,
   articleCard,
+  articleShownTitle,
   articleTitle,
   atRest,
   cancelButton,
@@ -24,9 +25,11 @@ const shownAddress = (page: Page) => {
   const { pathname, search } = new URL(page.url());
   return pathname + search;
 };
-// The article's title shows twice, in its app bar and over its body.
-const articleHeading = (page: Page, title: string) =>
-  page.getByRole("heading", { name: title }).last();
+// The article's title over its body, centred when the page is at rest.
+const articleHeading = articleShownTitle;
+
+const anyBackArrow = (page: Page) =>
+  page.getByRole("button", { name: "Back", exact: true });
 
 const article2_1 = articleTitle(2, 1);
 const article3_12 = articleTitle(3, 12);
@@ -133,12 +136,15 @@ test.describe("a direct opening", () => {
     await pressBack(page);
     await atRest(articleCard(page, 3, 1));
     expect(shownAddress(page)).toBe("/articles-list-page?chapter=3");
-    await expect(articleHeading(page, article3_12)).toHaveCount(0);
+    await expect(articleBody(page)).toHaveCount(0);
 
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
     await expect(exitDialog(page)).toHaveCount(0);
+    // Home was built under the pages the address opened; it is the bottom
+    // page now, with no arrow, as after a start at Home.
+    await expect(anyBackArrow(page)).toHaveCount(0);
 
     await pressBack(page);
     await expect(exitDialog(page)).toBeVisible();
@@ -147,16 +153,19 @@ test.describe("a direct opening", () => {
     expect(await splashes()).toBe(0);
   });
 
-  test("of a list shows it at once, and Back leads Home, then asks", async ({
+  test("of a list shows it at once, and after a reload Back leads Home, then asks", async ({
     page,
   }) => {
     const splashes = await openWatched(page, "/articles-list-page?chapter=4");
     await chapterHeading(page, 4).waitFor();
     expect(await splashes()).toBe(0);
 
+    await page.reload();
+    await chapterHeading(page, 4).waitFor();
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
+    await expect(anyBackArrow(page)).toHaveCount(0);
 
     await pressBack(page);
     await expect(exitDialog(page)).toBeVisible();
@@ -301,7 +310,7 @@ test.describe("history from outside", () => {
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");
-    await expect(articleHeading(page, article3_12)).toHaveCount(0);
+    await expect(articleBody(page)).toHaveCount(0);
     await stillWorks(page);
   });
 

@@ -131,3 +131,16 @@ test.describe(() => {
     await expect(articleBody(page)).toHaveCount(0);
   });
 });
+
+test.describe("with no page hook, as a person trying the app sees it", () => {
+  test.use({ hookScript: "// no hook" });
+
+  test("the build `npm start` makes shows the stand-in banners and interstitials", async ({
+    page,
+  }) => {
+    await openDashboardWithAdsLoaded(page);
+    await expect(visibleBanners(page)).toHaveCount(2);
+    await chapterCard(page, 1).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+});

@@ -87,10 +87,10 @@ const chapterTitle = (n) => `${n}. Chapter Title`;
 const chapterSummary = "In this section, we will learn about This chapter";
 
 /**
- * A chapter card's name: what it shows, its title and then its summary.
+ * A chapter card's name: the title it shows; its summary describes it.
  * @param {number} n
  */
-const chapterCardName = (n) => `${chapterTitle(n)} ${chapterSummary}`;
+const chapterCardName = (n) => chapterTitle(n);
 
 /**
  * @param {Page} page
@@ -132,6 +132,15 @@ const backArrow = (page) =>
 /** @param {Page} page */
 const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
 
+/**
+ * The title an article shows over its body, in its scrolling content; the
+ * app bar's heading says it to screen readers.
+ * @param {Page} page
+ * @param {string} title
+ */
+const articleShownTitle = (page, title) =>
+  page.locator('[role="main"]').getByText(title, { exact: true }).last();
+
 /** @param {Page} page */
 const exitDialog = (page) => page.getByRole("dialog", { name: exitQuestion });
 
@@ -145,6 +154,10 @@ const cancelButton = (page) =>
 /** @param {Page} page */
 const interstitial = (page) =>
   page.getByRole("dialog", { name: "Test interstitial ad" });
+
+/** @param {Page} page */
+const consentForm = (page) =>
+  page.getByRole("dialog", { name: "Test consent form" });
 
 /**
  * The app's own splash; the page's HTML paints the same name before any
@@ -592,7 +605,8 @@ async function clockTimeUntilPath(page, path, maxMs) {
 
 /**
  * The focused element as "role name", or "body" when nothing is focused;
- * the name is its label or the texts it shows, read with a space between.
+ * the name is its label or the texts it shows to screen readers, read with
+ * a space between.
  * @param {Page} page
  */
 const focusedControl = (page) =>
@@ -604,9 +618,14 @@ const focusedControl = (page) =>
       (/^H\d$/.test(element.tagName)
         ? "heading"
         : element.tagName.toLowerCase());
+    // Texts hidden from screen readers are no part of the name.
+    const named = /** @type {HTMLElement} */ (element.cloneNode(true));
+    named.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+    const text = element.querySelector('[aria-hidden="true"]')
+      ? (named.textContent ?? "")
+      : element.innerText;
     const name =
-      element.getAttribute("aria-label") ??
-      element.innerText.replace(/\s+/g, " ").trim();
+      element.getAttribute("aria-label") ?? text.replace(/\s+/g, " ").trim();
     return `${role} ${name}`;
   });
 
@@ -712,11 +731,13 @@ module.exports = {
   articleTitle,
   articleCard,
   articleBody,
+  articleShownTitle,
   backArrow,
   exitQuestion,
   exitDialog,
   cancelButton,
   interstitial,
+  consentForm,
   visibleBanners,
   shownPath,
 

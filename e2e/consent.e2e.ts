@@ -13,6 +13,7 @@ import {
   letTimePass,
   tab,
   visibleBanners,
+  consentForm,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -23,14 +24,12 @@ const adRequests = (events: TestAdEvent[]) =>
     ["banner-load", "interstitial-load"].includes(type),
   );
 
-const consentForm = (page: Page) =>
-  page.getByRole("dialog", { name: "Test consent form" });
-
 const moreRows = async (page: Page) => {
   await tab(page, "More").click();
   await page.getByRole("link", { name: "Rate Us" }).waitFor();
   return page
-    .getByRole("link")
+    .getByRole("main")
+    .locator('[role="link"], [role="button"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
 };
 
@@ -117,15 +116,15 @@ test.describe(() => {
       "Rate Us",
       "Privacy options",
     ]);
-    const [rateUs, privacy] = await Promise.all(
-      ["Rate Us", "Privacy options"].map((name) =>
-        page.getByRole("link", { name }).boundingBox(),
-      ),
-    );
+    const [rateUs, privacy] = await Promise.all([
+      page.getByRole("link", { name: "Rate Us" }).boundingBox(),
+      // It opens a form over the app, not a page: a button.
+      page.getByRole("button", { name: "Privacy options" }).boundingBox(),
+    ]);
     expect(privacy?.height).toBe(rateUs?.height);
     expect(privacy?.width).toBe(rateUs?.width);
 
-    await page.getByRole("link", { name: "Privacy options" }).click();
+    await page.getByRole("button", { name: "Privacy options" }).click();
     await consentForm(page).waitFor();
     await page
       .getByRole("button", { name: "Do not consent", exact: true })

@@ -1,13 +1,14 @@
 // @ts-check
-// Finds text drawn taller than a box that clips it, as happens where an
-// engine's fallback font has taller lines than the box was sized for. Plain
-// Node and self-contained, so any engine's driver can run it in the page.
+// Finds text drawn taller or wider than a box that clips it, as happens
+// where an engine's fallback font has taller lines than the box was sized
+// for, or a line is cut short with an ellipsis. Plain Node and
+// self-contained, so any engine's driver can run it in the page.
 
 /**
- * Runs in the page: each shown line of text whose line box reaches past the
- * top or bottom of an ancestor that hides its overflow. Scrolling boxes
- * only move their content out of sight, so they and the boxes around them
- * are not counted.
+ * Runs in the page: each shown line of text whose line box reaches past an
+ * edge of an ancestor that hides its overflow. Scrolling boxes only move
+ * their content out of sight, so they and the boxes around them are not
+ * counted.
  * @returns {{ text: string, line: number[], box: number[] }[]}
  */
 function findCutText() {
@@ -31,6 +32,10 @@ function findCutText() {
     const parent = node.parentElement;
     if (!text || !parent) continue;
     if (!parent.checkVisibility({ opacityProperty: true })) continue;
+    // A page not on top (sliding away, or parked beside the window) is
+    // hidden from screen readers as a whole: nobody reads it.
+    const page = parent.closest('[aria-hidden="true"]');
+    if (page?.querySelector('[role="main"]')) continue;
     // A line of a set height is that high whatever the font; one of the
     // normal height is as high as the font's own ascent and descent.
     const setHeight = parseFloat(getComputedStyle(parent).lineHeight);
@@ -40,7 +45,12 @@ function findCutText() {
       if (rect.height === 0) continue;
       const middle = (rect.top + rect.bottom) / 2;
       const half = Number.isNaN(setHeight) ? rect.height / 2 : setHeight / 2;
-      const line = { top: middle - half, bottom: middle + half };
+      const line = {
+        top: middle - half,
+        bottom: middle + half,
+        left: rect.left,
+        right: rect.right,
+      };
       // Boxes from the nearest scrolling one up only clip what scrolls away.
       for (
         let box = /** @type {HTMLElement | null} */ (parent);
@@ -49,11 +59,16 @@ function findCutText() {
       ) {
         if (!clips(box)) continue;
         const edge = box.getBoundingClientRect();
-        if (line.top < edge.top - slack || line.bottom > edge.bottom + slack) {
+        if (
+          line.top < edge.top - slack ||
+          line.bottom > edge.bottom + slack ||
+          line.left < edge.left - slack ||
+          line.right > edge.right + slack
+        ) {
           cut.push({
             text,
-            line: [line.top, line.bottom],
-            box: [edge.top, edge.bottom],
+            line: [line.top, line.bottom, line.left, line.right],
+            box: [edge.top, edge.bottom, edge.left, edge.right],
           });
           break;
         }

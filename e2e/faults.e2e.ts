@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { maxScreenWidth } from "../src/app_constants";
 import type {
   TestAdEvent,
   TestAdSettings,
@@ -392,9 +393,13 @@ test.describe("a resized window", () => {
         await openDashboard(page);
         await open(page);
         await page.setViewportSize(size);
+        // The app's screen: the window, or the centred column of a wide one.
+        const width = Math.min(size.width, maxScreenWidth);
+        const left = (size.width - width) / 2;
+        const { x, ...rest } = box({ width, height: size.height });
         // Within half a pixel: the picture height is a fraction.
         const expected = Object.fromEntries(
-          Object.entries(box(size)).map(([key, value]) => [
+          Object.entries({ x: left + x, ...rest }).map(([key, value]) => [
             key,
             expect.closeTo(value, 0),
           ]),

@@ -6,11 +6,18 @@ import {
   atRest,
   chapterCard,
   chapterHeading,
+  consentForm,
+  drainTasks,
   exitDialog,
+  exitQuestion,
   homeHeading,
+  interstitial,
   openArticle,
+  openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   pressBack,
+  shownPath,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -163,4 +170,119 @@ test("reloads add no history entries, and Back and Forward walk the same pages a
   await pressBack(page);
   await atRest(chapterCard(page, 1));
   await askToExit(page);
+});
+
+test('"Exit" in a tab the visitor opened, which the browser will not close, closes the question and leaves the app as it was', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  // A tab made by the browser, not by a script: nothing opened it, and a
+  // script may not close it.
+  const devtools = await context.newCDPSession(page);
+  const { targetInfo } = await devtools.send("Target.getTargetInfo");
+  const [tab] = await Promise.all([
+    context.waitForEvent("page"),
+    devtools.send("Target.createTarget", {
+      url: `${baseURL}/dashboard-page`,
+      browserContextId: targetInfo.browserContextId,
+    }),
+  ]);
+  await chapterCard(tab, 1).waitFor();
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await openArticle(tab, 1, 2);
+  await pressBack(tab);
+  await pressBack(tab);
+  await atRest(chapterCard(tab, 1));
+  await askToExit(tab);
+
+  await tab.getByRole("button", { name: "Exit", exact: true }).click();
+  await expect(exitDialog(tab)).toBeHidden();
+  expect(tab.isClosed()).toBe(false);
+  await expect(homeHeading(tab)).toBeVisible();
+  await expect(tab).toHaveURL(/\/dashboard-page$/);
+  // Still the app: Back asks again, and Escape closes the question.
+  await askToExit(tab);
+  await tab.keyboard.press("Escape");
+  await expect(exitDialog(tab)).toBeHidden();
+});
+
+test.describe("with the test interstitial up", () => {
+  test.use({ ads: {} });
+
+  /** Back, then the app at rest: the browser may step forward again. */
+  async function backUnderAd(page: Page) {
+    const entries = await historyLength(page);
+    await pressBack(page);
+    await expect(interstitial(page)).toHaveCount(0);
+    await drainTasks(page);
+    expect(await historyLength(page)).toBe(entries);
+  }
+
+  test("Back closes the ad over a chapter's list and keeps the list, and the next Back pops it", async ({
+    page,
+  }) => {
+    await openDashboardWithAdsLoaded(page);
+    await chapterCard(page, 2).click();
+    await expect(interstitial(page)).toBeVisible();
+    await atRest(articleCard(page, 2, 1));
+
+    await backUnderAd(page);
+    await expect(page).toHaveURL(/\/articles-list-page\?chapter=2$/);
+    await expect(chapterHeading(page, 2)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(0);
+
+    await pressBack(page);
+    await atRest(chapterCard(page, 1));
+    expect(shownPath(page)).toBe("/dashboard-page");
+    await expect(exitDialog(page)).toHaveCount(0);
+  });
+
+  test("Back closes the ad over an article and keeps the article; Forward after the next Back brings it again", async ({
+    page,
+  }) => {
+    await openDashboardWithAdsLoaded(page);
+    await openChapter(page, 3);
+    await page.getByRole("button", { name: "Close ad" }).click();
+    await page.clock.runFor(600);
+    await articleCard(page, 3, 2).click();
+    await expect(interstitial(page)).toBeVisible();
+    await atRest(articleBody(page));
+
+    await backUnderAd(page);
+    await expect(page).toHaveURL(/\/single-article-page\?chapter=3&article=2$/);
+    await expect(articleBody(page)).toBeVisible();
+
+    await pressBack(page);
+    await atRest(articleCard(page, 3, 2));
+    await expect(articleBody(page)).toHaveCount(0);
+    await pressForward(page);
+    await atRest(articleBody(page));
+    await expect(page).toHaveURL(/\/single-article-page\?chapter=3&article=2$/);
+  });
+});
+
+test.describe("with the consent form up at start", () => {
+  test.use({ ads: { consent: "required" } });
+
+  test("Back neither closes it nor asks to exit under it; once chosen, Back asks", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await consentForm(page).waitFor();
+    await chapterCard(page, 1).waitFor();
+
+    for (let press = 0; press < 2; press++) await pressBack(page);
+    await drainTasks(page);
+    await expect(consentForm(page)).toBeVisible();
+    // The form makes the app inert, out of reach of locators: read the
+    // text the page draws.
+    const shownText = () => page.evaluate(() => document.body.innerText);
+    expect(await shownText()).not.toContain(exitQuestion);
+    expect(shownPath(page)).toBe("/dashboard-page");
+
+    await page.getByRole("button", { name: "Consent", exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    await askToExit(page);
+  });
 });

@@ -17,16 +17,15 @@ import {
   letTimePass,
   moreHeading,
   nextFrame,
+  openArticle,
   openChapter,
   openDashboard,
   openDashboardWithAdsLoaded,
   openMoreTab,
   tab,
+  consentForm,
 } from "./app_page";
 import { expect, test } from "./fixtures";
-
-const consentForm = (page: Page) =>
-  page.getByRole("dialog", { name: "Test consent form" });
 
 const controlRoles = ["button", "link", "tab", "heading", "dialog"];
 
@@ -120,14 +119,9 @@ test.describe("with consent required", () => {
       await page.goto("/");
       await page.getByRole("button", { name: "Consent", exact: true }).click();
       await openMoreTab(page);
-      const row = page.getByRole("link", { name: "Privacy options" });
+      // A button, as it opens a form: both keys press it.
+      const row = page.getByRole("button", { name: "Privacy options" });
       await row.press(key);
-      if (key === "Space") {
-        // A link takes Enter only, as the browser's own links do.
-        await nextFrame(page);
-        await expect(consentForm(page)).toHaveCount(0);
-        return;
-      }
       await expect(consentForm(page)).toBeVisible();
       await nextFrame(page);
       await expect(consentForm(page)).toBeVisible();
@@ -137,7 +131,7 @@ test.describe("with consent required", () => {
       await page.keyboard.press("Tab");
       await page.keyboard.press("Enter");
       await expect(consentForm(page)).toHaveCount(0);
-      expect(await focusedControl(page)).toBe("link Privacy options");
+      expect(await focusedControl(page)).toBe("button Privacy options");
     });
   }
 });
@@ -248,3 +242,67 @@ for (const [control, reach, focus, outcome] of presses) {
     });
   }
 }
+
+/** The page's main region on screen: where it is scrolled, and how far it goes. */
+const mainScroll = (page: Page) =>
+  page
+    .locator('[role="main"]:visible')
+    .last()
+    .evaluate((main) => ({
+      top: main.scrollTop,
+      end: main.scrollHeight - main.clientHeight,
+    }));
+
+const toTop = (page: Page) =>
+  page
+    .locator('[role="main"]:visible')
+    .last()
+    .evaluate((main) => main.scrollTo({ top: 0 }));
+
+const newPages: [string, (page: Page) => Promise<unknown>, string][] = [
+  ["Home at start", async () => undefined, "heading Quillet"],
+  [
+    "a chapter's list",
+    (page) => openChapter(page, 3),
+    "heading 3. Chapter Title",
+  ],
+  [
+    "an article",
+    (page) => openArticle(page, 1, 1),
+    "heading 1.1 These are all Different Article Titles",
+  ],
+];
+
+test.describe("in a window lower than the pages' content", () => {
+  test.use({ viewport: { width: 390, height: 600 } });
+
+  for (const [name, reach, heading] of newPages) {
+    test(`on ${name} the scroll keys scroll at once, and focus stays on the heading`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await reach(page);
+      await expect.poll(() => focusedControl(page)).toBe(heading);
+      for (const key of ["ArrowDown", "PageDown", "Space", "End"]) {
+        await toTop(page);
+        await page.keyboard.press(key);
+        await expect
+          .poll(async () => (await mainScroll(page)).top, { message: key })
+          .toBeGreaterThan(0);
+        expect(await focusedControl(page)).toBe(heading);
+      }
+      // A lazy list may build and measure more cards as it gets there, and
+      // then End again goes on to the new end.
+      await expect
+        .poll(async () => {
+          await page.keyboard.press("End");
+          await nextFrame(page);
+          const { top, end } = await mainScroll(page);
+          return end - top;
+        })
+        .toBeLessThan(1);
+      await page.keyboard.press("Home");
+      await expect.poll(async () => (await mainScroll(page)).top).toBe(0);
+    });
+  }
+});

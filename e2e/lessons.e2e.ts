@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import {
   adEventCount,
   articleBody,
+  articleShownTitle,
   articleCard,
   atRest,
   backArrow,
@@ -84,10 +85,10 @@ test("an article opens with its heading and body, and back returns to its list",
   page,
 }) => {
   await openArticle(page, 1, 1);
-  const headings = page.getByRole("heading", {
-    name: "1.1 These are all Different Article Titles",
-  });
-  await expect(headings).toHaveCount(2);
+  // The app bar's heading names it; the title over the body shows it.
+  const title = "1.1 These are all Different Article Titles";
+  await expect(page.getByRole("heading", { name: title })).toHaveCount(1);
+  await expect(articleShownTitle(page, title)).toBeVisible();
   await expect(articleBody(page)).toHaveText(
     /the 1500s, when[^\n]*\n {12}It was popularised in the 1960s/,
   );

@@ -3,10 +3,14 @@ import type { Page } from "@playwright/test";
 import {
   adEventCount,
   articleCard,
+  articleTitle,
   articleTitleText,
+  backArrow,
+  focusedControl,
   openChapter,
   openDashboard,
   phoneViewport,
+  scrollTo,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -223,4 +227,100 @@ for (const { name, viewport } of windows) {
       }
     });
   });
+}
+
+/**
+ * Watches focus from now on: each time it falls to the page's body while
+ * the page has it, or the element holding it is taken out of the page.
+ */
+const watchFocusLosses = (page: Page) =>
+  page.evaluate(() => {
+    const losses: string[] = [];
+    Object.assign(globalThis, { __quilletFocusLosses: losses });
+    const name = (element: Element) =>
+      element.getAttribute("aria-label") ?? element.tagName;
+    let holder: Element | null = document.activeElement;
+    document.addEventListener("focusin", (event) => {
+      holder = event.target as Element;
+    });
+    document.addEventListener("focusout", (event) => {
+      const left = event.target as Element;
+      holder = null;
+      queueMicrotask(() => {
+        if (!left.isConnected) losses.push(`removed ${name(left)}`);
+      });
+    });
+    new MutationObserver(() => {
+      if (holder && !holder.isConnected) {
+        losses.push(`removed ${name(holder)}`);
+        holder = null;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    const frame = () => {
+      if (document.hasFocus() && document.activeElement === document.body)
+        losses.push("body");
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+const focusLosses = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as unknown as { __quilletFocusLosses: string[] })
+        .__quilletFocusLosses,
+  );
+
+const scrolledTo: [string, (page: Page) => Promise<unknown>][] = [
+  ["its top", async () => undefined],
+  ["its middle", (page) => scrollTo(page, articleCard(page, longChapter, 10))],
+  ["its end", (page) => wheelToEnd(page, 1)],
+];
+
+const ways: {
+  key: "Tab" | "Shift+Tab";
+  /** Focus just outside the list on the side the key comes from. */
+  start: (page: Page) => Promise<void>;
+  lands: string;
+}[] = [
+  {
+    key: "Tab",
+    start: (page) => backArrow(page).focus(),
+    lands: articleTitle(longChapter, 1),
+  },
+  {
+    key: "Shift+Tab",
+    // Shift+Tab from Back leaves the page; the next comes round to its end.
+    start: async (page) => {
+      await backArrow(page).focus();
+      await page.keyboard.press("Shift+Tab");
+    },
+    lands: articleTitle(longChapter, lastArticle),
+  },
+];
+
+for (const [place, scroll] of scrolledTo) {
+  for (const { key, start, lands } of ways) {
+    test(`${key} into the list scrolled to ${place} lands on a card at once and focus never drops`, async ({
+      page,
+    }) => {
+      await listSettled(page);
+      await scroll(page);
+      await listSettled(page);
+      await start(page);
+      await watchFocusLosses(page);
+      await page.keyboard.press(key);
+      await expect.poll(() => focusedControl(page)).toBe(`button ${lands}`);
+      await listSettled(page);
+      expect(await focusedControl(page)).toBe(`button ${lands}`);
+      expect(await focusLosses(page)).toEqual([]);
+      await expect(
+        articleCard(
+          page,
+          longChapter,
+          lands === articleTitle(longChapter, 1) ? 1 : lastArticle,
+        ),
+      ).toBeInViewport();
+    });
+  }
 }

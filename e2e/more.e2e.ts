@@ -1,9 +1,6 @@
 import { moreHeading, openDashboard, openMoreTab } from "./app_page";
 import { expect, test } from "./fixtures";
 
-const storeFailure =
-  /^Could not launch market:\/\/details\?id=app\.quillet\.lessons$/;
-
 test.beforeEach(async ({ page }) => {
   await openDashboard(page);
   await openMoreTab(page);
@@ -25,21 +22,22 @@ test('"Privacy Policy" opens the policy on the app\'s own origin in a new tab wi
   expect(await tab.evaluate(() => window.opener)).toBeNull();
 });
 
-test.describe(() => {
-  test.use({ expectedErrors: [storeFailure] });
-
-  test('"Rate Us" opens nothing and ends in the unhandled store failure', async ({
-    page,
-    context,
-    pageErrors,
-  }) => {
-    const opened: string[] = [];
-    context.on("page", (tab) => opened.push(tab.url()));
-    await page.getByRole("link", { name: "Rate Us" }).click();
-    await expect
-      .poll(() => pageErrors)
-      .toEqual([expect.stringMatching(storeFailure)]);
-    expect(opened).toEqual([]);
-    await expect(moreHeading(page)).toBeVisible();
-  });
+test('"Rate Us" opens the app\'s Play Store web page in a new tab with no opener', async ({
+  page,
+  context,
+}) => {
+  const storePage =
+    "https://play.google.com/store/apps/details?id=app.quillet.lessons";
+  // The store as the tests' offline machine can reach it.
+  await context.route(storePage, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+  );
+  const [tab] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("link", { name: "Rate Us" }).click(),
+  ]);
+  await expect(tab).toHaveURL(storePage);
+  await expect(tab).toHaveTitle("Store");
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  await expect(moreHeading(page)).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 
+import { maxScreenWidth } from "../src/app_constants";
 import {
   articleBody,
+  articleShownTitle,
   articleTitle as titleOf,
   atRest,
   openArticle,
@@ -114,9 +116,17 @@ const openArticleOne = (page: Page) => openArticle(page, 1, 1);
 const byFolder = (pictures: DrawnPicture[], folder: string) =>
   pictures.filter(({ src }) => src.includes(`/${folder}/`));
 
+/** The app's screen: the window, or the centred column of a wide one. */
+type AppScreen = Size & { left: number };
+
+const screenIn = (viewport: Size): AppScreen => {
+  const width = Math.min(viewport.width, maxScreenWidth);
+  return { width, height: viewport.height, left: (viewport.width - width) / 2 };
+};
+
 type Screen = [
   name: string,
-  check: (page: Page, window: Size) => Promise<void>,
+  check: (page: Page, window: AppScreen) => Promise<void>,
 ];
 
 const screens: Screen[] = [
@@ -127,7 +137,7 @@ const screens: Screen[] = [
       expect(pictures.length).toBeGreaterThan(0);
       for (const picture of pictures) {
         // 8 of card inset and 4 of picture margin on either side.
-        expect(picture.box.x).toBeCloseTo(12, 0);
+        expect(picture.box.x).toBeCloseTo(window.left + 12, 0);
         expectSize(picture.box, {
           width: window.width - 24,
           height: window.height / 3,
@@ -142,7 +152,7 @@ const screens: Screen[] = [
       await openChapterOne(page);
       const pictures = await drawnPictures(page);
       const [header] = byFolder(pictures, "chapter_images");
-      expect(header.box.x).toBeCloseTo(4, 0);
+      expect(header.box.x).toBeCloseTo(window.left + 4, 0);
       const width = window.width - 8;
       expectSize(header.box, {
         width,
@@ -176,13 +186,13 @@ const screens: Screen[] = [
         width,
         height: aspectHeight(width, picture.natural),
       });
-      expect(picture.box.x).toBeCloseTo((window.width - width) / 2, 0);
+      expect(picture.box.x).toBeCloseTo(
+        window.left + (window.width - width) / 2,
+        0,
+      );
       expectCoverFit(picture);
       // The heading starts below the picture card's margin of 4.
-      const heading = await page
-        .getByRole("heading", { name: articleTitle })
-        .last()
-        .boundingBox();
+      const heading = await articleShownTitle(page, articleTitle).boundingBox();
       expect(heading!.y).toBeCloseTo(picture.box.y + picture.box.height + 4, 0);
     },
   ],
@@ -201,7 +211,7 @@ for (const viewport of viewports) {
     for (const [name, check] of screens) {
       test(name, async ({ page }) => {
         await openDashboard(page);
-        await check(page, viewport);
+        await check(page, screenIn(viewport));
       });
     }
   });

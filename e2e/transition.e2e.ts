@@ -129,11 +129,11 @@ test("once covered, the page below is hidden but kept, and shows again as the to
   await card.click();
   await atRest(articleCard(page, 1, 1));
   await expect(card).toBeHidden();
-  // Hidden pages leave the accessibility tree, so it is looked up with them.
+  // Hidden pages leave the accessibility tree, so it is looked up with them;
+  // the summary hidden inside it then counts in its name too.
   await expect(
     page.getByRole("button", {
       name: chapterCardName(1),
-      exact: true,
       includeHidden: true,
     }),
   ).toHaveCount(1);

@@ -18,6 +18,7 @@ import { serveDirectory } from "../server/static_server";
 import {
   articleBody,
   articleCard,
+  articleShownTitle,
   articleTitle,
   atRest,
   chapterCard,
@@ -69,7 +70,7 @@ test.beforeAll(async () => {
   });
   symlinkSync(resolve("node_modules"), join(projectB, "node_modules"));
   copyFileSync(otherPicture, join(projectB, articlePicture));
-  await buildWeb({ outputDir: buildB, projectRoot: projectB });
+  await buildWeb({ outputDir: buildB, projectRoot: projectB, testAds: true });
   writeListing(buildB);
 });
 
@@ -197,7 +198,7 @@ test("an open page keeps its own build after a deploy, online and offline, until
   await atRest(articleCard(page, 1, 2));
   await articleCard(page, 1, 2).click();
   // The article heading shows in the app bar and over the body.
-  await atRest(page.getByRole("heading", { name: articleTitle(1, 2) }).last());
+  await atRest(articleShownTitle(page, articleTitle(1, 2)));
   const offline = await articlePictures(page);
   expect(offline.length).toBeGreaterThan(0);
   expect(offline.every(({ drawn, path }) => drawn && onlyInA.has(path))).toBe(

@@ -2,15 +2,19 @@ import type { Page } from "@playwright/test";
 
 import {
   articleBody,
+  articleCard,
   articleTitle,
   atRest,
   chapterCard,
+  chapterHeading,
   chapterTitle,
+  defaultAds,
   openArticle,
   openChapter,
   openDashboard,
   openMoreTab,
   tab,
+  visibleBanners,
 } from "./app_page";
 import { findCutText } from "./cut_text";
 import { expect, test } from "./fixtures";
@@ -171,7 +175,12 @@ for (const viewport of sizes) {
   });
 }
 
-const everySize = [{ width: 390, height: 844 }, ...sizes];
+// A phone's window at 200% and 300% zoom.
+const zoomedPhones = [
+  { width: 195, height: 422 },
+  { width: 130, height: 281 },
+];
+const everySize = [{ width: 390, height: 844 }, ...sizes, zoomedPhones[0]];
 for (const viewport of everySize) {
   test(`no text is cut on any page in a ${viewport.width} x ${viewport.height} window`, async ({
     page,
@@ -183,10 +192,60 @@ for (const viewport of everySize) {
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
     await atRest(page.getByRole("button", { name: articleTitle(2, 1) }));
+    // The popped page has slid out of the window and gone.
+    await expect(articleBody(page)).toHaveCount(0);
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));
+    await expect(page.getByText(articleTitle(2, 1))).toHaveCount(0);
     await openMoreTab(page);
     expect(await page.evaluate(findCutText)).toEqual([]);
+  });
+}
+
+test.describe("a phone held sideways (844 x 390)", () => {
+  const viewport = { width: 844, height: 390 };
+  test.use({ viewport, ads: { ...defaultAds, banner: "succeed" } });
+
+  test("keeps its app bar at the top and its banner at the bottom while the list scrolls", async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await openChapter(page, 1);
+    const appBar = chapterHeading(page, 1);
+    const banner = visibleBanners(page).last();
+    await banner.waitFor();
+    const before = await articleCard(page, 1, 1).boundingBox();
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect
+      .poll(async () => (await articleCard(page, 1, 1).boundingBox())?.y)
+      .toBeLessThan(before!.y - 100);
+    const bar = (await appBar.boundingBox())!;
+    const ad = (await banner.boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(64);
+    expect(ad.y + ad.height).toBeCloseTo(viewport.height, 0);
+  });
+});
+
+for (const viewport of zoomedPhones) {
+  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openDashboard(page);
+    await page.keyboard.press("Escape");
+    const dialog = page.getByRole("dialog", {
+      name: "Do you want to exit the app?",
+    });
+    await expect(dialog).toBeVisible();
+    for (const name of ["Cancel", "Exit"]) {
+      const box = (await dialog
+        .getByRole("button", { name, exact: true })
+        .boundingBox())!;
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+    }
   });
 }

@@ -48,7 +48,8 @@ async function start() {
     ),
   );
   if (!process.argv.includes("--no-build")) {
-    await require("../build/build_web").deployWeb();
+    // Trying the app on one's own machine shows the stand-in ads.
+    await require("../build/build_web").deployWeb({ testAds: true });
   }
   const { serveDirectory } = require("./static_server");
   await new Promise((resolve) => holder.close(resolve));

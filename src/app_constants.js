@@ -45,6 +45,12 @@ const browserAdUnits = {
   interstitial: googleTestAds.android.interstitial,
 };
 
+/**
+ * The widest the app draws in a browser: a wider window shows it as a
+ * centred column this wide, read like a phone's screen.
+ */
+const maxScreenWidth = 720;
+
 module.exports = {
   appTitle,
   brandColour,
@@ -55,4 +61,5 @@ module.exports = {
   privacyPolicyUrl,
   googleTestAds,
   browserAdUnits,
+  maxScreenWidth,
 };

@@ -75,7 +75,7 @@ async function main() {
   const reportAt = process.argv.indexOf("--report");
   const report = reportAt > 0 ? process.argv[reportAt + 1] : undefined;
   if (!existsSync(join("dist", "index.html"))) {
-    await require("../build/build_web").buildWeb();
+    await require("../build/build_web").deployWeb({ testAds: true });
   }
   const skipped = engines
     .map((engine) => ({ engine, missing: engine.missing() }))

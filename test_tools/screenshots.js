@@ -55,7 +55,7 @@ async function shoot(page, name) {
 }
 
 async function main() {
-  if (!process.env.SCREENSHOTS_SKIP_BUILD) await deployWeb();
+  if (!process.env.SCREENSHOTS_SKIP_BUILD) await deployWeb({ testAds: true });
   mkdirSync(outputDir, { recursive: true });
   const { server, url } = await serveDirectory("dist");
   const browser = await launchChromium();

@@ -1,11 +1,12 @@
 // @ts-check
 // The app's main walk-through as a person takes it, in any engine a
 // driver (engine_drivers.js) runs: the splash, Home, a chapter's list, an
-// article, Back, the More tab, an address opened directly and a reload
-// without the network. Each step checks what it shows, and that no text
-// on it is cut.
+// article, Back, the More tab, an address opened directly, a reload
+// without the network, a small window and a wide one. Each step checks
+// what it shows, and that no text on it is cut.
 const assert = require("node:assert/strict");
 
+const { maxScreenWidth } = require("../src/app_constants");
 const { splashLogoSelector } = require("../e2e/app_page");
 const { findCutText } = require("../e2e/cut_text");
 
@@ -71,6 +72,26 @@ function showsText(text) {
           (node.nodeValue ?? "").trim().startsWith(text),
       ) && element.checkVisibility({ opacityProperty: true }),
   );
+}
+
+/**
+ * Runs in the page: whether the app bar and the tab bar stand centred in
+ * the window, `column` wide.
+ * @param {number} column
+ */
+function inCentredColumn(column) {
+  return ['[role="banner"]', '[role="tablist"]'].every((selector) => {
+    const bar = Array.from(document.querySelectorAll(selector)).find((found) =>
+      found.checkVisibility(),
+    );
+    if (!bar) return false;
+    const { left, right } = bar.getBoundingClientRect();
+    const width = Math.min(innerWidth, column);
+    return (
+      Math.abs(right - left - width) < 1 &&
+      Math.abs(left - (innerWidth - width) / 2) < 1
+    );
+  });
 }
 
 /** Runs in the page: its path and query. */
@@ -292,6 +313,14 @@ const steps = [
       await page.back();
       await page.seeAddress("/dashboard-page");
       await page.waitFor("Home", findControl, ["button", "1. Chapter Title"]);
+      await page.noTextCut();
+    },
+  },
+  {
+    name: "in a wide window the app is a centred column, its bars included",
+    async run(page, driver) {
+      await driver.resize({ width: 1440, height: 900 });
+      await page.waitFor("the app's column", inCentredColumn, [maxScreenWidth]);
       await page.noTextCut();
     },
   },

@@ -54,9 +54,12 @@ const adLandmark =
     ? { role: "complementary" as const, "aria-label": "Advertisement" }
     : {};
 
+/** The height of a standard banner, and of the bar that holds it. */
+export const bannerHeight = 50;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
+    height: bannerHeight,
     alignSelf: "stretch",
     alignItems: "center",
     justifyContent: "center",
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   hidden: {
     position: "absolute",
     width: 320,
-    height: 50,
+    height: bannerHeight,
     opacity: 0,
     overflow: "hidden",
     pointerEvents: "none",

@@ -75,6 +75,9 @@ test("the library's storeUrl() reads ios.appStoreUrl on iOS", () => {
   }
 });
 
-test("the browser keeps the Android store's address", () => {
-  expect(webStorePage("app.quillet.lessons")).toEqual(market);
+test("the browser gets the Play Store's web page, which a tab can open", () => {
+  expect(webStorePage("app.quillet.lessons")).toEqual({
+    address:
+      "https://play.google.com/store/apps/details?id=app.quillet.lessons",
+  });
 });

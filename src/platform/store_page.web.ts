@@ -1,6 +1,9 @@
 import type { StorePages } from "./store_page_types";
 
-/** Our page in the store: the browser keeps the Android store's address. */
+/**
+ * Our page in the store: a browser opens no "market:" address, so it gets
+ * the Play Store's web page for the app.
+ */
 export const storePage: StorePages["storePage"] = (androidPackage) => ({
-  address: "market://details?id=" + androidPackage,
+  address: "https://play.google.com/store/apps/details?id=" + androidPackage,
 });

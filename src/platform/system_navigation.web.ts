@@ -27,6 +27,16 @@ function isFloor(state: unknown): state is Floor {
 /** Set by "Exit" while the app walks back through its entries to leave. */
 let leaving = false;
 
+/** Set while the browser steps forward again to the entry a Back left. */
+let returning = false;
+
+/**
+ * A modal dialog of the page's own, above the app (an ad, a consent form),
+ * as the ad service draws them.
+ */
+const openOverlay = () =>
+  document.querySelector<HTMLDialogElement>("dialog[open]");
+
 /**
  * A reload, or a step back into the app from the page after it, finds the
  * app's entries and their floor where they were: laying them again would
@@ -75,6 +85,24 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
       leaving = false;
       standOnFloor();
       window.close();
+      return;
+    }
+    if (returning) {
+      returning = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    // An overlay takes the Back as its close request, as Escape is, and the
+    // page under it stays: the browser goes back to the entry it left.
+    const overlay = openOverlay();
+    if (overlay) {
+      event.stopImmediatePropagation();
+      if (isFloor(event.state)) standOnFloor();
+      else {
+        returning = true;
+        window.history.forward();
+      }
+      overlay.dispatchEvent(new Event("cancel", { cancelable: true }));
       return;
     }
     if (!isFloor(event.state)) return;

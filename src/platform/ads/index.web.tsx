@@ -1,38 +1,25 @@
 import { browserAdUnits } from "../../app_constants";
-import type { AdsClient, BannerViewProps } from "./ads_client";
-import { TestAdService } from "./stand_in_ad_service";
-import { TestBannerView } from "./stand_in_banner_view";
-import {
-  presentTestConsentForm,
-  presentTestInterstitial,
-} from "./stand_in_overlays";
+import type { AdsClient } from "./ads_client";
+import { standInAdsClient } from "./stand_in_ads_client";
 
-// The browser has no Mobile Ads SDK; the test service stands in for it.
-let service: TestAdService | undefined;
+// Real web ads need a web ad tag, which this build has none of.
+const noService = () => Promise.reject(new Error("This build has no ads"));
 
-// Made on first use, so a page script can set the hook before the app runs.
-function testAds(): TestAdService {
-  service ??= new TestAdService(
-    () =>
-      (globalThis as { __QUILLET_TEST_ADS__?: unknown }).__QUILLET_TEST_ADS__,
-    {
-      interstitial: presentTestInterstitial,
-      consentForm: presentTestConsentForm,
-    },
-  );
-  return service;
-}
-
-function BannerView({ banner }: BannerViewProps) {
-  return <TestBannerView service={testAds()} banner={banner} />;
-}
-
-export const adsClient: AdsClient = {
-  start: () => testAds().start(),
-  privacyOptionsRequired: () => testAds().privacyOptionsRequired(),
-  showPrivacyOptions: () => testAds().showPrivacyOptions(),
+/**
+ * A build for hosting has no ad service: its start fails, so the app asks
+ * for no banner and no interstitial.
+ */
+const noAdsClient: AdsClient = {
+  start: noService,
+  privacyOptionsRequired: async () => false,
+  showPrivacyOptions: noService,
   unitIds: browserAdUnits,
-  createBanner: (options) => testAds().createBanner(options),
-  loadInterstitial: (options) => testAds().loadInterstitial(options),
-  BannerView,
+  createBanner: (options) => ({ options, load: () => undefined }),
+  loadInterstitial: () => undefined,
+  BannerView: () => null,
 };
+
+// Set when the build is made (`npm start` sets it), and written into the
+// bundle, so a build without it carries no stand-in service.
+export const adsClient: AdsClient =
+  process.env.EXPO_PUBLIC_TEST_ADS === "1" ? standInAdsClient : noAdsClient;

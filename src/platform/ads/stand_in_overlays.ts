@@ -35,7 +35,12 @@ function modalDialog(
     alignItems: "center",
     justifyContent: "center",
     gap: "24px",
-    background: "rgba(0, 0, 0, 0.9)",
+    // Forced colours keep a backdrop's alpha with their own colour, and the
+    // app would show through it: there it is opaque.
+    // Without matchMedia to ask, the usual one.
+    background: window.matchMedia?.("(forced-colors: active)").matches
+      ? "Canvas"
+      : "rgba(0, 0, 0, 0.9)",
     color: "#fff",
     fontFamily: "sans-serif",
   });

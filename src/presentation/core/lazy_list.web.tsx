@@ -88,6 +88,34 @@ function runAround(built: Run, index: number, count: number): Run {
     : { first, last };
 }
 
+/**
+ * The run with the items around `index` built too, and none of the built
+ * ones dropped: focus may still be on one of them, and goes on to `index`
+ * only once it is built.
+ */
+function runReaching(built: Run, index: number, count: number): Run {
+  const first = Math.min(built.first, Math.max(0, index - 1));
+  const last = Math.max(built.last, Math.min(count - 1, index + 1));
+  return first === built.first && last === built.last ? built : { first, last };
+}
+
+/** When Tab or Shift+Tab last went down, on the events' own clock. */
+let tabPressedAt = -Infinity;
+if (typeof window !== "undefined") {
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key === "Tab") tabPressedAt = event.timeStamp;
+    },
+    true,
+  );
+}
+
+// Tab moves focus as its key's own default action, at once.
+const tabFocusMs = 50;
+const movedByTab = (event: FocusEvent) =>
+  event.timeStamp - tabPressedAt < tabFocusMs;
+
 /** Where a listed item stands among all of them, counted from 1. */
 type Place = { position: number; of: number };
 
@@ -98,6 +126,7 @@ type CellProps<T> = {
   renderItem: ItemBuilder<T>;
   measure: (index: number, height: number) => void;
   onFocus: (index: number, event: FocusEvent) => void;
+  onBlur: (index: number) => void;
 };
 
 // The layout event's height is rounded to a whole pixel; a spacer standing in
@@ -113,11 +142,13 @@ function CellView<T>({
   renderItem,
   measure,
   onFocus,
+  onBlur,
 }: CellProps<T>) {
   // RN's types lack the focus event and the data attributes that
   // react-native-web passes on.
   const webProps = {
     onFocus: (event: FocusEvent) => onFocus(index, event),
+    onBlur: () => onBlur(index),
     dataSet: { lazyIndex: index },
   };
   return (
@@ -171,6 +202,9 @@ export function LazyList<T>({
   const view = useRef({ top: 0, height: 0, headerHeight: 0 });
   const scroller = useRef<ScrollViewInstance>(null);
   const [focusTarget, setFocusTarget] = useState<number>();
+  // The item holding focus: it and its neighbours stay built, so focus is
+  // never dropped with it and Tab and Shift+Tab find the next ones.
+  const focusedItem = useRef<number>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const step = useCallback(() => {
@@ -183,9 +217,16 @@ export function LazyList<T>({
     const reach = (height * (windowSize - 1)) / 2;
     const wanted = runAcross(offsets, top - reach, top + height + reach);
     const inView = runAcross(offsets, top, top + height);
-    setBuilt((current) =>
-      stepToward(current, wanted, inView.first, maxToRenderPerBatch),
-    );
+    setBuilt((current) => {
+      const next = stepToward(
+        current,
+        wanted,
+        inView.first,
+        maxToRenderPerBatch,
+      );
+      const held = focusedItem.current;
+      return held === undefined ? next : runReaching(next, held, count);
+    });
   }, [count, windowSize, maxToRenderPerBatch]);
 
   const schedule = useCallback(() => {
@@ -224,9 +265,12 @@ export function LazyList<T>({
       const cells = Array.from(
         list?.querySelectorAll("[data-lazy-index]") ?? [],
       );
-      // From elsewhere in the page, or from outside it (keys wrapping round).
+      // By Tab from elsewhere in the page, or from outside it (keys
+      // wrapping round); a script's focus, a screen reader's included,
+      // stays where it was put.
       const arrives =
         target.matches(":focus-visible") &&
+        (movedByTab(event) || from === null) &&
         !cells.some((cell) => from != null && cell.contains(from));
       const onFirst = cells[0]?.contains(target) === true;
       const onLast = cells[cells.length - 1]?.contains(target) === true;
@@ -237,8 +281,9 @@ export function LazyList<T>({
         0;
       const end =
         onLast && (!onFirst || fromAfter) ? count - 1 : onFirst ? 0 : index;
+      focusedItem.current = index;
       if (arrives && end !== index) {
-        setBuilt((current) => runAround(current, end, count));
+        setBuilt((current) => runReaching(current, end, count));
         setFocusTarget(end);
       } else {
         setBuilt((current) => runAround(current, index, count));
@@ -247,15 +292,26 @@ export function LazyList<T>({
     [count],
   );
 
-  // Once built, the item focus goes on to takes it.
+  const onBlur = useCallback((index: number) => {
+    if (focusedItem.current === index) focusedItem.current = undefined;
+  }, []);
+
+  // Once built, the item focus goes on to takes it, or the nearest one
+  // inward that holds a control: a leading picture holds none.
   useEffect(() => {
     if (focusTarget === undefined) return;
     const list = domNodeOf(scroller.current);
-    const cell = list?.querySelector(`[data-lazy-index="${focusTarget}"]`);
-    const focusable = cell?.querySelector<HTMLElement>("[tabindex]");
-    if (!focusable) return;
+    const cells = Array.from(
+      list?.querySelectorAll<HTMLElement>("[data-lazy-index]") ?? [],
+    );
+    const indexOf = (cell: HTMLElement) => Number(cell.dataset.lazyIndex);
+    if (!cells.some((cell) => indexOf(cell) === focusTarget)) return;
+    const inward = focusTarget === 0 ? cells : cells.reverse();
+    const focusable = inward
+      .map((cell) => cell.querySelector<HTMLElement>("[tabindex]"))
+      .find((control) => control !== null);
     setFocusTarget(undefined);
-    focusable.focus();
+    focusable?.focus();
   }, [focusTarget, built]);
 
   useEffect(() => {
@@ -301,6 +357,7 @@ export function LazyList<T>({
         renderItem={renderItem}
         measure={measure}
         onFocus={onFocus}
+        onBlur={onBlur}
       />
     ));
 

@@ -1,16 +1,22 @@
 import type { ReactElement } from "react";
 import { Platform, useWindowDimensions } from "react-native";
 
-// Material's compact window height ends here.
-const compactHeight = 480;
+import { bannerHeight } from "../../ad_slots/banner_slot";
+import { barHeight as appBarHeight } from "./material/appbar";
+import { navigationBarHeight } from "./material/bottom_navigation";
+
+// The most that bars staying put take: the dashboard's app bar, banner and
+// tab bar.
+const fixedBarsHeight = appBarHeight + bannerHeight + navigationBarHeight;
 
 /**
- * Whether the window is too short for bars that stay put: a small or zoomed
- * browser window. Phones keep their bars in place.
+ * Whether the window is too short for bars that stay put, as they would
+ * leave the content less than half of it: a small or zoomed browser
+ * window, not a phone held sideways. Phones keep their bars in place.
  */
 export function useShortWindow(): boolean {
   const { height } = useWindowDimensions();
-  return Platform.OS === "web" && height < compactHeight;
+  return Platform.OS === "web" && height < 2 * fixedBarsHeight;
 }
 
 type Bars = { appBar?: ReactElement | null; bottomBar?: ReactElement | null };

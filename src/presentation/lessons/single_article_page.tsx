@@ -1,4 +1,4 @@
-import { ScrollView, View } from "react-native";
+import { Platform, ScrollView, View } from "react-native";
 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -37,8 +37,7 @@ export function SingleArticlePage({ article }: { article: Article }) {
           path={articleImagesFolder + article.image}
           spanWidth={false}
         />
-        {/* Below the app bar's title, which is the page's first heading. */}
-        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        <Text style={styles.heading} {...titleAccess}>
           {article.title ?? ""}
         </Text>
         <Text style={styles.body}>{article.description ?? ""}</Text>
@@ -48,6 +47,13 @@ export function SingleArticlePage({ article }: { article: Article }) {
     </View>
   );
 }
+
+// In the browser the app bar's title, the page's heading, says it already,
+// and a second heading of the same text would be read twice.
+const titleAccess =
+  Platform.OS === "web"
+    ? { "aria-hidden": true }
+    : { accessibilityRole: "header" as const, "aria-level": 2 };
 
 const useStyles = themedStyles(({ spacing }) => ({
   page: { flex: 1 },

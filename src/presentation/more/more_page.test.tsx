@@ -179,7 +179,7 @@ test.each<[string, string[], () => void]>([
   await renderMorePage();
   answer();
   await advance(0);
-  const rows = screen.getAllByRole("link");
+  const rows = screen.getAllByRole(/^(link|button)$/);
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(labels);
   // Every row is built alike: same card, same tile.
   const looks = rows.map((row) => [row.parent?.props.style, row.props.style]);
@@ -190,7 +190,10 @@ test("a tap on Privacy options shows the privacy options form", async () => {
   await renderMorePage();
   fakeAds.answerPrivacyOptions(true);
   await advance(0);
-  await fireEvent.press(screen.getByRole("link", { name: "Privacy options" }));
+  // It opens a form in the app, not a page: a button.
+  await fireEvent.press(
+    screen.getByRole("button", { name: "Privacy options" }),
+  );
   await advance(0);
   expect(fakeAds.showPrivacyOptions).toHaveBeenCalledTimes(1);
   expect(mockOpenUrl).not.toHaveBeenCalled();

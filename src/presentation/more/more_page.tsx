@@ -23,10 +23,13 @@ function ListTile({
   label,
   glyph,
   action,
+  role,
 }: {
   label: string;
   glyph: Glyph;
   action: () => void;
+  /** A link leads to a page; a button opens something in the app. */
+  role: "link" | "button";
 }) {
   const theme = useAppTheme();
   const styles = useStyles();
@@ -46,9 +49,11 @@ function ListTile({
     <TouchableRipple
       style={[styles.ripple, corners]}
       onPress={action}
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      onKeyDown={Platform.OS === "web" ? pressOnEnter : undefined}
+      onKeyDown={
+        Platform.OS === "web" && role === "link" ? pressOnEnter : undefined
+      }
     >
       <View style={styles.tile}>
         <View style={[styles.leading, { borderRightColor: primary }]}>
@@ -67,8 +72,13 @@ function ListTile({
   );
 }
 
-export function makeListTile(label: string, glyph: Glyph, action: () => void) {
-  return <ListTile label={label} glyph={glyph} action={action} />;
+export function makeListTile(
+  label: string,
+  glyph: Glyph,
+  action: () => void,
+  role: "link" | "button" = "link",
+) {
+  return <ListTile label={label} glyph={glyph} action={action} role={role} />;
 }
 
 // Left unhandled on purpose: a failed launch is only logged.
@@ -118,7 +128,12 @@ export function MorePage() {
         ))}
         {showPrivacyOptions ? (
           <Card elevation={theme.elevations.card} style={styles.card}>
-            {makeListTile("Privacy options", "info", showPrivacyOptions)}
+            {makeListTile(
+              "Privacy options",
+              "info",
+              showPrivacyOptions,
+              "button",
+            )}
           </Card>
         ) : null}
         {footer}
@@ -137,6 +152,8 @@ const useStyles = themedStyles(({ spacing }) => ({
     minHeight: minTouchTarget,
     minWidth: minTouchTarget,
     flexDirection: "row",
+    // In a narrow window the arrow goes below rather than past the edge.
+    flexWrap: "wrap",
     alignItems: "center",
     paddingHorizontal: spacing.rowInset,
     paddingVertical: spacing.rowPadding,

@@ -1,4 +1,4 @@
-import type { ViewInstance } from "react-native";
+import type { KeyDownEvent, ViewInstance } from "react-native";
 import { domNodeOf } from "../../platform/dom_node";
 
 // Where focus goes as the browser's page stack changes.
@@ -38,4 +38,40 @@ export function focusInto(
     },
     { once: true },
   );
+}
+
+// How far a browser's own keys scroll: a line, or most of a view.
+const lineStep = 40;
+const pageShare = 0.875;
+
+/**
+ * The browser's scroll keys pressed on the heading a new page gave focus
+ * to, which sits in the app bar outside what scrolls, scroll the page's
+ * main region as they would with focus in it; the heading keeps focus, so
+ * it is what a screen reader has said.
+ */
+export function scrollByKey(view: ViewInstance | null, event: KeyDownEvent) {
+  const page = domNodeOf(view);
+  const heading = domNodeOf(event.target);
+  const keys = event.nativeEvent;
+  if (!page || heading.tagName !== "H1" || event.defaultPrevented) return;
+  if (keys.altKey || keys.ctrlKey || keys.metaKey) return;
+  const region = Array.from(
+    page.querySelectorAll<HTMLElement>('[role="main"]'),
+  ).find((main) => main.checkVisibility() && !main.contains(heading));
+  if (!region) return;
+  const most = region.clientHeight * pageShare;
+  const steps: Record<string, number> = {
+    ArrowDown: lineStep,
+    ArrowUp: -lineStep,
+    PageDown: most,
+    PageUp: -most,
+    " ": keys.shiftKey ? -most : most,
+    End: region.scrollHeight,
+    Home: -region.scrollHeight,
+  };
+  const step = steps[keys.key];
+  if (step === undefined) return;
+  event.preventDefault();
+  region.scrollBy({ top: step });
 }

@@ -21,15 +21,15 @@ import {
 } from "react";
 import {
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewInstance,
   type ViewStyle,
 } from "react-native";
 
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
+import { useScreenSize } from "../core/screen_size";
 import { slideMs } from "./page_kinds";
-import { focusInto } from "./page_focus";
+import { focusInto, scrollByKey } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
 import { domNodeOf } from "../../platform/dom_node";
 
@@ -92,7 +92,7 @@ function Page({
 }: PageProps) {
   const { route } = descriptor;
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const card = useRef<ViewInstance>(null);
   const slide = useRef<Slide | null>(null);
   const page = useRef<ViewInstance>(null);
@@ -155,6 +155,7 @@ function Page({
       onFocus={({ target }) => {
         lastFocused.current = domNodeOf(target);
       }}
+      onKeyDown={(event) => scrollByKey(page.current, event)}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,

@@ -1,24 +1,19 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
-import {
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Image, Platform, StyleSheet, Text, View } from "react-native";
 
 import { launchLogo } from "../../platform/launch_logo";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
 import { useAppTheme } from "../core/app_theme";
+import { useScreenSize } from "../core/screen_size";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
 
 /** The logo and name on the brand colour, then the dashboard. */
 export function SplashPage() {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const appRouter = useAppRouter();
   const navigation = useNavigation();
   const [logo] = useState(launchLogo);
@@ -55,7 +50,12 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", justifyContent: "center" },
+  box: {
+    alignItems: "center",
+    justifyContent: "center",
+    // Forced colours would draw the white logo on the page's own colour.
+    ...(Platform.OS === "web" && { forcedColorAdjust: "none" }),
+  },
   logo: { width: 100, height: 100, tintColor: "white" },
   name: { color: "white", fontSize: 18, fontWeight: "700" },
 });

@@ -17,7 +17,7 @@ import { Text } from "./text";
 import { type Elevation, minTouchTarget, withAlpha } from "./theme";
 import { TouchableRipple } from "./touchable_ripple";
 
-const barHeight = 64;
+export const barHeight = 64;
 const iconSize = 24;
 // The action is a touch target in its own right: a hit slop would reach
 // past the wrapper that clips its ripple, where phones drop the touch.
@@ -28,7 +28,10 @@ const actionMargin = 2;
 // iOS centres the title, as its own bars do.
 const centred = Platform.OS === "ios";
 
-/** The bar's title, on one line. */
+/**
+ * The bar's title, on one line. A browser zoomed in would cut it, so there
+ * it takes as many lines as it needs.
+ */
 function Content({
   title,
   color,
@@ -50,7 +53,7 @@ function Content({
       <Text
         variant="titleLarge"
         style={[{ color }, titleStyle]}
-        numberOfLines={1}
+        numberOfLines={Platform.OS === "web" ? undefined : 1}
         accessible
         // react-native-web names the role "heading", RN "header".
         accessibilityRole={
@@ -136,7 +139,8 @@ function Header({
     >
       <Surface
         elevation={elevation}
-        style={[styles.bar, { backgroundColor, height: barHeight }]}
+        // A title on more lines makes it taller.
+        style={[styles.bar, { backgroundColor, minHeight: barHeight }]}
       >
         {leading ?? (
           <View style={centred ? styles.spacer : styles.titleInset} />
@@ -152,7 +156,8 @@ export const Appbar = { Header, Content, Action };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
-  content: { flex: 1 },
+  // Narrower than its title, which then wraps inside it.
+  content: { flex: 1, minWidth: 0 },
   titleInset: { width: 12 },
   centredContent: { alignItems: "center" },
   // As wide as an action's slot, so a centred title stays centred.

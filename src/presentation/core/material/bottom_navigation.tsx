@@ -273,6 +273,17 @@ BottomNavigation.SceneMap =
 
 export { BottomNavigation };
 
+// A tab, top to bottom: Material's bar is 80 high.
+const tabPaddingTop = 12;
+const iconAreaSize = 32;
+const iconGap = 4;
+const labelHeight = 16;
+const tabPaddingBottom = 16;
+
+/** The height of the full (not compact) bar. */
+export const navigationBarHeight =
+  tabPaddingTop + iconAreaSize + iconGap + labelHeight + tabPaddingBottom;
+
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: "hidden" },
   fill: { flex: 1 },
@@ -283,7 +294,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === "web" && { width: "100%" }),
   },
   tab: { flex: 1, minHeight: minTouchTarget, minWidth: minTouchTarget },
-  tabContent: { paddingTop: 12, paddingBottom: 16 },
+  tabContent: { paddingTop: tabPaddingTop, paddingBottom: tabPaddingBottom },
   compactTabContent: {
     flexDirection: "row",
     justifyContent: "center",
@@ -291,9 +302,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   iconArea: {
-    height: 32,
-    width: 32,
-    marginBottom: 4,
+    height: iconAreaSize,
+    width: iconAreaSize,
+    marginBottom: iconGap,
     marginHorizontal: 12,
     alignSelf: "center",
     justifyContent: "center",
@@ -306,8 +317,8 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },
-  // Grows with its label, which is 16 high at the default text size.
-  labelArea: { minHeight: 16 },
+  // Grows with its label, which is this high at the default text size.
+  labelArea: { minHeight: labelHeight },
   compactLabelArea: { marginLeft: 8 },
   label: {
     fontSize: 12,

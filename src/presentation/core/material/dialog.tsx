@@ -161,10 +161,18 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     justifyContent: "flex-start",
     marginVertical: Platform.OS === "android" ? 44 : 0,
+    // Unseen, but forced colours draw it: the dialog keeps its edge there.
+    ...(Platform.OS === "web" && {
+      outlineStyle: "solid",
+      outlineWidth: 1,
+      outlineColor: "transparent",
+    }),
   },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
   actions: {
     flexDirection: "row",
+    // A narrow window puts the buttons on more rows, never past its edge.
+    flexWrap: "wrap",
     flexGrow: 1,
     alignItems: "center",
     justifyContent: "flex-end",

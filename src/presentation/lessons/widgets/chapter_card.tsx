@@ -1,4 +1,5 @@
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useId } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
@@ -7,6 +8,7 @@ import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
 import { themedStyles, useAppTheme } from "../../core/app_theme";
 import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
+import { useScreenSize } from "../../core/screen_size";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { ArticlesListRoute } from "../../routes/router.gr";
@@ -16,7 +18,7 @@ const fallbackImage = "chapter1Image.png";
 
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const { elevations, spacing } = useAppTheme();
   const styles = useStyles();
   const showAdThenNavigate = useInterstitialSlot(screen);
@@ -28,6 +30,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
     showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
   const title = chapter.title ?? "";
   const description = chapter.description ?? "";
+  const descriptionId = useId();
 
   return (
     <View style={styles.inset}>
@@ -36,8 +39,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         borderless
         style={styles.ripple}
         accessibilityRole="button"
-        // No label of its own: the card is named by the texts it shows, the
-        // title and then the summary, as a screen reader reads them.
+        // Named by the title it shows, and described by its summary, so a
+        // screen reader says them apart.
+        aria-describedby={descriptionId}
       >
         {/* The picture is a third of the window high, or more where the
             texts over it need the room. */}
@@ -56,7 +60,10 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
             <View style={styles.row}>
               <View style={[styles.text, { width: screen.width * 0.8 }]}>
                 <Text style={styles.title}>{title}</Text>
-                <Text style={styles.description}>{description}</Text>
+                {/* Left out of the name the card takes from its texts. */}
+                <Text style={styles.description} id={descriptionId} aria-hidden>
+                  {description}
+                </Text>
               </View>
             </View>
           </Card>

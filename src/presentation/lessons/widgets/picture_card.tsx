@@ -1,16 +1,11 @@
 import { useState } from "react";
-import {
-  Image,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Image, type LayoutChangeEvent, StyleSheet, View } from "react-native";
 
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
 import { useAppTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
+import { useScreenSize } from "../../core/screen_size";
 
 type Size = { width: number; height: number };
 
@@ -44,8 +39,8 @@ export function PictureCard({
   spanWidth: boolean;
 }) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
-  // The window's width stands in for the space until it is laid out.
+  const window = useScreenSize();
+  // The screen's width stands in for the space until it is laid out.
   const [spaceWidth, setSpaceWidth] = useState<number>();
   const picture = pictureSource(path);
   const size = picture === undefined ? undefined : imageSize(picture);
