@@ -98,9 +98,9 @@ test.describe("axe finds nothing serious", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await page.route(/\/_expo\/static\/js\//, () => {});
       await page.goto(baseURL!, { waitUntil: "commit" });
-      await expect(page.locator("#html-splash")).toBeVisible();
+      await expect(page.locator("#launch-logo")).toBeVisible();
       const results = await scan(page);
-      await expect(page.locator("#html-splash")).toBeVisible();
+      await expect(page.locator("#launch-logo")).toBeVisible();
       expect(blocking(results)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {

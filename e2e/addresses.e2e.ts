@@ -81,13 +81,13 @@ test.describe("reloading", () => {
         await chapterCard(page, 2).click();
         await atRest(articleCard(page, 2, 1));
       },
-      address: "/articles-list-page?chapter=2",
+      address: "/articles-list-page/2",
       shown: (page: Page) => chapterHeading(page, 2),
     },
     {
       name: "an article",
       open: openArticle2_1,
-      address: "/single-article-page?chapter=2&article=1",
+      address: "/single-article-page/2/1",
       shown: (page: Page) => articleHeading(page, article2_1),
     },
   ];
@@ -122,17 +122,14 @@ test.describe("a direct opening", () => {
   test("of an article shows it at once, and Back walks its list, Home, then asks", async ({
     page,
   }) => {
-    const splashes = await openWatched(
-      page,
-      "/single-article-page?chapter=3&article=12",
-    );
+    const splashes = await openWatched(page, "/single-article-page/3/12");
     await articleHeading(page, article3_12).waitFor();
     expect(await splashes()).toBe(0);
     await expect(articleBody(page).first()).toBeVisible();
 
     await pressBack(page);
     await atRest(articleCard(page, 3, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=3");
+    expect(shownAddress(page)).toBe("/articles-list-page/3");
     await expect(articleHeading(page, article3_12)).toHaveCount(0);
 
     await pressBack(page);
@@ -150,7 +147,7 @@ test.describe("a direct opening", () => {
   test("of a list shows it at once, and Back leads Home, then asks", async ({
     page,
   }) => {
-    const splashes = await openWatched(page, "/articles-list-page?chapter=4");
+    const splashes = await openWatched(page, "/articles-list-page/4");
     await chapterHeading(page, 4).waitFor();
     expect(await splashes()).toBe(0);
 
@@ -188,17 +185,17 @@ test.describe(() => {
 
     await page.goForward();
     await atRest(articleCard(page, 2, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
+    expect(shownAddress(page)).toBe("/articles-list-page/2");
     // Each page comes back new, with a banner request of its own.
     await expect.poll(bannerLoads).toBe(bannersBefore + 1);
     await page.goForward();
     await atRest(articleHeading(page, article2_1));
-    expect(shownAddress(page)).toBe("/single-article-page?chapter=2&article=1");
+    expect(shownAddress(page)).toBe("/single-article-page/2/1");
     await expect.poll(bannerLoads).toBe(bannersBefore + 2);
 
     await pressBack(page);
     await atRest(articleCard(page, 2, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
+    expect(shownAddress(page)).toBe("/articles-list-page/2");
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     await expect(exitDialog(page)).toHaveCount(0);
@@ -206,13 +203,13 @@ test.describe(() => {
 });
 
 for (const address of [
-  "/articles-list-page?chapter=9",
+  "/articles-list-page/9",
   "/articles-list-page?chapter=-1",
   "/articles-list-page?chapter=abc",
   "/articles-list-page",
   "/articles-list-page?chapter=2&chapter=3",
   "/single-article-page?chapter=3&article=abc",
-  "/single-article-page?chapter=3&article=99",
+  "/single-article-page/3/99",
   "/single-article-page?chapter=3",
   "/single-article-page?article=12",
   "/single-article-page?chapter=3&article=12&article=12",
@@ -247,7 +244,7 @@ test.describe("history from outside", () => {
     }
     await chapterCard(page, 1).click();
     await chapterHeading(page, 1).waitFor();
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=1");
+    expect(shownAddress(page)).toBe("/articles-list-page/1");
   }
 
   const foreignStates: [string, unknown][] = [
@@ -272,9 +269,7 @@ test.describe("history from outside", () => {
 
       await pressBack(page);
       await atRest(articleHeading(page, article2_1));
-      expect(shownAddress(page)).toBe(
-        "/single-article-page?chapter=2&article=1",
-      );
+      expect(shownAddress(page)).toBe("/single-article-page/2/1");
       await page.goForward();
       await atRest(articleHeading(page, article2_1));
       await stillWorks(page);
@@ -286,18 +281,12 @@ test.describe("history from outside", () => {
   }) => {
     await openDashboard(page);
     await page.evaluate(() =>
-      window.history.pushState(
-        {},
-        "",
-        "/single-article-page?chapter=3&article=12",
-      ),
+      window.history.pushState({}, "", "/single-article-page/3/12"),
     );
     await pressBack(page);
     await page.goForward();
     await articleHeading(page, article3_12).waitFor();
-    expect(shownAddress(page)).toBe(
-      "/single-article-page?chapter=3&article=12",
-    );
+    expect(shownAddress(page)).toBe("/single-article-page/3/12");
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");

@@ -147,20 +147,17 @@ const interstitial = (page) =>
   page.getByRole("dialog", { name: "Test interstitial ad" });
 
 /**
- * The app's own splash; the page's HTML paints the same name before any
- * script runs, and the dashboard's heading says it too.
+ * The splash's name, which the HTML paints and the app takes over; the
+ * dashboard's heading says it too.
  * @param {Page} page
  */
 const splashName = (page) =>
   page
     .getByText("Quillet", { exact: true })
-    .and(page.locator(":not([role=heading], #html-splash *)"));
+    .and(page.locator(":not([role=heading])"));
 
-/**
- * The app's splash logo: the copy the page's HTML inlines, drawn by the app
- * outside the page's own splash.
- */
-const splashLogoSelector = 'img[src^="data:image/png"]:not(#html-splash img)';
+/** The splash's logo: the copy the page's HTML inlines. */
+const splashLogoSelector = 'img[src^="data:image/png"]';
 
 /**
  * The splash's logo, on screen only while the app's splash is.

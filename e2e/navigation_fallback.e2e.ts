@@ -28,7 +28,7 @@ test("in a tab the service worker controls, only page addresses fall back to the
 
   // A page address is the app, offline too, from the worker's cache.
   await context.setOffline(true);
-  const article = await page.goto("/single-article-page?chapter=2&article=3");
+  const article = await page.goto("/single-article-page/2/3");
   expect(article!.headers()["content-type"]).toMatch(/^text\/html/);
   await expect(articleBody(page)).toBeVisible();
   await context.setOffline(false);

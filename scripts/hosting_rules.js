@@ -36,10 +36,17 @@ function headersFile(policy) {
 }
 
 /**
- * Their patterns cannot tell a file name from a page address, so any
- * address without a file gets the app there.
+ * Each page the build wrote at its address first: Cloudflare applies a rule
+ * even where a file matches. Their patterns cannot tell a file name from a
+ * page address, so any other address without a file gets the app there.
  */
-const redirectsFile = () => `/*  ${rules.pageFallback}  200\n`;
+const redirectsFile = (pages = []) =>
+  [
+    ...pages.map(({ address, file }) => [address, `/${file}`]),
+    ["/*", rules.pageFallback],
+  ]
+    .map(([from, to]) => `${from}  ${to}  200\n`)
+    .join("");
 
 const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
@@ -155,11 +162,14 @@ function nginxBlock({ root, listen = "8080", policy }) {
   ].join("\n");
 }
 
-/** The rules beside the build's files; nginx's root is where it is served. */
-function writeHostingRules(folder, { policy, root }) {
+/**
+ * The rules beside the build's files; nginx's root is where it is served,
+ * `pages` the addresses and files of the pages the build wrote.
+ */
+function writeHostingRules(folder, { policy, root, pages }) {
   const files = {
     [rules.hostingFiles.headers]: headersFile(policy),
-    [rules.hostingFiles.redirects]: redirectsFile(),
+    [rules.hostingFiles.redirects]: redirectsFile(pages),
     [rules.hostingFiles.nginx]: nginxBlock({ root, policy }),
   };
   for (const [name, text] of Object.entries(files)) {

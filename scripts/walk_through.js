@@ -197,7 +197,7 @@ const steps = [
     async run(page) {
       await page.tap("button", "2. Chapter Title");
       await page.closeAnyAd();
-      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the first article's card", findControl, [
         "button",
         "2.1 These are all",
@@ -210,7 +210,7 @@ const steps = [
     async run(page) {
       await page.tap("button", "2.1 These are all");
       await page.closeAnyAd();
-      await page.seeAddress("/single-article-page?chapter=2&article=1");
+      await page.seeAddress("/single-article-page/2/1");
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
     },
@@ -219,7 +219,7 @@ const steps = [
     name: "Back returns to the list, then to Home",
     async run(page) {
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the list again", findControl, [
         "button",
         "2.1 These are all",
@@ -247,13 +247,13 @@ const steps = [
   {
     name: "an article's address opened directly shows it, with its list below",
     async run(page, driver, { baseURL }) {
-      await driver.goto(`${baseURL}/single-article-page?chapter=3&article=12`);
+      await driver.goto(`${baseURL}/single-article-page/3/12`);
       // Titles keep their numbers in four columns: "3.1 These", "3.12These".
       await page.seeText("3.12These are all");
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
         "button",
         "3.1 These are all",
@@ -266,7 +266,7 @@ const steps = [
       await page.waitFor("the service worker", controlledByWorker);
       await goOffline();
       await driver.reload();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
         "button",
         "3.1 These are all",
@@ -287,7 +287,7 @@ const steps = [
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.noTextCut();
       await page.back();
       await page.seeAddress("/dashboard-page");

@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
-import { Platform, useWindowDimensions } from "react-native";
+import { Platform } from "react-native";
+
+import { useKnownWindowSize } from "../../platform/screen_lengths";
 
 // Material's compact window height ends here.
 const compactHeight = 480;
@@ -9,8 +11,13 @@ const compactHeight = 480;
  * browser window. Phones keep their bars in place.
  */
 export function useShortWindow(): boolean {
-  const { height } = useWindowDimensions();
-  return Platform.OS === "web" && height < compactHeight;
+  // A page the build rendered keeps its bars in place until the app has it.
+  const window = useKnownWindowSize();
+  return (
+    Platform.OS === "web" &&
+    window !== undefined &&
+    window.height < compactHeight
+  );
 }
 
 type Bars = { appBar?: ReactElement | null; bottomBar?: ReactElement | null };

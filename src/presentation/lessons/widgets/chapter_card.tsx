@@ -6,6 +6,7 @@ import {
 } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import { useScreenLength } from "../../../platform/screen_lengths";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
@@ -21,6 +22,7 @@ const fallbackImage = "chapter1Image.png";
 /** A chapter's picture under a card with its title and summary. */
 export function ChapterCard({ chapter }: { chapter: Chapter }) {
   const screen = useWindowDimensions();
+  const screenLength = useScreenLength();
   const showAdThenNavigate = useInterstitialSlot(screen);
   const appRouter = useAppRouter();
   const picture = pictureSource(
@@ -46,7 +48,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         <View
           style={[
             styles.stage,
-            { minHeight: screen.height / 3 + 2 * spacing.cardPicture },
+            {
+              minHeight: screenLength("height", 1 / 3, 2 * spacing.cardPicture),
+            },
           ]}
         >
           <ImageBackground
@@ -57,7 +61,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
           />
           <Card elevation={elevations.card} style={styles.textCard}>
             <View style={styles.row}>
-              <View style={[styles.text, { width: screen.width * 0.8 }]}>
+              <View
+                style={[styles.text, { width: screenLength("width", 0.8) }]}
+              >
                 <Text style={styles.title}>{title}</Text>
                 <Text style={styles.description}>{description}</Text>
               </View>
