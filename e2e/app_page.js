@@ -93,11 +93,12 @@ const chapterSummary = "In this section, we will learn about This chapter";
 const chapterCardName = (n) => `${chapterTitle(n)} ${chapterSummary}`;
 
 /**
+ * Chapter `n`'s card: a link to its list.
  * @param {Page} page
  * @param {number} n
  */
 const chapterCard = (page, n) =>
-  page.getByRole("button", { name: chapterCardName(n), exact: true });
+  page.getByRole("link", { name: chapterCardName(n), exact: true });
 
 /**
  * The heading of chapter `n`'s articles list.
@@ -120,7 +121,7 @@ const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
  * @param {number} j article within it
  */
 const articleCard = (page, c, j) =>
-  page.getByRole("button", { name: articleTitle(c, j), exact: true });
+  page.getByRole("link", { name: articleTitle(c, j), exact: true });
 
 /**
  * The app bar's back arrow on the page on top; the pages below keep theirs.

@@ -43,7 +43,7 @@ const slideProbe: FrameProbe<Sample | null, { title: string; text: string }> = (
     const { transform } = getComputedStyle(el);
     if (transform !== "none") x += new DOMMatrix(transform).m41;
   }
-  const under = Array.from(document.querySelectorAll('[role="button"]')).find(
+  const under = Array.from(document.querySelectorAll("a[href]")).find(
     (el) => el.textContent === text,
   );
   const box = under?.getBoundingClientRect();

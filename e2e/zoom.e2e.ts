@@ -182,7 +182,7 @@ for (const viewport of everySize) {
     await openArticle(page, 2, 1);
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
-    await atRest(page.getByRole("button", { name: articleTitle(2, 1) }));
+    await atRest(page.getByRole("link", { name: articleTitle(2, 1) }));
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));

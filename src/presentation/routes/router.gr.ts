@@ -255,3 +255,10 @@ export function pageAddress(address: string): string {
   const top = pagesForAddress(address)?.at(-1);
   return top ? addressOfPage(top) : routes[0].path;
 }
+
+/** The address of the page a request opens. */
+export const addressOfRequest = (request: NavigationRequest): string =>
+  addressOfPage({
+    name: request.routeName,
+    params: "args" in request ? { args: request.args } : undefined,
+  });

@@ -6,6 +6,7 @@ import {
 } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import { cardLinkProps } from "../../../platform/card_link";
 import { useScreenLength } from "../../../platform/screen_lengths";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
@@ -14,7 +15,7 @@ import { appTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
-import { ArticlesListRoute } from "../../routes/router.gr";
+import { addressOfRequest, ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
 const fallbackImage = "chapter1Image.png";
@@ -28,18 +29,17 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   const picture = pictureSource(
     chapterImagesFolder + (chapter.image ?? fallbackImage),
   );
-  const open = () =>
-    showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
+  const request = new ArticlesListRoute(chapter);
+  const open = () => showAdThenNavigate(() => appRouter.push(request));
   const title = chapter.title ?? "";
   const description = chapter.description ?? "";
 
   return (
     <View style={styles.inset}>
       <TouchableRipple
-        onPress={open}
+        {...cardLinkProps(addressOfRequest(request), open)}
         borderless
         style={styles.ripple}
-        accessibilityRole="button"
         // No label of its own: the card is named by the texts it shows, the
         // title and then the summary, as a screen reader reads them.
       >
