@@ -258,3 +258,49 @@ test.describe("found and shared", () => {
     }
   });
 });
+
+test.describe("in print", () => {
+  for (const javaScriptEnabled of [true, false]) {
+    test.describe(() => {
+      test.use({ javaScriptEnabled });
+
+      test(`an article prints whole, with its picture and no bars${javaScriptEnabled ? "" : ", with JavaScript off"}`, async ({
+        page,
+      }) => {
+        // A window shorter than the article, which the screen scrolls.
+        await page.setViewportSize({ width: 390, height: 300 });
+        await page.goto("/single-article-page/2/3");
+        const measure = () =>
+          page.evaluate(() => {
+            const shown = (selector: string) =>
+              Array.from(document.querySelectorAll(selector)).filter(
+                (element) => element.getClientRects().length > 0,
+              ).length;
+            const main = Array.from(document.querySelectorAll("main")).find(
+              (element) => element.getClientRects().length > 0,
+            )!;
+            const texts = main.querySelectorAll("[dir=auto]");
+            const last = texts[texts.length - 1].getBoundingClientRect();
+            const picture = main.querySelector("img")!.parentElement!;
+            return {
+              bars: shown('header[role="banner"], [role="tablist"]'),
+              clipped: main.scrollHeight - main.clientHeight,
+              // The text's end lies within the document that prints.
+              textEnd: last.bottom + window.scrollY,
+              documentHeight: document.documentElement.scrollHeight,
+              pictureHeight: picture.getBoundingClientRect().height,
+            };
+          });
+        const onScreen = await measure();
+        expect(onScreen.clipped).toBeGreaterThan(0);
+        await page.emulateMedia({ media: "print" });
+        const printed = await measure();
+        expect(printed.bars).toBe(0);
+        expect(printed.clipped).toBe(0);
+        expect(printed.textEnd).toBeGreaterThan(300);
+        expect(printed.textEnd).toBeLessThanOrEqual(printed.documentHeight);
+        expect(printed.pictureHeight).toBeGreaterThan(100);
+      });
+    });
+  }
+});

@@ -131,7 +131,7 @@ test("once covered, the page below is hidden but kept, and shows again as the to
   await expect(card).toBeHidden();
   // Hidden pages leave the accessibility tree, so it is looked up with them.
   await expect(
-    page.getByRole("button", {
+    page.getByRole("link", {
       name: chapterCardName(1),
       exact: true,
       includeHidden: true,
