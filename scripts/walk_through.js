@@ -94,6 +94,18 @@ function controlledByWorker() {
   );
 }
 
+/**
+ * Runs in the page: once the app has taken over the page the HTML drew,
+ * whose way back it builds; its nodes then carry React's fibres.
+ */
+function appTookOver() {
+  const first = document.querySelector("#root > div");
+  return (
+    first !== null &&
+    Object.keys(first).some((key) => key.startsWith("__reactFiber"))
+  );
+}
+
 /** Runs in the page: the browser's Back button. */
 function goBack() {
   history.back();
@@ -186,7 +198,7 @@ const steps = [
       );
       await page.seeAddress("/dashboard-page");
       await page.waitFor("the chapter cards", findControl, [
-        "button",
+        "link",
         "1. Chapter Title",
       ]);
       await page.noTextCut();
@@ -195,11 +207,11 @@ const steps = [
   {
     name: "a chapter card opens its articles list",
     async run(page) {
-      await page.tap("button", "2. Chapter Title");
+      await page.tap("link", "2. Chapter Title");
       await page.closeAnyAd();
       await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the first article's card", findControl, [
-        "button",
+        "link",
         "2.1 These are all",
       ]);
       await page.noTextCut();
@@ -208,7 +220,7 @@ const steps = [
   {
     name: "an article card opens the article",
     async run(page) {
-      await page.tap("button", "2.1 These are all");
+      await page.tap("link", "2.1 These are all");
       await page.closeAnyAd();
       await page.seeAddress("/single-article-page/2/1");
       await page.seeText("Lorem Ipsum is simply dummy");
@@ -221,13 +233,13 @@ const steps = [
       await page.back();
       await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the list again", findControl, [
-        "button",
+        "link",
         "2.1 These are all",
       ]);
       await page.back();
       await page.seeAddress("/dashboard-page");
       await page.waitFor("Home again", findControl, [
-        "button",
+        "link",
         "1. Chapter Title",
       ]);
     },
@@ -252,10 +264,12 @@ const steps = [
       await page.seeText("3.12These are all");
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
+      // The HTML shows the article before the script has run.
+      await page.waitFor("the app", appTookOver);
       await page.back();
       await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
-        "button",
+        "link",
         "3.1 These are all",
       ]);
     },
@@ -268,11 +282,11 @@ const steps = [
       await driver.reload();
       await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
-        "button",
+        "link",
         "3.1 These are all",
       ]);
       await page.waitFor("its pictures", picturesLoaded);
-      await page.tap("button", "3.1 These are all");
+      await page.tap("link", "3.1 These are all");
       await page.closeAnyAd();
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.waitFor("the article's picture", picturesLoaded);
@@ -286,12 +300,14 @@ const steps = [
       await page.waitFor("the window's new size", () => innerHeight < 300);
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
+      // The HTML shows the article before the script has run.
+      await page.waitFor("the app", appTookOver);
       await page.back();
       await page.seeAddress("/articles-list-page/3");
       await page.noTextCut();
       await page.back();
       await page.seeAddress("/dashboard-page");
-      await page.waitFor("Home", findControl, ["button", "1. Chapter Title"]);
+      await page.waitFor("Home", findControl, ["link", "1. Chapter Title"]);
       await page.noTextCut();
     },
   },
