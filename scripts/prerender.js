@@ -4,6 +4,8 @@
 const { mkdirSync, readFileSync, writeFileSync } = require("node:fs");
 const { dirname, join, resolve } = require("node:path");
 
+const { PNG } = require("pngjs");
+
 const { siteUrl } = require("../src/app_constants");
 
 // @expo/cli's own server; not a public API, which prerender.test.js watches.
@@ -19,6 +21,38 @@ const devServerManager = () =>
 
 const renderModule = "src/prerender.tsx";
 const logoFile = "assets/images/logo/launch_icon.png";
+// The splash draws the logo at 100 px: twice that covers a 2x screen.
+const inlineLogoSide = 200;
+
+/**
+ * The packaged logo at `side` pixels, each the alpha-weighted average of
+ * the area it covers, in grey and alpha: the splash tints it white anyway,
+ * and the page carries it in a quarter of the packaged file's bytes.
+ */
+function inlineLogo(file, side) {
+  const source = PNG.sync.read(readFileSync(file));
+  const out = new PNG({ width: side, height: side, colorType: 4 });
+  const scale = source.width / side;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      let [grey, alpha, count] = [0, 0, 0];
+      for (let sy = Math.floor(y * scale); sy < (y + 1) * scale; sy++) {
+        for (let sx = Math.floor(x * scale); sx < (x + 1) * scale; sx++) {
+          const at = (sy * source.width + sx) * 4;
+          const [r, g, b, a] = source.data.subarray(at, at + 4);
+          grey += (0.299 * r + 0.587 * g + 0.114 * b) * a;
+          alpha += a;
+          count++;
+        }
+      }
+      const at = (y * side + x) * 4;
+      const level = alpha ? grey / alpha : 0;
+      out.data.set([level, level, level, alpha / count], at);
+    }
+  }
+  const png = PNG.sync.write(out, { colorType: 4 });
+  return `data:image/png;base64,${png.toString("base64")}`;
+}
 // The attribute the browser reads to know which page the HTML holds.
 const pageAttribute = "data-page";
 
@@ -78,8 +112,9 @@ const robots = () =>
 /** Writes each page's HTML into `outputDir`; answers the pages' addresses. */
 async function prerender(outputDir, projectRoot = ".") {
   const renderer = await loadRenderer(projectRoot);
-  const logo = readFileSync(resolve(projectRoot, logoFile)).toString("base64");
-  await renderer.prepareRender(`data:image/png;base64,${logo}`);
+  await renderer.prepareRender(
+    inlineLogo(resolve(projectRoot, logoFile), inlineLogoSide),
+  );
   const template = readFileSync(join(outputDir, "index.html"), "utf8");
   const addresses = await renderer.pageAddresses();
   for (const address of addresses) {
