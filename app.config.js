@@ -18,6 +18,9 @@ const linkedPaths = [
   "/single-article-page",
 ];
 
+// The lists' and articles' addresses carry their ids after these.
+const linkedPrefixes = ["/articles-list-page/", "/single-article-page/"];
+
 // The ad networks the ads SDK may attribute installs to on iOS.
 const skAdNetworkItems = [
   "cstr6suwn9.skadnetwork",
@@ -132,11 +135,10 @@ module.exports = {
         {
           action: "VIEW",
           autoVerify: true,
-          data: linkedPaths.map((path) => ({
-            scheme: "https",
-            host: appHost,
-            path,
-          })),
+          data: [
+            ...linkedPaths.map((path) => ({ path })),
+            ...linkedPrefixes.map((pathPrefix) => ({ pathPrefix })),
+          ].map((match) => ({ scheme: "https", host: appHost, ...match })),
           category: ["BROWSABLE", "DEFAULT"],
         },
       ],

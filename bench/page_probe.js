@@ -134,11 +134,13 @@ function installProbe({ dashboardTitle, brand }) {
       if (splash && probe.splashDomAt == null) probe.splashDomAt = now;
       if (splash && splash.loaded) probe.splashAt = now;
     }
-    // The app's own splash page, which starts the 750 ms wait, replaces the
-    // one the HTML paints.
+    // The app takes the splash the HTML paints over, which starts the
+    // 750 ms wait: its logo then carries React's fibre.
+    const logo = document.getElementById("launch-logo");
     if (
       probe.appSplashAt == null &&
-      !document.getElementById("html-splash") &&
+      logo &&
+      Object.keys(logo).some((key) => key.startsWith("__reactFiber")) &&
       findSplash()
     ) {
       probe.appSplashAt = now;

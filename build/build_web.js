@@ -14,6 +14,7 @@ const { getConfig } = require("expo/config");
 
 const { deploy } = require("../server/deploy");
 const { writeHostingRules } = require("../server/hosting_rules");
+const { pageFile, prerender } = require("./prerender");
 const {
   basePolicy,
   fileAddress,
@@ -21,7 +22,6 @@ const {
   hashedFolders,
   pageFallback,
   policyFile,
-  regexEscape,
 } = require("../server/serving_rules");
 const { writeSiteAssociation } = require("./site_association");
 
@@ -72,18 +72,74 @@ function hintEagerCompile(outputDir) {
   }
 }
 
-async function writeServiceWorker(outputDir) {
+const AsyncFunction = /** @type {FunctionConstructor} */ (
+  (async () => {}).constructor
+);
+
+/** The address of the main script the start page loads. */
+function mainScriptOf(outputDir) {
+  const found = /\/_expo\/static\/js\/web\/[\w-]+\.js/.exec(
+    readFileSync(join(outputDir, "index.html"), "utf8"),
+  );
+  if (!found) throw new Error("The start page loads no main script");
+  return found[0];
+}
+
+/**
+ * The worker's answer to a page's address: the copy it cached, else the
+ * network's when it is a page of this build (which it caches), else the
+ * start from its precache.
+ */
+const pageHandler = (script) =>
+  /** @type {import("workbox-core").RouteHandlerCallback} */ (
+    new AsyncFunction(
+      "{ request }",
+      `const cache = await caches.open(${JSON.stringify(`pages-${script}`)});
+    const cached = await cache.match(request, { ignoreSearch: true });
+    if (cached) return cached;
+    try {
+      const response = await fetch(request);
+      const page = await response.clone().text();
+      if (response.ok && page.includes(${JSON.stringify(script)})) {
+        await cache.put(request, response.clone());
+        return response;
+      }
+    } catch {}
+    return caches.match(${JSON.stringify(pageFallback)}, { ignoreSearch: true });`,
+    )
+  );
+
+/**
+ * A navigation to a page's address, as a function the worker's source holds
+ * (workbox writes it there as text, so the rules go in as literals).
+ */
+const pageNavigation = () =>
+  /** @type {import("workbox-core").RouteMatchCallback} */ (
+    new Function(
+      "{ request, url }",
+      `return request.mode === "navigate" && !${fileAddress}.test(url.pathname) &&
+      !${JSON.stringify(fileFolders)}.some((folder) => url.pathname.startsWith(folder));`,
+    )
+  );
+
+async function writeServiceWorker(outputDir, pages) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ["**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}"],
     // Expo keeps library assets under assets/node_modules/.
-    globIgnores: ["sw.js"],
+    // The pages other than the start are cached as they are opened.
+    globIgnores: ["sw.js", ...pages.slice(1).map(pageFile)],
     swDest: join(outputDir, "sw.js"),
-    navigateFallback: pageFallback,
-    // A file's address typed in goes to the server, which answers for it.
-    navigateFallbackDenylist: [
-      fileAddress,
-      ...fileFolders.map((folder) => new RegExp(`^${regexEscape(folder)}`)),
+    // Each page is cached as it is opened, so the worker serves a page's own
+    // HTML, offline too. Only this build's pages: another deploy's would
+    // load its scripts under this worker; for those, and offline for a page
+    // never opened, the start, from which the app opens the address. A
+    // file's address typed in goes to the server, which answers for it.
+    runtimeCaching: [
+      {
+        urlPattern: pageNavigation(),
+        handler: pageHandler(mainScriptOf(outputDir)),
+      },
     ],
     // Assets are asked for with hash and platform parameters.
     ignoreURLParametersMatching: [/.*/],
@@ -195,11 +251,16 @@ async function buildWeb({
   // The links' and the ad network's files, from the app config.
   writeSiteAssociation(outputDir, exp);
   writeBrandColour(outputDir, exp);
+  const pages = await prerender(outputDir, projectRoot);
   hintEagerCompile(outputDir);
-  await writeServiceWorker(outputDir);
+  await writeServiceWorker(outputDir, pages);
   const policy = writeContentSecurityPolicy(outputDir);
   precompress(outputDir);
-  writeHostingRules(outputDir, { policy, root: resolve(servedAt) });
+  writeHostingRules(outputDir, {
+    policy,
+    root: resolve(servedAt),
+    pages: pages.map((address) => ({ address, file: pageFile(address) })),
+  });
 }
 
 /**

@@ -13,14 +13,17 @@ const adsPublisherId = /^pub-[0-9]{16}$/;
 // Google's certification authority id in every app-ads.txt line for AdMob.
 const googleCertificationId = "f08c47fec0942fa0";
 
-/** The paths the app's verified https links send to it, from its intent filter. */
+/**
+ * The paths the app's verified https links send to it, from its intent
+ * filter, as Apple's patterns: a prefix ends in `*`.
+ */
 function linkedPaths(exp, host) {
   const filters = exp.android?.intentFilters ?? [];
   return filters
     .filter((filter) => filter.autoVerify)
     .flatMap((filter) => filter.data ?? [])
     .filter((data) => data.scheme === "https" && data.host === host)
-    .map((data) => data.path);
+    .map((data) => data.path ?? `${data.pathPrefix}*`);
 }
 
 function appLinksHost(exp) {

@@ -95,6 +95,8 @@ test("with every value set, the three files are served as JSON and text, with no
       "/chapters-list-page",
       "/articles-list-page",
       "/single-article-page",
+      "/articles-list-page/*",
+      "/single-article-page/*",
     ].map((path) => ({ "/": path })),
   );
 

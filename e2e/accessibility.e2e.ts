@@ -100,9 +100,9 @@ test.describe("axe finds nothing serious", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await page.route(/\/_expo\/static\/js\//, () => {});
       await page.goto(baseURL!, { waitUntil: "commit" });
-      await expect(page.locator("#html-splash")).toBeVisible();
+      await expect(page.locator("#launch-logo")).toBeVisible();
       const results = await scan(page);
-      await expect(page.locator("#html-splash")).toBeVisible();
+      await expect(page.locator("#launch-logo")).toBeVisible();
       expect(blocking(results)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
@@ -114,7 +114,7 @@ test.describe("axe finds nothing serious", () => {
 type Control = [role: "button" | "link" | "tab" | "heading", name: string];
 
 const chapterCards = [1, 2, 3, 4, 5].map((n): Control => [
-  "button",
+  "link",
   chapterCardName(n),
 ]);
 const tabBar: Control[] = [
@@ -145,7 +145,7 @@ const namedControls: [string, (page: Page) => Promise<void>, Control[]][] = [
       ["heading", "1. Chapter Title"],
       ["button", "Back"],
       ...[1, 2, 3].map((n): Control => [
-        "button",
+        "link",
         `1.${n} These are all Different Article Titles`,
       ]),
     ],
@@ -245,7 +245,7 @@ const tabWalks: [string, (page: Page) => Promise<void>, Control[]][] = [
     async (page) => {
       // The list builds its cards in batches; Tab can only reach built ones.
       await expect(
-        page.getByRole("button", { name: /^\d\. Chapter Title/ }),
+        page.getByRole("link", { name: /^\d\. Chapter Title/ }),
       ).toHaveCount(5);
     },
     [...chapterCards, ["tab", "Home"]],
@@ -296,21 +296,21 @@ test("by keyboard alone a chapter and an article open, and Escape goes back each
   page,
 }) => {
   await openDashboard(page);
-  expect(await tabUntil(page, `button ${chapterCardName(1)}`)).toEqual([
-    `button ${chapterCardName(1)}`,
+  expect(await tabUntil(page, `link ${chapterCardName(1)}`)).toEqual([
+    `link ${chapterCardName(1)}`,
   ]);
   await page.keyboard.press("Enter");
   await atRest(articleCard(page, 1, 1));
   // Once the slide is over the covered dashboard leaves the layout.
   await expect(
-    page.locator('[role="button"]', { hasText: /^1\. Chapter Title/ }),
+    page.locator("a[href]", { hasText: /^1\. Chapter Title/ }),
   ).toBeHidden();
 
   // Focus is on the page's heading, after its Back arrow; the covered
   // dashboard's cards are out of the way.
   expect(await focused(page)).toBe("heading 1. Chapter Title");
-  expect(await tabUntil(page, `button ${firstArticle}`)).toEqual([
-    `button ${firstArticle}`,
+  expect(await tabUntil(page, `link ${firstArticle}`)).toEqual([
+    `link ${firstArticle}`,
   ]);
   await page.keyboard.press("Enter");
   await atRest(articleBody(page));

@@ -84,13 +84,13 @@ test.describe("reloading", () => {
         await chapterCard(page, 2).click();
         await atRest(articleCard(page, 2, 1));
       },
-      address: "/articles-list-page?chapter=2",
+      address: "/articles-list-page/2",
       shown: (page: Page) => chapterHeading(page, 2),
     },
     {
       name: "an article",
       open: openArticle2_1,
-      address: "/single-article-page?chapter=2&article=1",
+      address: "/single-article-page/2/1",
       shown: (page: Page) => articleHeading(page, article2_1),
     },
   ];
@@ -125,17 +125,14 @@ test.describe("a direct opening", () => {
   test("of an article shows it at once, and Back walks its list, Home, then asks", async ({
     page,
   }) => {
-    const splashes = await openWatched(
-      page,
-      "/single-article-page?chapter=3&article=12",
-    );
+    const splashes = await openWatched(page, "/single-article-page/3/12");
     await articleHeading(page, article3_12).waitFor();
     expect(await splashes()).toBe(0);
     await expect(articleBody(page).first()).toBeVisible();
 
     await pressBack(page);
     await atRest(articleCard(page, 3, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=3");
+    expect(shownAddress(page)).toBe("/articles-list-page/3");
     await expect(articleBody(page)).toHaveCount(0);
 
     await pressBack(page);
@@ -156,7 +153,7 @@ test.describe("a direct opening", () => {
   test("of a list shows it at once, and after a reload Back leads Home, then asks", async ({
     page,
   }) => {
-    const splashes = await openWatched(page, "/articles-list-page?chapter=4");
+    const splashes = await openWatched(page, "/articles-list-page/4");
     await chapterHeading(page, 4).waitFor();
     expect(await splashes()).toBe(0);
 
@@ -197,17 +194,17 @@ test.describe(() => {
 
     await page.goForward();
     await atRest(articleCard(page, 2, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
+    expect(shownAddress(page)).toBe("/articles-list-page/2");
     // Each page comes back new, with a banner request of its own.
     await expect.poll(bannerLoads).toBe(bannersBefore + 1);
     await page.goForward();
     await atRest(articleHeading(page, article2_1));
-    expect(shownAddress(page)).toBe("/single-article-page?chapter=2&article=1");
+    expect(shownAddress(page)).toBe("/single-article-page/2/1");
     await expect.poll(bannerLoads).toBe(bannersBefore + 2);
 
     await pressBack(page);
     await atRest(articleCard(page, 2, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=2");
+    expect(shownAddress(page)).toBe("/articles-list-page/2");
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     await expect(exitDialog(page)).toHaveCount(0);
@@ -215,13 +212,13 @@ test.describe(() => {
 });
 
 for (const address of [
-  "/articles-list-page?chapter=9",
+  "/articles-list-page/9",
   "/articles-list-page?chapter=-1",
   "/articles-list-page?chapter=abc",
   "/articles-list-page",
   "/articles-list-page?chapter=2&chapter=3",
   "/single-article-page?chapter=3&article=abc",
-  "/single-article-page?chapter=3&article=99",
+  "/single-article-page/3/99",
   "/single-article-page?chapter=3",
   "/single-article-page?article=12",
   "/single-article-page?chapter=3&article=12&article=12",
@@ -256,7 +253,7 @@ test.describe("history from outside", () => {
     }
     await chapterCard(page, 1).click();
     await chapterHeading(page, 1).waitFor();
-    expect(shownAddress(page)).toBe("/articles-list-page?chapter=1");
+    expect(shownAddress(page)).toBe("/articles-list-page/1");
   }
 
   const foreignStates: [string, unknown][] = [
@@ -281,9 +278,7 @@ test.describe("history from outside", () => {
 
       await pressBack(page);
       await atRest(articleHeading(page, article2_1));
-      expect(shownAddress(page)).toBe(
-        "/single-article-page?chapter=2&article=1",
-      );
+      expect(shownAddress(page)).toBe("/single-article-page/2/1");
       await page.goForward();
       await atRest(articleHeading(page, article2_1));
       await stillWorks(page);
@@ -295,18 +290,12 @@ test.describe("history from outside", () => {
   }) => {
     await openDashboard(page);
     await page.evaluate(() =>
-      window.history.pushState(
-        {},
-        "",
-        "/single-article-page?chapter=3&article=12",
-      ),
+      window.history.pushState({}, "", "/single-article-page/3/12"),
     );
     await pressBack(page);
     await page.goForward();
     await articleHeading(page, article3_12).waitFor();
-    expect(shownAddress(page)).toBe(
-      "/single-article-page?chapter=3&article=12",
-    );
+    expect(shownAddress(page)).toBe("/single-article-page/3/12");
     await pressBack(page);
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");

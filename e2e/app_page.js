@@ -93,11 +93,12 @@ const chapterSummary = "In this section, we will learn about This chapter";
 const chapterCardName = (n) => chapterTitle(n);
 
 /**
+ * Chapter `n`'s card: a link to its list.
  * @param {Page} page
  * @param {number} n
  */
 const chapterCard = (page, n) =>
-  page.getByRole("button", { name: chapterCardName(n), exact: true });
+  page.getByRole("link", { name: chapterCardName(n), exact: true });
 
 /**
  * The heading of chapter `n`'s articles list.
@@ -120,7 +121,7 @@ const articleTitle = (c, j) => `${c}.${j}`.padEnd(4) + articleTitleText;
  * @param {number} j article within it
  */
 const articleCard = (page, c, j) =>
-  page.getByRole("button", { name: articleTitle(c, j), exact: true });
+  page.getByRole("link", { name: articleTitle(c, j), exact: true });
 
 /**
  * The app bar's back arrow on the page on top; the pages below keep theirs.
@@ -160,20 +161,17 @@ const consentForm = (page) =>
   page.getByRole("dialog", { name: "Test consent form" });
 
 /**
- * The app's own splash; the page's HTML paints the same name before any
- * script runs, and the dashboard's heading says it too.
+ * The splash's name, which the HTML paints and the app takes over; the
+ * dashboard's heading says it too.
  * @param {Page} page
  */
 const splashName = (page) =>
   page
     .getByText("Quillet", { exact: true })
-    .and(page.locator(":not([role=heading], #html-splash *)"));
+    .and(page.locator(":not([role=heading])"));
 
-/**
- * The app's splash logo: the copy the page's HTML inlines, drawn by the app
- * outside the page's own splash.
- */
-const splashLogoSelector = 'img[src^="data:image/png"]:not(#html-splash img)';
+/** The splash's logo: the copy the page's HTML inlines. */
+const splashLogoSelector = 'img[src^="data:image/png"]';
 
 /**
  * The splash's logo, on screen only while the app's splash is.

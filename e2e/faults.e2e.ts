@@ -54,7 +54,7 @@ async function tour(page: Page, check: () => Promise<void>): Promise<void> {
   await check();
   await pressBack(page);
   await atRest(articleCard(page, 1, 1));
-  await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
+  await expect(page).toHaveURL(/\/articles-list-page\/1$/);
   await check();
   await pressBack(page);
   await atRest(chapterCard(page, 1));
@@ -224,7 +224,7 @@ const cards = [
     open: (page: Page) => openChapter(page, 1),
     target: (page: Page) => articleCard(page, 1, 1),
     pushed: articleBody,
-    below: /\/articles-list-page\?chapter=1$/,
+    below: /\/articles-list-page\/1$/,
   },
 ];
 
@@ -323,7 +323,7 @@ test.describe("Back pressed ten times without waiting", () => {
         }
         await chapterCard(page, 1).click();
         await expect(articleCard(page, 1, 1)).toBeVisible();
-        await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
+        await expect(page).toHaveURL(/\/articles-list-page\/1$/);
       });
     }
   }

@@ -158,13 +158,13 @@ test("the exit dialog has no backdrop button, hides the cards from screen reader
   // Escape closes it, as the Back button does.
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
-  expect(await focusedControl(page)).toBe(`button ${chapterCardName(1)}`);
+  expect(await focusedControl(page)).toBe(`link ${chapterCardName(1)}`);
 
   await page.keyboard.press("Escape");
   await fullyDrawn(dialog);
   await page.keyboard.press("Enter");
   await expect(dialog).toHaveCount(0);
-  expect(await focusedControl(page)).toBe(`button ${chapterCardName(1)}`);
+  expect(await focusedControl(page)).toBe(`link ${chapterCardName(1)}`);
 });
 
 type Press = [
@@ -234,6 +234,13 @@ for (const [control, reach, focus, outcome] of presses) {
     test(`${key} held down on ${control} acts once`, async ({ page }) => {
       await openDashboard(page);
       await reach(page);
+      // A card is a link, which takes Enter only, as the browser's own do.
+      if (key === "Space" && control.endsWith(" card")) {
+        await focus(page).press(key);
+        await nextFrame(page);
+        await expect(focus(page)).toBeFocused();
+        return;
+      }
       await focus(page).focus();
       // The key repeats while it is held.
       for (let repeat = 0; repeat < 4; repeat++) await page.keyboard.down(key);

@@ -25,7 +25,7 @@ import { expect, test } from "./fixtures";
  */
 async function readAndScroll(page: Page, seen: string[]): Promise<number> {
   const titles = await page
-    .getByRole("button", { name: /These are all Different Article Titles/ })
+    .getByRole("link", { name: /These are all Different Article Titles/ })
     .evaluateAll((cards) =>
       cards.map((card) => card.getAttribute("aria-label") ?? ""),
     );

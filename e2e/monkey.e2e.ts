@@ -190,7 +190,10 @@ test.describe(() => {
     });
     // It got around: into chapters and articles, not only the dashboard.
     expect(paths).toEqual(
-      expect.arrayContaining(["/articles-list-page", "/single-article-page"]),
+      expect.arrayContaining([
+        expect.stringMatching(/^\/articles-list-page\/\d+$/),
+        expect.stringMatching(/^\/single-article-page\/\d+\/\d+$/),
+      ]),
     );
 
     await backToHome(page);
@@ -200,7 +203,7 @@ test.describe(() => {
     for (let step = 0; step < 10; step++) await page.mouse.wheel(0, -1000);
     await firstChapter.click();
     await expect(articleCard(page, 1, 1)).toBeVisible();
-    await expect(page).toHaveURL(/\/articles-list-page\?chapter=1$/);
+    await expect(page).toHaveURL(/\/articles-list-page\/1$/);
     await expect(
       page.getByRole("heading", { name: "1. Chapter Title" }),
     ).toBeVisible();

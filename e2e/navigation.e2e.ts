@@ -77,8 +77,8 @@ test("the app's splash has its logo in every frame it shows", async ({
   page,
   context,
 }) => {
-  // What each frame before the dashboard shows: the page's own splash, or the
-  // app's with or without its logo drawn.
+  // What each frame before the dashboard shows: the splash the HTML paints,
+  // which the app takes over, with or without its logo drawn.
   await recordFramesFromStart(
     context,
     (logo: string) => {
@@ -92,7 +92,6 @@ test("the app's splash has its logo in every frame it shows", async ({
       const image = document.querySelector<HTMLImageElement>(logo);
       const drawn = image !== null && image.complete && image.naturalWidth > 0;
       if (!name) return "nothing";
-      if (name.closest("#html-splash")) return "page's splash";
       return drawn ? "app's splash" : "app's splash without its logo";
     },
     splashLogoSelector,
@@ -101,7 +100,6 @@ test("the app's splash has its logo in every frame it shows", async ({
   const frames = (await recordedFrames(page)) as string[];
   const changes = frames.filter((frame, i) => frame !== frames[i - 1]);
   expect(changes.filter((frame) => frame !== "nothing")).toEqual([
-    "page's splash",
     "app's splash",
   ]);
 });
@@ -138,11 +136,11 @@ test("Back in the browser pops each pushed page, and Escape does too", async ({
 }) => {
   await openDashboard(page);
   await openArticle(page, 2, 1);
-  await expect(page).toHaveURL(/\/single-article-page\?chapter=2&article=1$/);
+  await expect(page).toHaveURL(/\/single-article-page\/2\/1$/);
 
   await pressBack(page);
   await expect(articleBody(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/articles-list-page\?chapter=2$/);
+  await expect(page).toHaveURL(/\/articles-list-page\/2$/);
   await atRest(articleCard(page, 2, 1));
 
   await page.keyboard.press("Escape");

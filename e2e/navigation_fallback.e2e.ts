@@ -29,10 +29,7 @@ test("in a tab the service worker controls, only page addresses fall back to the
   // A page address is the app, offline too, from the worker's cache; one
   // that only looks like a file folder's is a page address too.
   await context.setOffline(true);
-  for (const address of [
-    "/xwell-known/",
-    "/single-article-page?chapter=2&article=3",
-  ]) {
+  for (const address of ["/xwell-known/", "/single-article-page/2/3"]) {
     const answer = await page.goto(address);
     expect(answer!.headers()["content-type"]).toMatch(/^text\/html/);
     expect(answer!.status()).toBe(200);

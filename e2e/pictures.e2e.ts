@@ -160,7 +160,7 @@ const screens: Screen[] = [
       });
       expectCoverFit(header);
       // The header card's margin of 4 below, then the article card's 10 above.
-      const firstCard = page.getByRole("button", { name: articleTitle });
+      const firstCard = page.getByRole("link", { name: articleTitle });
       const { y } = (await firstCard.boundingBox())!;
       expect(y).toBeCloseTo(header.box.y + header.box.height + 4 + 10, 0);
       // In a low window the header alone fills it.
@@ -251,7 +251,7 @@ test("Home, More, the articles list and the article share the theme's background
   await tab(page, "Home").click();
   await openChapterOne(page);
   seen.articlesList = await behindPage();
-  await page.getByRole("button", { name: articleTitle }).click();
+  await page.getByRole("link", { name: articleTitle }).click();
   await atRest(articleBody(page));
   seen.article = await behindPage();
   expect(seen).toEqual({
@@ -277,7 +277,7 @@ for (const { width, beside } of [
     await page.setViewportSize({ width, height: 700 });
     await openDashboard(page);
     await openChapterOne(page);
-    const card = page.getByRole("button", { name: articleTitle });
+    const card = page.getByRole("link", { name: articleTitle });
     await atRest(card);
     const cardBox = (await card.boundingBox())!;
     const [picture] = byFolder(await drawnPictures(page), "article_images");

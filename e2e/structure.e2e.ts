@@ -127,7 +127,7 @@ for (const [name, reach, cardName, count] of listed) {
     await expect(list).toHaveCount(1);
     const first = list
       .getByRole("listitem")
-      .filter({ has: page.getByRole("button", { name: cardName }) })
+      .filter({ has: page.getByRole("link", { name: cardName }) })
       .first();
     await expect(first).toBeVisible();
     // A windowed list builds only some cards; each says where it stands.
@@ -154,13 +154,13 @@ test("a pushed page takes focus on its heading, and Back gives it to the card th
   await page.keyboard.press("Escape");
   await expect
     .poll(() => focusedControl(page))
-    .toBe(`button ${articleTitle(2, 1)}`);
+    .toBe(`link ${articleTitle(2, 1)}`);
   await atRest(articleCard(page, 2, 1));
   // The app bar's Back arrow does the same as Escape.
   await page.getByRole("button", { name: "Back" }).click();
   await expect
     .poll(() => focusedControl(page))
-    .toBe(`button ${chapterCardName(2)}`);
+    .toBe(`link ${chapterCardName(2)}`);
   await expect(homeHeading(page)).toBeVisible();
 });
 
@@ -431,11 +431,11 @@ const ringWalks: [
     "Home",
     async (page) => {
       await expect(
-        page.getByRole("button", { name: /^\d\. Chapter Title/ }),
+        page.getByRole("link", { name: /^\d\. Chapter Title/ }),
       ).toHaveCount(5);
     },
     ["Tab", "Tab", "Tab", "Tab", "Tab", "Tab"],
-    [...[1, 2, 3, 4, 5].map((n) => `button ${chapterCardName(n)}`), "tab Home"],
+    [...[1, 2, 3, 4, 5].map((n) => `link ${chapterCardName(n)}`), "tab Home"],
   ],
   [
     "More",
@@ -451,11 +451,7 @@ const ringWalks: [
     // Focus starts on the page's heading, after the Back arrow.
     (page) => openChapter(page, 1),
     ["Shift+Tab", "Tab", "Tab"],
-    [
-      "button Back",
-      `button ${articleTitle(1, 1)}`,
-      `button ${articleTitle(1, 2)}`,
-    ],
+    ["button Back", `link ${articleTitle(1, 1)}`, `link ${articleTitle(1, 2)}`],
   ],
   [
     "the exit dialog",

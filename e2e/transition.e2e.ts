@@ -43,7 +43,7 @@ const slideProbe: FrameProbe<Sample | null, { title: string; text: string }> = (
     const { transform } = getComputedStyle(el);
     if (transform !== "none") x += new DOMMatrix(transform).m41;
   }
-  const under = Array.from(document.querySelectorAll('[role="button"]')).find(
+  const under = Array.from(document.querySelectorAll("a[href]")).find(
     (el) => el.textContent === text,
   );
   const box = under?.getBoundingClientRect();
@@ -132,7 +132,7 @@ test("once covered, the page below is hidden but kept, and shows again as the to
   // Hidden pages leave the accessibility tree, so it is looked up with them;
   // the summary hidden inside it then counts in its name too.
   await expect(
-    page.getByRole("button", {
+    page.getByRole("link", {
       name: chapterCardName(1),
       includeHidden: true,
     }),

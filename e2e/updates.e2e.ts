@@ -135,9 +135,11 @@ const articlePictures = (page: Page) =>
 
 const shownScript = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.scripts, (script) => new URL(script.src).pathname).find(
-      (path) => path.startsWith("/_expo/"),
-    ),
+    // Pages' data blocks (their JSON-LD) have no address.
+    Array.from(document.scripts)
+      .filter((script) => script.src)
+      .map((script) => new URL(script.src).pathname)
+      .find((path) => path.startsWith("/_expo/")),
   );
 
 // The old page's last requests as Reload switches builds; see below.

@@ -191,7 +191,7 @@ for (const viewport of everySize) {
     await openArticle(page, 2, 1);
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
-    await atRest(page.getByRole("button", { name: articleTitle(2, 1) }));
+    await atRest(page.getByRole("link", { name: articleTitle(2, 1) }));
     // The popped page has slid out of the window and gone.
     await expect(articleBody(page)).toHaveCount(0);
     expect(await page.evaluate(findCutText)).toEqual([]);

@@ -37,10 +37,18 @@ function headersFile(policy) {
 }
 
 /**
- * Their patterns cannot tell a file name from a page address, so any
- * address without a file gets the app there.
+ * Each page the build wrote at its address first: Cloudflare applies a rule
+ * even where a file matches. Their patterns cannot tell a file name from a
+ * page address, so any other address without a file gets the app there.
  */
-const redirectsFile = () => `/*  ${rules.pageFallback}  200\n`;
+/** @param {{ address: string, file: string }[]} [pages] */
+const redirectsFile = (pages = []) =>
+  [
+    ...pages.map(({ address, file }) => [address, `/${file}`]),
+    ["/*", rules.pageFallback],
+  ]
+    .map(([from, to]) => `${from}  ${to}  200\n`)
+    .join("");
 
 /**
  * Errors answer as the Node server does, in a short plain text; a bad
@@ -168,11 +176,16 @@ function nginxBlock({ root, listen = "8080", policy }) {
   ].join("\n");
 }
 
-/** The rules beside the build's files; nginx's root is where it is served. */
-function writeHostingRules(folder, { policy, root }) {
+/**
+ * The rules beside the build's files; nginx's root is where it is served,
+ * `pages` the addresses and files of the pages the build wrote.
+ * @param {string} folder
+ * @param {{ policy: string, root: string, pages?: { address: string, file: string }[] }} rules
+ */
+function writeHostingRules(folder, { policy, root, pages }) {
   const files = {
     [rules.hostingFiles.headers]: headersFile(policy),
-    [rules.hostingFiles.redirects]: redirectsFile(),
+    [rules.hostingFiles.redirects]: redirectsFile(pages),
     [rules.hostingFiles.nginx]: nginxBlock({ root, policy }),
   };
   for (const [name, text] of Object.entries(files)) {

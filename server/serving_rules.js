@@ -95,6 +95,7 @@ const contentTypes = {
   ".js": { type: "text/javascript", text: true },
   ".css": { type: "text/css", text: true },
   ".txt": { type: "text/plain", text: true },
+  ".xml": { type: "application/xml", text: true },
   ".json": { type: "application/json" },
   ".webmanifest": { type: "application/manifest+json" },
   ".svg": { type: "image/svg+xml", text: true },

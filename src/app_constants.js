@@ -18,7 +18,10 @@ const storeAppId = "app.quillet.lessons";
 const appScheme = "quillet";
 const appHost = "quillet.app";
 
-const privacyPolicyUrl = `https://${appHost}/privacy-policy`;
+/** The site's address, which every page's canonical and shared address starts with. */
+const siteUrl = `https://${appHost}`;
+
+const privacyPolicyUrl = `${siteUrl}/privacy-policy`;
 
 /**
  * The ad network's published test app and units, by platform: the one table
@@ -58,6 +61,7 @@ module.exports = {
   storeAppId,
   appScheme,
   appHost,
+  siteUrl,
   privacyPolicyUrl,
   googleTestAds,
   browserAdUnits,

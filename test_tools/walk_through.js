@@ -115,6 +115,18 @@ function controlledByWorker() {
   );
 }
 
+/**
+ * Runs in the page: once the app has taken over the page the HTML drew,
+ * whose way back it builds; its nodes then carry React's fibres.
+ */
+function appTookOver() {
+  const first = document.querySelector("#root > div");
+  return (
+    first !== null &&
+    Object.keys(first).some((key) => key.startsWith("__reactFiber"))
+  );
+}
+
 /** Runs in the page: the browser's Back button. */
 function goBack() {
   history.back();
@@ -207,7 +219,7 @@ const steps = [
       );
       await page.seeAddress("/dashboard-page");
       await page.waitFor("the chapter cards", findControl, [
-        "button",
+        "link",
         "1. Chapter Title",
       ]);
       await page.noTextCut();
@@ -216,11 +228,11 @@ const steps = [
   {
     name: "a chapter card opens its articles list",
     async run(page) {
-      await page.tap("button", "2. Chapter Title");
+      await page.tap("link", "2. Chapter Title");
       await page.closeAnyAd();
-      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the first article's card", findControl, [
-        "button",
+        "link",
         "2.1 These are all",
       ]);
       await page.noTextCut();
@@ -229,9 +241,9 @@ const steps = [
   {
     name: "an article card opens the article",
     async run(page) {
-      await page.tap("button", "2.1 These are all");
+      await page.tap("link", "2.1 These are all");
       await page.closeAnyAd();
-      await page.seeAddress("/single-article-page?chapter=2&article=1");
+      await page.seeAddress("/single-article-page/2/1");
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
     },
@@ -240,15 +252,15 @@ const steps = [
     name: "Back returns to the list, then to Home",
     async run(page) {
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=2");
+      await page.seeAddress("/articles-list-page/2");
       await page.waitFor("the list again", findControl, [
-        "button",
+        "link",
         "2.1 These are all",
       ]);
       await page.back();
       await page.seeAddress("/dashboard-page");
       await page.waitFor("Home again", findControl, [
-        "button",
+        "link",
         "1. Chapter Title",
       ]);
     },
@@ -268,15 +280,17 @@ const steps = [
   {
     name: "an article's address opened directly shows it, with its list below",
     async run(page, driver, { baseURL }) {
-      await driver.goto(`${baseURL}/single-article-page?chapter=3&article=12`);
+      await driver.goto(`${baseURL}/single-article-page/3/12`);
       // Titles keep their numbers in four columns: "3.1 These", "3.12These".
       await page.seeText("3.12These are all");
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
+      // The HTML shows the article before the script has run.
+      await page.waitFor("the app", appTookOver);
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
-        "button",
+        "link",
         "3.1 These are all",
       ]);
     },
@@ -287,13 +301,13 @@ const steps = [
       await page.waitFor("the service worker", controlledByWorker);
       await goOffline();
       await driver.reload();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.waitFor("chapter 3's list", findControl, [
-        "button",
+        "link",
         "3.1 These are all",
       ]);
       await page.waitFor("its pictures", picturesLoaded);
-      await page.tap("button", "3.1 These are all");
+      await page.tap("link", "3.1 These are all");
       await page.closeAnyAd();
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.waitFor("the article's picture", picturesLoaded);
@@ -307,12 +321,14 @@ const steps = [
       await page.waitFor("the window's new size", () => innerHeight < 300);
       await page.seeText("Lorem Ipsum is simply dummy");
       await page.noTextCut();
+      // The HTML shows the article before the script has run.
+      await page.waitFor("the app", appTookOver);
       await page.back();
-      await page.seeAddress("/articles-list-page?chapter=3");
+      await page.seeAddress("/articles-list-page/3");
       await page.noTextCut();
       await page.back();
       await page.seeAddress("/dashboard-page");
-      await page.waitFor("Home", findControl, ["button", "1. Chapter Title"]);
+      await page.waitFor("Home", findControl, ["link", "1. Chapter Title"]);
       await page.noTextCut();
     },
   },

@@ -1,14 +1,25 @@
 import type { ImageRequireSource } from "react-native";
 
-// The page paints its own splash before any script runs, with the logo
-// inline. Drawing that same copy, the app's splash downloads nothing and has
-// its logo from its first frame: react-native-web draws a data address at
-// once, where a file would first have to load. Read before the app's first
-// render replaces the page's splash.
-const pageLogo =
-  document.querySelector<HTMLImageElement>("#html-splash img")?.src ?? "";
+// The page carries the logo inline, as a data address: react-native-web
+// draws one at once, where a file would first have to load. The build renders
+// the splash with the packaged file's bytes; the browser then takes the same
+// copy back from the page, so its splash downloads nothing.
+let inlineLogo: string | undefined;
 
-/** The splash's logo: the one the page's own splash shows. */
+/** The id of the splash's logo in the page. */
+export const launchLogoId = "launch-logo";
+
+/** The build hands over the packaged logo as a data address. */
+export function setInlineLogo(address: string): void {
+  inlineLogo = address;
+}
+
+function pageLogo(): string {
+  const image = document.querySelector(`#${launchLogoId} img`);
+  return image?.getAttribute("src") ?? "";
+}
+
+/** The splash's logo: the one the page itself carries. */
 export const launchLogo = (): ImageRequireSource =>
   // In the form the browser build bundles a packaged file in.
-  ({ uri: pageLogo }) as unknown as ImageRequireSource;
+  ({ uri: (inlineLogo ??= pageLogo()) }) as unknown as ImageRequireSource;

@@ -1,5 +1,7 @@
 import { Image, type ImageRequireSource } from "react-native";
 
+import { ImageUriCache } from "react-native-web/dist/modules/ImageLoader";
+
 import type { PackagedImages } from "./packaged_images_types";
 
 // The browser build bundles each packaged file as its address, with the
@@ -10,11 +12,14 @@ type Bundled = string | { uri: string; width?: number; height?: number };
 
 const bundled = (source: ImageRequireSource) => source as unknown as Bundled;
 
-export const preloadImage: PackagedImages["preloadImage"] = (source) => {
+/** The address the browser build serves a packaged image at. */
+export function imageAddress(source: ImageRequireSource): string {
   const file = bundled(source);
-  const address = typeof file === "string" ? file : file.uri;
-  return Image.prefetch(address).then(() => undefined);
-};
+  return typeof file === "string" ? file : file.uri;
+}
+
+export const preloadImage: PackagedImages["preloadImage"] = (source) =>
+  Image.prefetch(imageAddress(source)).then(() => undefined);
 
 export const imageSize: PackagedImages["imageSize"] = (source) => {
   const file = bundled(source);
@@ -22,3 +27,13 @@ export const imageSize: PackagedImages["imageSize"] = (source) => {
     ? { width: file.width, height: file.height }
     : undefined;
 };
+
+/**
+ * Tells react-native-web's Image that these pictures are loaded, so it draws
+ * them at once rather than after a load of its own: in the build's render,
+ * which has no browser to load them, and at the start of a page whose HTML
+ * already shows them.
+ */
+export function markPicturesLoaded(addresses: readonly (string | null)[]) {
+  for (const address of addresses) if (address) ImageUriCache.add(address);
+}

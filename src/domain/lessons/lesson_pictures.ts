@@ -22,3 +22,8 @@ const pictures = new Map<string, ImageRequireSource>([
 export function pictureSource(path: string): ImageRequireSource | undefined {
   return pictures.get(path);
 }
+
+/** Every packaged picture. */
+export const packagedPictures = (): ImageRequireSource[] => [
+  ...pictures.values(),
+];

@@ -8,13 +8,18 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import type { LazyListProps } from "./lazy_list_types";
 import { domNodeOf, laidOutNodeOf } from "../../platform/dom_node";
+import { useKnownWindowSize } from "../../platform/screen_lengths";
+import type { LazyListProps } from "./lazy_list_types";
 
 type ItemBuilder<T> = LazyListProps<T>["renderItem"];
 
 /** The built run of items, first and last inclusive. */
 type Run = { first: number; last: number };
+
+// Items a page the build renders starts with: the lists' cards are a ninth
+// of a tall window high at the least.
+const screenfulItems = 9;
 
 // As React Native's own list: a building step at most every 50 ms, and
 // scroll positions reported as often.
@@ -191,9 +196,12 @@ export function LazyList<T>({
   leadingItems = 0,
 }: LazyListProps<T>) {
   const count = data.length;
+  // A page the build renders, with no window to measure, shows a screenful
+  // of the tallest window; the browser takes that same run over.
+  const firstRun = useKnownWindowSize() ? initialNumToRender : screenfulItems;
   const [built, setBuilt] = useState<Run>({
     first: 0,
-    last: Math.min(initialNumToRender, count) - 1,
+    last: Math.min(firstRun, count) - 1,
   });
   // Measured heights: drawn from the state, read by steps from the ref.
   const [sizes, setSizes] = useState<(number | undefined)[]>([]);

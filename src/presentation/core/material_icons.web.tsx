@@ -5,17 +5,13 @@ import type { MaterialIconsProps } from "./material_icons_types";
 
 export type { MaterialIconName } from "./material_icon_glyphs";
 
-// The browser loads the glyphs through a plain font face: no font loader
-// script, and the glyphs stay invisible, not boxes, until the font is in.
+// The page's own style sheet declares the font, so the glyphs draw from the
+// HTML, before any script: no font loader, and the glyphs stay invisible, not
+// boxes, until the font is in.
 const fontUrl: string = require("../../../assets/fonts/material_icons_used.ttf");
-const face = new FontFace(iconFontFamily, `url(${fontUrl})`, {
-  display: "block",
-});
-// TypeScript's DOM types leave out the set's own add().
-(document.fonts as unknown as Set<FontFace>).add(face);
-face.load().catch(() => {
-  // Offline on a first visit: the glyphs fall back as any text would.
-});
+
+/** The icon font's face, for the page's head. */
+export const iconFontFace = `@font-face{font-family:${iconFontFamily};src:url(${fontUrl});font-display:block}`;
 
 /** One material icon, drawn as its glyph in the icon font. */
 export default function MaterialIcons({

@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
-import { Platform, useWindowDimensions } from "react-native";
+import { Platform } from "react-native";
 
 import { bannerHeight } from "../../ad_slots/banner_slot";
+import { useKnownWindowSize } from "../../platform/screen_lengths";
 import { barHeight as appBarHeight } from "./material/appbar";
 import { navigationBarHeight } from "./material/bottom_navigation";
 
@@ -15,8 +16,13 @@ const fixedBarsHeight = appBarHeight + bannerHeight + navigationBarHeight;
  * window, not a phone held sideways. Phones keep their bars in place.
  */
 export function useShortWindow(): boolean {
-  const { height } = useWindowDimensions();
-  return Platform.OS === "web" && height < 2 * fixedBarsHeight;
+  // A page the build rendered keeps its bars in place until the app has it.
+  const window = useKnownWindowSize();
+  return (
+    Platform.OS === "web" &&
+    window !== undefined &&
+    window.height < 2 * fixedBarsHeight
+  );
 }
 
 type Bars = { appBar?: ReactElement | null; bottomBar?: ReactElement | null };

@@ -164,7 +164,7 @@ test("a new window size resizes every live card and sets up its interstitial aga
   const fills = { width: "100%", height: "100%" };
   expect(sizes()).toEqual(
     Array(live).fill({
-      pictureHeight: 640 / 3 + 8,
+      pictureHeight: expect.closeTo(640 / 3 + 8),
       drawn: fills,
       textWidth: 288,
     }),

@@ -26,7 +26,9 @@ import {
 const Stack = createPageStack<AppStackParamList>();
 
 /** What a page shows, when it shows one chapter or article. */
-function subjectOf(route: Route<string> | undefined): string | undefined {
+export function pageSubject(
+  route: Pick<Route<string>, "params"> | undefined,
+): string | undefined {
   const args = (route?.params as { args?: unknown } | undefined)?.args;
   if (args instanceof ArticlesListRouteArgs) return args.chapter.title;
   if (args instanceof SingleArticleRouteArgs) return args.article.title;
@@ -35,11 +37,13 @@ function subjectOf(route: Route<string> | undefined): string | undefined {
 
 // The browser tab names the page; phones' task switchers show the app's
 // name, which this does not touch.
+export function pageTitle(route: Pick<Route<string>, "params"> | undefined) {
+  const subject = pageSubject(route);
+  return subject ? `${subject} – ${appTitle}` : appTitle;
+}
+
 const documentTitle = {
-  formatter: (_: unknown, route: Route<string> | undefined) => {
-    const subject = subjectOf(route);
-    return subject ? `${subject} – ${appTitle}` : appTitle;
-  },
+  formatter: (_: unknown, route: Route<string> | undefined) => pageTitle(route),
 };
 
 // Where the app starts when its address opens no page of its own.

@@ -36,6 +36,23 @@ test.each([
   ["/chapters-list-page", ["ChaptersListRoute"]],
   ["/chapters-list-page?tab=1#top", ["ChaptersListRoute"]],
   [
+    "/articles-list-page/3",
+    ["DashboardRoute", "ArticlesListRoute 3. Chapter Title"],
+  ],
+  [
+    "/articles-list-page/5?utm_source=mail#top",
+    ["DashboardRoute", "ArticlesListRoute 5. Chapter Title"],
+  ],
+  [
+    "/single-article-page/3/12",
+    [
+      "DashboardRoute",
+      "ArticlesListRoute 3. Chapter Title",
+      "SingleArticleRoute 3.12These are all Different Article Titles",
+    ],
+  ],
+  // The last release's addresses, with the ids in the query.
+  [
     "/articles-list-page?chapter=3",
     ["DashboardRoute", "ArticlesListRoute 3. Chapter Title"],
   ],
@@ -62,7 +79,7 @@ test.each([
   ],
   [
     // A phone hands over the address without its leading slash.
-    "single-article-page?chapter=3&article=12",
+    "single-article-page/3/12",
     [
       "DashboardRoute",
       "ArticlesListRoute 3. Chapter Title",
@@ -103,6 +120,15 @@ test.each([
   "/single-article-page?chapter=9&article=1",
   "/single-article-page?chapter=3&article=12&article=12",
   "/single-article-page?chapter=3&article=12&article=1",
+  "/articles-list-page/3/",
+  "/articles-list-page//3",
+  "/articles-list-page/03",
+  "/articles-list-page/9",
+  "/articles-list-page/3/12",
+  "/single-article-page/3",
+  "/single-article-page/3/99",
+  "/single-article-page/3/12/",
+  "/single-article-page/12?chapter=3",
 ])("%s opens nothing", (address) => {
   expect(pagesForAddress(address)).toBeUndefined();
 });
@@ -120,8 +146,8 @@ test("every chapter's and every article's address opens that same page", () => {
       }),
     ),
   ]);
-  expect(addresses).toContain("/articles-list-page?chapter=3");
-  expect(addresses).toContain("/single-article-page?chapter=3&article=12");
+  expect(addresses).toContain("/articles-list-page/3");
+  expect(addresses).toContain("/single-article-page/3/12");
   expect(new Set(addresses).size).toBe(addresses.length);
   for (const address of addresses) {
     const top = pagesForAddress(address)?.at(-1);
@@ -160,9 +186,21 @@ describe("the phone projects", () => {
   });
 
   test("send exactly the route table's paths on the host to the app, not the privacy page", () => {
-    expect(verified.data).toEqual(
-      routes.map(({ path }) => ({ scheme: "https", host: appHost, path })),
-    );
+    const pathsWithIds = ["/articles-list-page/", "/single-article-page/"];
+    expect(verified.data).toEqual([
+      ...routes.map(({ path }) => ({ scheme: "https", host: appHost, path })),
+      ...pathsWithIds.map((pathPrefix) => ({
+        scheme: "https",
+        host: appHost,
+        pathPrefix,
+      })),
+    ]);
+    // Each prefix leads to addresses of the route table.
+    for (const prefix of pathsWithIds) {
+      expect(
+        pagesForAddress(`${prefix}1${prefix.includes("single") ? "/1" : ""}`),
+      ).toBeDefined();
+    }
     const privacyPage = new URL(privacyPolicyUrl);
     expect(privacyPage.host).toBe(appHost);
     expect([verified.data].flat().map((data) => data?.path)).not.toContain(

@@ -103,48 +103,74 @@ export type LinkedPage = {
   params?: { args: ArticlesListRouteArgs | SingleArticleRouteArgs };
 };
 
-// The record travels in the query as ids: ?chapter=3 and ?chapter=3&article=12.
+// The record travels in the path as ids: /articles-list-page/3 and
+// /single-article-page/3/12, which a static host serves as files.
 type Ids = { chapter?: unknown; article?: unknown };
+
+/** The ids each route's record puts after its path, in this order. */
+const recordIds: Partial<Record<RouteName, readonly (keyof Ids)[]>> = {
+  ArticlesListRoute: ["chapter"],
+  SingleArticleRoute: ["chapter", "article"],
+};
 
 const ids = {
   parse: { chapter: idOf, article: idOf },
   stringify: { chapter: String, article: String },
 };
 
-const withRecord = new Set<RouteName>([
-  "ArticlesListRoute",
-  "SingleArticleRoute",
-]);
-
-/** The addresses: each route's path, and the ids of its record in the query. */
+/** The addresses: each route's path, then the ids of its record. */
 export const linkingConfig = {
   screens: Object.fromEntries(
-    routes.map(({ name, path }) => [
-      name,
-      { path: path.slice(1), ...(withRecord.has(name) ? ids : {}) },
-    ]),
+    routes.map(({ name, path }) => {
+      const segments = (recordIds[name] ?? []).map((id) => `/:${id}`);
+      return [
+        name,
+        {
+          path: path.slice(1) + segments.join(""),
+          ...(recordIds[name] ? ids : {}),
+        },
+      ];
+    }),
   ),
 } satisfies LinkingOptions<AppStackParamList>["config"];
 
 /**
  * The stack an address opens, bottom first: a list or an article comes with
  * its way back built. Nothing when the path is not in the table or its
- * record cannot be found.
+ * record cannot be found. The last release's addresses, with the ids in the
+ * query (?chapter=3&article=12), open the same pages.
  */
 export function pagesForAddress(address: string): LinkedPage[] | undefined {
-  const [location] = address.split("#");
+  const location = withIdsInPath(address.split("#")[0]);
   const page = getStateFromPath(location, linkingConfig)?.routes.at(-1);
-  // The library forgives a trailing or doubled slash; addresses do not.
   if (!page || !isRouteName(page.name)) return undefined;
-  if (routeTable[page.name].path !== withSlash(location)) return undefined;
-  return wayTo(page.name, page.params ?? {});
+  const pages = wayTo(page.name, page.params ?? {});
+  // The library forgives a trailing or doubled slash; addresses do not.
+  const [path] = location.split("?");
+  return pages && addressOfPage(pages.at(-1)!) === withSlash(path)
+    ? pages
+    : undefined;
+}
+
+/** An address in the last release's form, with its ids moved into the path. */
+function withIdsInPath(location: string): string {
+  const [path, query = ""] = location.split("?");
+  const route = routes.find((entry) => entry.path === withSlash(path));
+  const names = route && recordIds[route.name];
+  if (!names) return location;
+  const params = new URLSearchParams(query);
+  const values = names.map((name) => params.getAll(name));
+  if (values.some((value) => value.length !== 1)) return location;
+  return [route.path, ...values.map(([id]) => encodeURIComponent(id))].join(
+    "/",
+  );
 }
 
 function wayTo(
   name: RouteName,
   { chapter, article }: Ids,
 ): LinkedPage[] | undefined {
-  if (!withRecord.has(name)) return [{ name }];
+  if (!recordIds[name]) return [{ name }];
   const shown = chapterWithId(chapter);
   if (!shown) return undefined;
   const list: LinkedPage = {
@@ -166,8 +192,13 @@ function wayTo(
 
 /** The address of a page: its route's path, with its record's ids. */
 export function addressOfPage(page: LinkedPage): string {
-  const state = { routes: [{ name: page.name, params: idsOf(page) }] };
-  return getPathFromState(state, linkingConfig);
+  const params = idsOf(page);
+  // A record the catalogue does not hold leaves the route's bare path.
+  if (recordIds[page.name] && !params) return routeTable[page.name].path;
+  return getPathFromState(
+    { routes: [{ name: page.name, params }] },
+    linkingConfig,
+  );
 }
 
 function idsOf({ params }: LinkedPage): Ids | undefined {
@@ -183,8 +214,7 @@ function idsOf({ params }: LinkedPage): Ids | undefined {
   return undefined;
 }
 
-function withSlash(location: string): string {
-  const [path] = location.split("?");
+function withSlash(path: string): string {
   return path.startsWith("/") ? path : `/${path}`;
 }
 
@@ -227,3 +257,16 @@ function catalogueIndex() {
   }
   return index;
 }
+
+/** The address of the page an address opens: its own form, or the start's. */
+export function pageAddress(address: string): string {
+  const top = pagesForAddress(address)?.at(-1);
+  return top ? addressOfPage(top) : routes[0].path;
+}
+
+/** The address of the page a request opens. */
+export const addressOfRequest = (request: NavigationRequest): string =>
+  addressOfPage({
+    name: request.routeName,
+    params: "args" in request ? { args: request.args } : undefined,
+  });

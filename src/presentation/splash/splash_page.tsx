@@ -2,7 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 
-import { launchLogo } from "../../platform/launch_logo";
+import { launchLogo, launchLogoId } from "../../platform/launch_logo";
+import { useScreenLength } from "../../platform/screen_lengths";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
 import { useAppTheme } from "../core/app_theme";
@@ -14,11 +15,17 @@ import { useAppRouter } from "../routes/router_context";
 export function SplashPage() {
   const theme = useAppTheme();
   const { width, height } = useScreenSize();
+  const screenLength = useScreenLength();
   const appRouter = useAppRouter();
   const navigation = useNavigation();
   const [logo] = useState(launchLogo);
   const [myImage] = useState(() => (
-    <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+    <Image
+      nativeID={launchLogoId}
+      source={logo}
+      style={styles.logo}
+      accessibilityIgnoresInvertColors
+    />
   ));
 
   useEffect(() => {
@@ -40,7 +47,11 @@ export function SplashPage() {
     <View
       style={[
         styles.box,
-        { width, height, backgroundColor: theme.colors.primary },
+        {
+          width: screenLength("width", 1),
+          height: screenLength("height", 1),
+          backgroundColor: theme.colors.primary,
+        },
       ]}
     >
       {myImage}

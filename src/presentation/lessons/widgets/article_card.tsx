@@ -1,6 +1,7 @@
 import { ScrollView, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import { cardLinkProps } from "../../../platform/card_link";
 import type { Article } from "../../../domain/lessons/entities/article";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { articleImagesFolder } from "../../../domain/lessons/lessons_catalogue";
@@ -9,7 +10,7 @@ import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
-import { SingleArticleRoute } from "../../routes/router.gr";
+import { addressOfRequest, SingleArticleRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
 /** An article's picture beside its title. */
@@ -18,16 +19,15 @@ export function ArticleCard({ article }: { article: Article }) {
   const styles = useStyles();
   const showAdThenNavigate = useInterstitialSlot();
   const appRouter = useAppRouter();
-  const open = () =>
-    showAdThenNavigate(() => appRouter.push(new SingleArticleRoute(article)));
+  const request = new SingleArticleRoute(article);
+  const open = () => showAdThenNavigate(() => appRouter.push(request));
 
   return (
     <Card elevation={elevations.articleCard} style={styles.card}>
       <TouchableRipple
-        onPress={open}
+        {...cardLinkProps(addressOfRequest(request), open)}
         borderless
         style={styles.ripple}
-        accessibilityRole="button"
         accessibilityLabel={article.title ?? ""}
       >
         <View style={styles.row}>

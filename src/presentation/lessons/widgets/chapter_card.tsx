@@ -2,6 +2,8 @@ import { useId } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
+import { cardLinkProps } from "../../../platform/card_link";
+import { useScreenLength } from "../../../platform/screen_lengths";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
@@ -11,7 +13,7 @@ import { Card } from "../../core/material/card";
 import { useScreenSize } from "../../core/screen_size";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
-import { ArticlesListRoute } from "../../routes/router.gr";
+import { addressOfRequest, ArticlesListRoute } from "../../routes/router.gr";
 import { useAppRouter } from "../../routes/router_context";
 
 const fallbackImage = "chapter1Image.png";
@@ -21,13 +23,14 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   const screen = useScreenSize();
   const { elevations, spacing } = useAppTheme();
   const styles = useStyles();
+  const screenLength = useScreenLength();
   const showAdThenNavigate = useInterstitialSlot(screen);
   const appRouter = useAppRouter();
   const picture = pictureSource(
     chapterImagesFolder + (chapter.image ?? fallbackImage),
   );
-  const open = () =>
-    showAdThenNavigate(() => appRouter.push(new ArticlesListRoute(chapter)));
+  const request = new ArticlesListRoute(chapter);
+  const open = () => showAdThenNavigate(() => appRouter.push(request));
   const title = chapter.title ?? "";
   const description = chapter.description ?? "";
   const descriptionId = useId();
@@ -35,10 +38,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   return (
     <View style={styles.inset}>
       <TouchableRipple
-        onPress={open}
+        {...cardLinkProps(addressOfRequest(request), open)}
         borderless
         style={styles.ripple}
-        accessibilityRole="button"
         // Named by the title it shows, and described by its summary, so a
         // screen reader says them apart.
         aria-describedby={descriptionId}
@@ -48,7 +50,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
         <View
           style={[
             styles.stage,
-            { minHeight: screen.height / 3 + 2 * spacing.cardPicture },
+            {
+              minHeight: screenLength("height", 1 / 3, 2 * spacing.cardPicture),
+            },
           ]}
         >
           <CoverPicture
@@ -58,7 +62,9 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
           />
           <Card elevation={elevations.card} style={styles.textCard}>
             <View style={styles.row}>
-              <View style={[styles.text, { width: screen.width * 0.8 }]}>
+              <View
+                style={[styles.text, { width: screenLength("width", 0.8) }]}
+              >
                 <Text style={styles.title}>{title}</Text>
                 {/* Left out of the name the card takes from its texts. */}
                 <Text style={styles.description} id={descriptionId} aria-hidden>

@@ -1,5 +1,12 @@
 import { useState } from "react";
-import { Image, type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import {
+  type DimensionValue,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from "react-native";
 
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
@@ -27,6 +34,15 @@ export function pictureBox(
   return { width, height: (width * natural.height) / natural.width };
 }
 
+/** `pictureBox`, before the width available is known. */
+const unmeasuredBox = (natural: Size, spanWidth: boolean) => ({
+  width: spanWidth ? ("100%" as const) : natural.width,
+  maxWidth: "100%" as const,
+  // Not the file's height, which the Image would take otherwise.
+  height: "auto" as const,
+  aspectRatio: natural.width / natural.height,
+});
+
 /**
  * A packaged picture in a default card, drawn to fill its box exactly: across
  * the whole width, or at its natural size where that fits.
@@ -40,13 +56,19 @@ export function PictureCard({
 }) {
   const theme = useAppTheme();
   const window = useScreenSize();
-  // The screen's width stands in for the space until it is laid out.
+  // Until the space is laid out, phones take the screen's width for it; the
+  // browser draws the box in relative lengths, as the build's render, with
+  // no window, drew it, right at every width.
   const [spaceWidth, setSpaceWidth] = useState<number>();
+  const width =
+    spaceWidth ?? (Platform.OS === "web" ? undefined : window.width);
   const picture = pictureSource(path);
   const size = picture === undefined ? undefined : imageSize(picture);
   const box =
     size &&
-    pictureBox(size, (spaceWidth ?? window.width) - 2 * cardMargin, spanWidth);
+    (width === undefined
+      ? unmeasuredBox(size, spanWidth)
+      : pictureBox(size, width - 2 * cardMargin, spanWidth));
   // A page hidden under another lays out at no width; it keeps its box, so
   // the list around it does not shrink and lose its scroll position.
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
@@ -54,7 +76,13 @@ export function PictureCard({
   };
   return (
     <View style={styles.space} onLayout={onLayout}>
-      <Card style={styles.card}>
+      <Card
+        style={[
+          styles.card,
+          spanWidth && styles.spanning,
+          width === undefined && styles.withinSpace,
+        ]}
+      >
         {/* Clipping inside the card keeps its shadow, which clipping the card would cut. */}
         <View style={[styles.clip, { borderRadius: theme.radii.card }]}>
           {picture === undefined ? null : (
@@ -74,5 +102,10 @@ export function PictureCard({
 const styles = StyleSheet.create({
   space: { alignSelf: "stretch", alignItems: "center" },
   card: { margin: cardMargin },
+  spanning: { alignSelf: "stretch" },
+  // A picture wider than the space narrows to it, margins included.
+  withinSpace: {
+    maxWidth: `calc(100% - ${2 * cardMargin}px)` as DimensionValue,
+  },
   clip: { overflow: "hidden" },
 });

@@ -1,0 +1,134 @@
+// Renders every page of the app into its own HTML at build time, through
+// Metro as the browser export bundles it (the same resolver, `.web` files
+// and asset addresses), with the bundle made for Node by @expo/cli's server.
+const { mkdirSync, readFileSync, writeFileSync } = require("node:fs");
+const { dirname, join, resolve } = require("node:path");
+
+const { PNG } = require("pngjs");
+
+const { siteUrl } = require("../src/app_constants");
+
+// @expo/cli's own server; not a public API, which prerender.test.js watches.
+const cliRoot = () =>
+  dirname(
+    require.resolve("@expo/cli/package.json", {
+      paths: [dirname(require.resolve("expo/package.json"))],
+    }),
+  );
+const devServerManager = () =>
+  require(join(cliRoot(), "build/src/start/server/DevServerManager"))
+    .DevServerManager;
+
+const renderModule = "src/prerender.tsx";
+const logoFile = "assets/images/logo/launch_icon.png";
+// The splash draws the logo at 100 px: twice that covers a 2x screen.
+const inlineLogoSide = 200;
+
+/**
+ * The packaged logo at `side` pixels, each the alpha-weighted average of
+ * the area it covers, in grey and alpha: the splash tints it white anyway,
+ * and the page carries it in a quarter of the packaged file's bytes.
+ */
+function inlineLogo(file, side) {
+  const source = PNG.sync.read(readFileSync(file));
+  const out = new PNG({ width: side, height: side, colorType: 4 });
+  const scale = source.width / side;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      let [grey, alpha, count] = [0, 0, 0];
+      for (let sy = Math.floor(y * scale); sy < (y + 1) * scale; sy++) {
+        for (let sx = Math.floor(x * scale); sx < (x + 1) * scale; sx++) {
+          const at = (sy * source.width + sx) * 4;
+          const [r, g, b, a] = source.data.subarray(at, at + 4);
+          grey += (0.299 * r + 0.587 * g + 0.114 * b) * a;
+          alpha += a;
+          count++;
+        }
+      }
+      const at = (y * side + x) * 4;
+      const level = alpha ? grey / alpha : 0;
+      out.data.set([level, level, level, alpha / count], at);
+    }
+  }
+  const png = PNG.sync.write(out, { colorType: 4 });
+  return `data:image/png;base64,${png.toString("base64")}`;
+}
+// The attribute the browser reads to know which page the HTML holds.
+const pageAttribute = "data-page";
+
+/** The file a static host serves at a page's address. */
+const pageFile = (address) =>
+  address === "/" ? "index.html" : `${address.slice(1)}.html`;
+
+/** Loads the app's render module as Node runs it, in the client's mode. */
+async function loadRenderer(projectRoot) {
+  // The server renders as the export does: production ids and class names.
+  process.env.NODE_ENV = "production";
+  const manager = await devServerManager().startMetroAsync(projectRoot, {
+    minify: false,
+    mode: "production",
+    port: 8081,
+    isExporting: true,
+    location: {},
+  });
+  try {
+    return await manager
+      .getDefaultDevServer()
+      .ssrLoadModule(resolve(projectRoot, renderModule), {
+        environment: "node",
+        platform: "web",
+      });
+  } finally {
+    await manager.stopAsync();
+  }
+}
+
+/** The template with a page's body in its root and its styles in its head. */
+function pageHtml(template, address, { html, head, styles }) {
+  return template
+    .replace(/<title>[^<]*<\/title>/, head)
+    .replace("</head>", `${styles}</head>`)
+    .replace(
+      /<div id="root"><\/div>/,
+      `<div id="root" ${pageAttribute}="${address}">${html}</div>`,
+    );
+}
+
+/** Every page's canonical address, for search engines. */
+const sitemap = (addresses) =>
+  [
+    `<?xml version="1.0" encoding="UTF-8"?>`,
+    `<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">`,
+    ...addresses.map(
+      (address) => `  <url><loc>${siteUrl}${address}</loc></url>`,
+    ),
+    `</urlset>`,
+    ``,
+  ].join("\n");
+
+const robots = () =>
+  `User-agent: *\nAllow: /\nSitemap: ${siteUrl}/sitemap.xml\n`;
+
+/** Writes each page's HTML into `outputDir`; answers the pages' addresses. */
+async function prerender(outputDir, projectRoot = ".") {
+  const renderer = await loadRenderer(projectRoot);
+  await renderer.prepareRender(
+    inlineLogo(resolve(projectRoot, logoFile), inlineLogoSide),
+  );
+  const template = readFileSync(join(outputDir, "index.html"), "utf8");
+  const addresses = await renderer.pageAddresses();
+  for (const address of addresses) {
+    const file = join(outputDir, pageFile(address));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(
+      file,
+      pageHtml(template, address, await renderer.renderPage(address)),
+    );
+  }
+  writeFileSync(join(outputDir, "sitemap.xml"), sitemap(addresses));
+  writeFileSync(join(outputDir, "robots.txt"), robots());
+  console.log(`Prerendered ${addresses.length} pages.`);
+  return addresses;
+}
+
+module.exports = { loadRenderer, pageAttribute, pageFile, prerender };
