@@ -148,7 +148,7 @@ function installProbe({ dashboardTitle, brand }) {
     if (
       probe.dashboardAt == null &&
       document.evaluate(
-        `//*[@role='button']//*[text()='${dashboardTitle}']`,
+        `//*[@role='link']//*[text()='${dashboardTitle}']`,
         document,
         null,
         XPathResult.FIRST_ORDERED_NODE_TYPE,
