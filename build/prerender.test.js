@@ -1,6 +1,7 @@
 // What the prerender leans on beyond the libraries' public APIs: each check
 // fails here, by name, when an upgrade moves it.
 const { readFileSync } = require("node:fs");
+const { dirname, join } = require("node:path");
 const { createElement } = require("react");
 const { renderToString } = require("react-dom/server");
 const { Image } = require("react-native-web");
@@ -19,8 +20,10 @@ test("@expo/cli's server loads the app's render module for Node, which renders a
 }, 120_000);
 
 test("expo's registration hydrates the root when its flag is set", () => {
+  // The package exports its sources under a condition of its own only.
+  const expo = dirname(require.resolve("expo/package.json"));
   const source = readFileSync(
-    require.resolve("expo/src/launch/registerRootComponent.web.tsx"),
+    join(expo, "src/launch/registerRootComponent.web.tsx"),
     "utf8",
   );
   expect(source).toContain("hydrate: globalThis.__EXPO_ROUTER_HYDRATE__");
