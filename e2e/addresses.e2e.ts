@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 import {
+  appTookOver,
   adEventCount,
   articleBody,
   articleCard,
@@ -61,6 +62,7 @@ async function watchForSplash(
 async function openWatched(page: Page, path: string) {
   const splashes = await watchForSplash(page.context(), page);
   await page.goto(path);
+  await appTookOver(page);
   return splashes;
 }
 
@@ -159,6 +161,7 @@ test.describe("a direct opening", () => {
 
     await page.reload();
     await chapterHeading(page, 4).waitFor();
+    await appTookOver(page);
     await page.keyboard.press("Escape");
     await atRest(chapterCard(page, 1));
     expect(shownAddress(page)).toBe("/dashboard-page");

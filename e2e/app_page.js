@@ -404,13 +404,31 @@ function lineFit(points) {
 }
 
 /**
- * Opens the app at `path` and waits for the dashboard's Home tab.
+ * Resolves once the app has taken over the page the build rendered, which
+ * shows its content before any script: its nodes then carry React's fibres.
+ * Keys and clicks before that meet a plain page.
+ * @param {Page} page
+ */
+function appTookOver(page) {
+  return page.waitForFunction(() => {
+    const first = document.querySelector("#root > div");
+    return (
+      first !== null &&
+      Object.keys(first).some((key) => key.startsWith("__reactFiber"))
+    );
+  });
+}
+
+/**
+ * Opens the app at `path` and waits for the dashboard's Home tab, once the
+ * app has it.
  * @param {Page} page
  * @param {string} [path]
  */
 async function openDashboard(page, path = "/") {
   await page.goto(path);
   await chapterCard(page, 1).waitFor();
+  await appTookOver(page);
 }
 
 /**
@@ -740,6 +758,7 @@ module.exports = {
   shownPath,
 
   // Ways through the app.
+  appTookOver,
   openDashboard,
   openDashboardWithAdsLoaded,
   openOnPausedClock,

@@ -228,7 +228,7 @@ test.describe("with the test interstitial up", () => {
     await atRest(articleCard(page, 2, 1));
 
     await backUnderAd(page);
-    await expect(page).toHaveURL(/\/articles-list-page\?chapter=2$/);
+    await expect(page).toHaveURL(/\/articles-list-page\/2$/);
     await expect(chapterHeading(page, 2)).toBeVisible();
     await expect(exitDialog(page)).toHaveCount(0);
 
@@ -250,7 +250,7 @@ test.describe("with the test interstitial up", () => {
     await atRest(articleBody(page));
 
     await backUnderAd(page);
-    await expect(page).toHaveURL(/\/single-article-page\?chapter=3&article=2$/);
+    await expect(page).toHaveURL(/\/single-article-page\/3\/2$/);
     await expect(articleBody(page)).toBeVisible();
 
     await pressBack(page);
@@ -258,7 +258,7 @@ test.describe("with the test interstitial up", () => {
     await expect(articleBody(page)).toHaveCount(0);
     await pressForward(page);
     await atRest(articleBody(page));
-    await expect(page).toHaveURL(/\/single-article-page\?chapter=3&article=2$/);
+    await expect(page).toHaveURL(/\/single-article-page\/3\/2$/);
   });
 });
 

@@ -57,7 +57,7 @@ test("the hosted build shows no banner bar and no interstitial, and every tap on
   await articleCard(page, 2, 1).click();
   await letTimePass(page, 1000);
   await expect(interstitial(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/single-article-page\?chapter=2&article=1$/);
+  await expect(page).toHaveURL(/\/single-article-page\/2\/1$/);
 
   await page.goBack();
   await page.goBack();

@@ -310,9 +310,9 @@ for (const [place, scroll] of scrolledTo) {
       await start(page);
       await watchFocusLosses(page);
       await page.keyboard.press(key);
-      await expect.poll(() => focusedControl(page)).toBe(`button ${lands}`);
+      await expect.poll(() => focusedControl(page)).toBe(`link ${lands}`);
       await listSettled(page);
-      expect(await focusedControl(page)).toBe(`button ${lands}`);
+      expect(await focusedControl(page)).toBe(`link ${lands}`);
       expect(await focusLosses(page)).toEqual([]);
       await expect(
         articleCard(

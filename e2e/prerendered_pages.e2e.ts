@@ -1,6 +1,11 @@
 import type { Page } from "@playwright/test";
 
-import { articleTitle, chapterTitle, phoneViewport } from "./app_page";
+import {
+  appTookOver,
+  articleTitle,
+  chapterTitle,
+  phoneViewport,
+} from "./app_page";
 import { siteUrl } from "../src/app_constants";
 import { expect, test } from "./fixtures";
 
@@ -68,16 +73,6 @@ async function openHeld(page: Page, address: string) {
   return before;
 }
 
-/** Waits until React has taken over the HTML's page: its nodes carry fibres. */
-const hydrated = (page: Page) =>
-  page.waitForFunction(() => {
-    const first = document.querySelector("#root > div");
-    return (
-      first !== null &&
-      Object.keys(first).some((key) => key.startsWith("__reactFiber"))
-    );
-  });
-
 /** How many of the HTML's nodes are no longer in the document. */
 const replacedNodes = (page: Page) =>
   page.evaluate(
@@ -141,7 +136,7 @@ test.describe("hydrated, not re-rendered", () => {
       }) => {
         await page.setViewportSize(size);
         const before = await openHeld(page, address);
-        await hydrated(page);
+        await appTookOver(page);
         // A frame later, any render after the first has been laid out.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(resolve)),
