@@ -537,16 +537,25 @@ function nextFrame(page) {
 }
 
 /**
- * Scrolls the list under the middle of the screen until `target` is built,
- * then brings it into view and lets the list come to a stop.
+ * The scrolling region of the page on top; the pages under it are hidden
+ * from the accessibility tree, and so from this.
+ * @param {Page} page
+ */
+const shownRegion = (page) => page.getByRole("main");
+
+/**
+ * Scrolls the list under the middle of the screen, down or (`direction`
+ * -1) up, until `target` is built, then brings it into view and lets the
+ * list come to a stop.
  * @param {Page} page
  * @param {Locator} target
+ * @param {1 | -1} [direction]
  */
-async function scrollTo(page, target) {
+async function scrollTo(page, target, direction = 1) {
   const { width, height } = page.viewportSize() ?? phoneViewport;
   await page.mouse.move(width / 2, height / 2);
   for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
-    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, direction * 300);
     await nextFrame(page);
   }
   await target.scrollIntoViewIfNeeded();
@@ -767,6 +776,7 @@ module.exports = {
   openMoreTab,
   pressBack,
   scrollTo,
+  shownRegion,
   serviceWorkerReady,
 
   // Time and frames.

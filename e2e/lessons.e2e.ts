@@ -16,6 +16,7 @@ import {
   openDashboard,
   pressBack,
   scrollTo,
+  shownRegion,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -30,17 +31,8 @@ async function readAndScroll(page: Page, seen: string[]): Promise<number> {
       cards.map((card) => card.getAttribute("aria-label") ?? ""),
     );
   for (const title of titles) if (!seen.includes(title)) seen.push(title);
-  await page.evaluate(() => {
-    const list = Array.from(
-      document.querySelectorAll<HTMLElement>("div, main"),
-    ).find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 1 &&
-        getComputedStyle(el).overflowY !== "visible" &&
-        el.offsetParent !== null &&
-        el.querySelector('[aria-label*="Article Titles"]'),
-    );
-    if (list) list.scrollTop += 400;
+  await shownRegion(page).evaluate((list) => {
+    list.scrollTop += 400;
   });
   return seen.length;
 }
@@ -137,12 +129,7 @@ test("the first chapter card is dropped far out of view like every card, and com
   await expect(first).toHaveCount(0);
   const loadsAtEnd = await loads();
 
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width / 2, height / 2);
-  for (let step = 0; step < 60 && (await first.count()) === 0; step++) {
-    await page.mouse.wheel(0, -300);
-    await nextFrame(page);
-  }
+  await scrollTo(page, first, -1);
   await expect(first).toBeAttached();
   // The card built anew asks for an interstitial of its own.
   await expect.poll(loads).toBeGreaterThan(loadsAtEnd);

@@ -11,6 +11,7 @@ import {
   openDashboard,
   phoneViewport,
   scrollTo,
+  shownRegion,
 } from "./app_page";
 import { expect, test } from "./fixtures";
 
@@ -29,23 +30,14 @@ const loads = (page: Page) => adEventCount(page, "interstitial-load");
 
 /** The visible articles list's scroll box: where it is scrolled and how far it goes. */
 const listMetrics = (page: Page) =>
-  page.evaluate((cards) => {
-    const list = Array.from(
-      document.querySelectorAll<HTMLElement>("div, main"),
-    ).find(
-      (el) =>
-        el.offsetParent !== null &&
-        /auto|scroll/.test(getComputedStyle(el).overflowY) &&
-        el.querySelector(cards) !== null,
-    );
-    if (!list) throw new Error("No list on screen");
+  shownRegion(page).evaluate((list) => {
     const box = list.getBoundingClientRect();
     return {
       top: list.scrollTop,
       end: list.scrollHeight - list.clientHeight,
       boxBottom: box.bottom,
     };
-  }, cardsSelector);
+  });
 
 /**
  * Where each built card and the chapter's picture sit inside the list's
