@@ -25,6 +25,11 @@ const timeouts = {
 
 /** More header fields than this is a 431, not fields silently dropped. */
 const maxHeaderFields = 1000;
+// Past this many bytes of header Node's parser answers a bare 431 itself;
+// nginx takes as much by default (four 8 KB buffers). Node's own 16 KB can
+// be reached by fewer fields than the limit, and then the answer lacks the
+// server's headers.
+const maxHeaderBytes = 32 * 1024;
 
 const identity = "identity";
 const codingOrder = [...rules.encodings.map(({ coding }) => coding), identity];
@@ -411,11 +416,13 @@ async function serveDirectory(
   { port = 0, host = "127.0.0.1" } = {},
 ) {
   const deploys = followDeploys(directory);
-  const server = createServer((request, response) =>
-    answer(deploys, request, response),
+  const server = createServer(
+    { maxHeaderSize: maxHeaderBytes },
+    (request, response) => answer(deploys, request, response),
   );
-  // One more than the limit, so a request past it is seen and refused.
-  server.maxHeadersCount = maxHeaderFields + 1;
+  // Past the limit, so a request past it is seen and refused here: Node 20
+  // drops the fields past this count, Node 24 answers a bare 431 itself.
+  server.maxHeadersCount = 2 * maxHeaderFields;
   // Node lets a write in progress put off one socket timeout, so a stalled
   // write is let go after two.
   server.timeout = timeouts.stalled / 2;
