@@ -11,11 +11,15 @@ import {
 import { domNodeOf, laidOutNodeOf } from "../../platform/dom_node";
 import { useKnownWindowSize } from "../../platform/screen_lengths";
 import type { LazyListProps } from "./lazy_list_types";
+import {
+  offsetsOf,
+  type Run,
+  nextRun,
+  runAround,
+  runReaching,
+} from "./lazy_list_window";
 
 type ItemBuilder<T> = LazyListProps<T>["renderItem"];
-
-/** The built run of items, first and last inclusive. */
-type Run = { first: number; last: number };
 
 // Items a page the build renders starts with: the lists' cards are a ninth
 // of a tall window high at the least.
@@ -24,85 +28,6 @@ const screenfulItems = 9;
 // As React Native's own list: a building step at most every 50 ms, and
 // scroll positions reported as often.
 const stepPeriodMs = 50;
-
-/**
- * Where each item starts, and where the last one ends: measured heights, the
- * average of them for items never built.
- */
-function offsetsOf(
-  sizes: readonly (number | undefined)[],
-  count: number,
-): number[] {
-  const known = sizes.filter((size) => size !== undefined);
-  const estimate = known.length
-    ? known.reduce((sum, size) => sum + size, 0) / known.length
-    : 0;
-  const offsets = [0];
-  for (let index = 0; index < count; index++)
-    offsets.push(offsets[index] + (sizes[index] ?? estimate));
-  return offsets;
-}
-
-/** The items that reach into the span from `top` to `bottom`. */
-function runAcross(
-  offsets: readonly number[],
-  top: number,
-  bottom: number,
-): Run {
-  const count = offsets.length - 1;
-  let first = 0;
-  while (first < count - 1 && offsets[first + 1] <= top) first++;
-  let last = first;
-  while (last < count - 1 && offsets[last + 1] < bottom) last++;
-  return { first, last: Math.min(last, count - 1) };
-}
-
-/**
- * One building step from `built` toward `wanted`: items outside it go at
- * once, missing ones come `batch` at a time at each end. A run that no longer
- * meets the wanted one starts over at the first item in view.
- */
-function stepToward(
-  built: Run,
-  wanted: Run,
-  firstInView: number,
-  batch: number,
-): Run {
-  if (built.last < wanted.first || built.first > wanted.last) {
-    return {
-      first: firstInView,
-      last: Math.min(firstInView + batch - 1, wanted.last),
-    };
-  }
-  const first = Math.max(wanted.first, built.first - batch);
-  const last = Math.min(wanted.last, built.last + batch);
-  return first === built.first && last === built.last ? built : { first, last };
-}
-
-/**
- * The run with the items beside `index` built too, so Tab and Shift+Tab
- * from the item there find their next one; an index away from the run
- * starts a new one around it.
- */
-function runAround(built: Run, index: number, count: number): Run {
-  const near = index >= built.first - 1 && index <= built.last + 1;
-  const first = Math.max(0, index - 1);
-  const last = Math.min(count - 1, index + 1);
-  return near
-    ? { first: Math.min(built.first, first), last: Math.max(built.last, last) }
-    : { first, last };
-}
-
-/**
- * The run with the items around `index` built too, and none of the built
- * ones dropped: focus may still be on one of them, and goes on to `index`
- * only once it is built.
- */
-function runReaching(built: Run, index: number, count: number): Run {
-  const first = Math.min(built.first, Math.max(0, index - 1));
-  const last = Math.max(built.last, Math.min(count - 1, index + 1));
-  return first === built.first && last === built.last ? built : { first, last };
-}
 
 /** When Tab or Shift+Tab last went down, on the events' own clock. */
 let tabPressedAt = -Infinity;
@@ -222,19 +147,16 @@ export function LazyList<T>({
     // A page covered by another has no height: it keeps what it built.
     if (height <= 0 || count === 0) return;
     const offsets = offsetsOf(latestSizes.current, count);
-    const reach = (height * (windowSize - 1)) / 2;
-    const wanted = runAcross(offsets, top - reach, top + height + reach);
-    const inView = runAcross(offsets, top, top + height);
-    setBuilt((current) => {
-      const next = stepToward(
-        current,
-        wanted,
-        inView.first,
-        maxToRenderPerBatch,
-      );
-      const held = focusedItem.current;
-      return held === undefined ? next : runReaching(next, held, count);
-    });
+    setBuilt((current) =>
+      nextRun(current, {
+        offsets,
+        top,
+        height,
+        windowSize,
+        batch: maxToRenderPerBatch,
+        held: focusedItem.current,
+      }),
+    );
   }, [count, windowSize, maxToRenderPerBatch]);
 
   const schedule = useCallback(() => {

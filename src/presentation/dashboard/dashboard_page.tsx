@@ -6,6 +6,7 @@ import {
   type TabRoute,
 } from "../core/material/bottom_navigation";
 import { useShortWindow } from "../core/page_bars";
+import { TabBarBelow } from "../core/page_scaffold";
 import type { MaterialIconName } from "../core/material_icons";
 import { MorePage } from "../more/more_page";
 import { useAppRouter } from "../routes/router_context";
@@ -48,12 +49,14 @@ export function DashboardPage() {
 
   return (
     <>
-      <BottomNavigation
-        navigationState={{ index: selectedIndex, routes: tabs }}
-        onIndexChange={setSelectedIndex}
-        renderScene={renderScene}
-        compact={useShortWindow()}
-      />
+      <TabBarBelow value>
+        <BottomNavigation
+          navigationState={{ index: selectedIndex, routes: tabs }}
+          onIndexChange={setSelectedIndex}
+          renderScene={renderScene}
+          compact={useShortWindow()}
+        />
+      </TabBarBelow>
       <ExitDialog
         visible={isExitDialogOpen}
         onDismiss={() => setIsExitDialogOpen(false)}

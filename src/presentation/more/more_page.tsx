@@ -1,13 +1,11 @@
 import MaterialIcons from "../core/material_icons";
 import type { ComponentProps } from "react";
-import { type KeyDownEvent, Platform, ScrollView, View } from "react-native";
+import { type KeyDownEvent, Platform, View } from "react-native";
 
-import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { usePrivacyOptions } from "../../ad_slots/privacy_options";
 import { AppBar } from "../core/app_bar";
-import { usePageBars } from "../core/page_bars";
+import { PageScaffold } from "../core/page_scaffold";
 import { themedStyles, useAppTheme } from "../core/app_theme";
-import { useSideInsets } from "../core/side_insets";
 import { privacyPolicyAddress } from "../../platform/privacy_policy";
 import { storePage } from "../../platform/store_page";
 import { Card } from "../core/material/card";
@@ -102,51 +100,33 @@ const links: { label: string; glyph: Glyph; action: () => void }[] = [
 export function MorePage() {
   const theme = useAppTheme();
   const styles = useStyles();
-  const { above, below, header, footer } = usePageBars({
-    appBar: <AppBar title="More" />,
-    bottomBar: useBannerSlot(),
-  });
   const showPrivacyOptions = usePrivacyOptions();
-  const sideInsets = useSideInsets();
   return (
-    <View style={styles.screen}>
-      {above}
-      <ScrollView
-        style={[styles.body, sideInsets]}
-        role="main"
-        showsVerticalScrollIndicator={false}
-      >
-        {header}
-        {links.map(({ label, glyph, action }) => (
-          <Card
-            key={label}
-            elevation={theme.elevations.card}
-            style={styles.card}
-          >
-            {makeListTile(label, glyph, action)}
-          </Card>
-        ))}
-        {showPrivacyOptions ? (
-          <Card elevation={theme.elevations.card} style={styles.card}>
-            {makeListTile(
-              "Privacy options",
-              "info",
-              showPrivacyOptions,
-              "button",
-            )}
-          </Card>
-        ) : null}
-        {footer}
-      </ScrollView>
-      {below}
-    </View>
+    <PageScaffold
+      appBar={<AppBar title="More" />}
+      showsVerticalScrollIndicator={false}
+    >
+      {links.map(({ label, glyph, action }) => (
+        <Card key={label} elevation={theme.elevations.card} style={styles.card}>
+          {makeListTile(label, glyph, action)}
+        </Card>
+      ))}
+      {showPrivacyOptions ? (
+        <Card elevation={theme.elevations.card} style={styles.card}>
+          {makeListTile(
+            "Privacy options",
+            "info",
+            showPrivacyOptions,
+            "button",
+          )}
+        </Card>
+      ) : null}
+    </PageScaffold>
   );
 }
 
 const useStyles = themedStyles(({ spacing }) => ({
-  screen: { flex: 1 },
   ripple: { overflow: "hidden" },
-  body: { flex: 1 },
   card: { marginHorizontal: spacing.cardGap, marginVertical: spacing.rowGap },
   tile: {
     minHeight: minTouchTarget,
