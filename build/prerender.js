@@ -25,9 +25,9 @@ const logoFile = "assets/images/logo/launch_icon.png";
 const inlineLogoSide = 200;
 
 /**
- * The packaged logo at `side` pixels, each the alpha-weighted average of
- * the area it covers, in grey and alpha: the splash tints it white anyway,
- * and the page carries it in a quarter of the packaged file's bytes.
+ * The packaged logo at `side` pixels, each the average alpha of the area it
+ * covers, in white: the splash tints it white anyway, so only its alpha
+ * shows, and the page carries it in under a quarter of the file's bytes.
  */
 function inlineLogo(file, side) {
   const source = PNG.sync.read(readFileSync(file));
@@ -35,22 +35,18 @@ function inlineLogo(file, side) {
   const scale = source.width / side;
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
-      let [grey, alpha, count] = [0, 0, 0];
+      let [alpha, count] = [0, 0];
       for (let sy = Math.floor(y * scale); sy < (y + 1) * scale; sy++) {
         for (let sx = Math.floor(x * scale); sx < (x + 1) * scale; sx++) {
-          const at = (sy * source.width + sx) * 4;
-          const [r, g, b, a] = source.data.subarray(at, at + 4);
-          grey += (0.299 * r + 0.587 * g + 0.114 * b) * a;
-          alpha += a;
+          alpha += source.data[(sy * source.width + sx) * 4 + 3];
           count++;
         }
       }
-      const at = (y * side + x) * 4;
-      const level = alpha ? grey / alpha : 0;
-      out.data.set([level, level, level, alpha / count], at);
+      out.data.set([255, 255, 255, alpha / count], (y * side + x) * 4);
     }
   }
-  const png = PNG.sync.write(out, { colorType: 4 });
+  // Unfiltered rows pack this smooth alpha tightest.
+  const png = PNG.sync.write(out, { colorType: 4, filterType: 0 });
   return `data:image/png;base64,${png.toString("base64")}`;
 }
 // The attribute the browser reads to know which page the HTML holds.
@@ -82,6 +78,25 @@ async function loadRenderer(projectRoot) {
     await manager.stopAsync();
   }
 }
+
+/**
+ * The template's style sheets without their comments and indents: they are
+ * for whoever reads public/index.html, and every page would carry them.
+ */
+const compactStyles = (template) =>
+  template.replace(
+    /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+    (_, open, css, close) =>
+      [
+        open,
+        css
+          .replace(/\/\*[\s\S]*?\*\//g, "")
+          .replace(/\s+/g, " ")
+          .replace(/\s*([{};,])\s*/g, "$1")
+          .trim(),
+        close,
+      ].join(""),
+  );
 
 /** The template with a page's body in its root and its styles in its head. */
 function pageHtml(template, address, { html, head, styles }) {
@@ -115,7 +130,9 @@ async function prerender(outputDir, projectRoot = ".") {
   await renderer.prepareRender(
     inlineLogo(resolve(projectRoot, logoFile), inlineLogoSide),
   );
-  const template = readFileSync(join(outputDir, "index.html"), "utf8");
+  const template = compactStyles(
+    readFileSync(join(outputDir, "index.html"), "utf8"),
+  );
   const addresses = await renderer.pageAddresses();
   for (const address of addresses) {
     const file = join(outputDir, pageFile(address));

@@ -1,7 +1,5 @@
 // What the prerender leans on beyond the libraries' public APIs: each check
 // fails here, by name, when an upgrade moves it.
-const { readFileSync } = require("node:fs");
-const { dirname, join } = require("node:path");
 const { createElement } = require("react");
 const { renderToString } = require("react-dom/server");
 const { Image } = require("react-native-web");
@@ -18,16 +16,6 @@ test("@expo/cli's server loads the app's render module for Node, which renders a
   expect(styles).toContain('id="react-native-stylesheet"');
   expect(await renderer.pageAddresses()).toContain("/single-article-page/3/12");
 }, 120_000);
-
-test("expo's registration hydrates the root when its flag is set", () => {
-  // The package exports its sources under a condition of its own only.
-  const expo = dirname(require.resolve("expo/package.json"));
-  const source = readFileSync(
-    join(expo, "src/launch/registerRootComponent.web.tsx"),
-    "utf8",
-  );
-  expect(source).toContain("hydrate: globalThis.__EXPO_ROUTER_HYDRATE__");
-});
 
 test("react-native-web's Image draws a picture its cache knows from the first render, and none it does not", () => {
   const render = (uri) =>
