@@ -1,6 +1,7 @@
 // Renders every page of the app into its own HTML at build time, through
 // Metro as the browser export bundles it (the same resolver, `.web` files
 // and asset addresses), with the bundle made for Node by @expo/cli's server.
+const { fork } = require("node:child_process");
 const { mkdirSync, readFileSync, writeFileSync } = require("node:fs");
 const { dirname, join, resolve } = require("node:path");
 
@@ -125,7 +126,7 @@ const robots = () =>
   `User-agent: *\nAllow: /\nSitemap: ${siteUrl}/sitemap.xml\n`;
 
 /** Writes each page's HTML into `outputDir`; answers the pages' addresses. */
-async function prerender(outputDir, projectRoot = ".") {
+async function renderPages(outputDir, projectRoot) {
   const renderer = await loadRenderer(projectRoot);
   await renderer.prepareRender(
     inlineLogo(resolve(projectRoot, logoFile), inlineLogoSide),
@@ -148,4 +149,36 @@ async function prerender(outputDir, projectRoot = ".") {
   return addresses;
 }
 
+/**
+ * Renders the pages in a process of its own: @expo/cli's server keeps the
+ * modules it loaded for the life of the process, so a second project
+ * rendered in the same one would draw the first one's pictures.
+ * @param {string} outputDir
+ * @returns {Promise<string[]>} the pages' addresses
+ */
+function prerender(outputDir, projectRoot = ".") {
+  return new Promise((resolvePromise, reject) => {
+    const child = fork(__filename, [outputDir, projectRoot]);
+    let addresses;
+    child.on("message", (message) => (addresses = message));
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 && addresses
+        ? resolvePromise(addresses)
+        : reject(new Error(`The prerender exited with ${code}`)),
+    );
+  });
+}
+
 module.exports = { loadRenderer, pageAttribute, pageFile, prerender };
+
+if (require.main === module) {
+  const [outputDir, projectRoot] = process.argv.slice(2);
+  renderPages(outputDir, projectRoot).then(
+    (addresses) => process.send?.(addresses, () => process.exit(0)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
