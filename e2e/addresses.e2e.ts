@@ -34,6 +34,7 @@ const anyBackArrow = (page: Page) =>
 
 const article2_1 = articleTitle(2, 1);
 const article3_12 = articleTitle(3, 12);
+const article2_3 = articleTitle(2, 3);
 
 /** Counts, in every page of `context`, each time the splash's logo is put on screen. */
 async function watchForSplash(
@@ -171,6 +172,60 @@ test.describe("a direct opening", () => {
     await expect(exitDialog(page)).toBeVisible();
     expect(await splashes()).toBe(0);
   });
+
+  for (const c of [
+    { address: "/single-article-page/2/3", reloads: false },
+    { address: "/single-article-page/2/3", reloads: true },
+    { address: "/single-article-page?chapter=2&article=3", reloads: false },
+    { address: "/single-article-page?chapter=2&article=3", reloads: true },
+  ]) {
+    test(`of ${c.address}: Back shows its list and Forward reopens it${c.reloads ? ", with reloads between" : ""}`, async ({
+      page,
+    }) => {
+      const reloadIfAsked = async () => {
+        if (!c.reloads) return;
+        await page.reload();
+        await appTookOver(page);
+      };
+      await page.goto(c.address);
+      await appTookOver(page);
+      await articleHeading(page, article2_3).waitFor();
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+      const historyLength = () => page.evaluate(() => history.length);
+      const entries = (await historyLength()) + 1;
+
+      await pressBack(page);
+      await atRest(articleCard(page, 2, 1));
+      expect(shownAddress(page)).toBe("/articles-list-page/2");
+      // The article has left, so Forward cannot meet it on its way out.
+      await expect(articleBody(page)).toHaveCount(0);
+      // The list takes the floor's step, with the article's entry ahead.
+      await expect
+        .poll(() =>
+          page.evaluate(() => [history.length, window.location.pathname]),
+        )
+        .toEqual([entries, "/articles-list-page/2"]);
+      await reloadIfAsked();
+      await atRest(articleCard(page, 2, 1));
+
+      await page.evaluate(() => window.history.forward());
+      await atRest(articleHeading(page, article2_3));
+      expect(shownAddress(page)).toBe("/single-article-page/2/3");
+      expect(await historyLength()).toBe(entries);
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+
+      // The way back is as it was: the list, Home, then the question.
+      await pressBack(page);
+      await atRest(articleCard(page, 2, 1));
+      await pressBack(page);
+      await atRest(chapterCard(page, 1));
+      await expect(exitDialog(page)).toHaveCount(0);
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe(() => {

@@ -31,6 +31,14 @@ let leaving = false;
 let returning = false;
 
 /**
+ * The address shown while the browser steps back from an entry kept ahead
+ * of it: a Forward pressed before that step lands elsewhere, and goes on.
+ */
+let steppingBackTo: string | undefined;
+
+const shownAddress = () => window.location.pathname + window.location.search;
+
+/**
  * A modal dialog of the page's own, above the app (an ad, a consent form),
  * as the ad service draws them.
  */
@@ -87,6 +95,9 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
       window.close();
       return;
     }
+    const steppedBack = steppingBackTo === shownAddress();
+    steppingBackTo = undefined;
+    if (steppedBack) return event.stopImmediatePropagation();
     if (returning) {
       returning = false;
       event.stopImmediatePropagation();
@@ -109,8 +120,24 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
     event.stopImmediatePropagation();
     // Backs called in one task are beyond any page: the browser applies
     // them all before the first popstate.
+    const left = address();
     standOnFloor();
-    if (!onBack()) window.history.go(-2);
+    if (!onBack()) return window.history.go(-2);
+    if (address() !== left) keepWayForward(left);
+  };
+  // A page a link built with no entry of its own was popped from the
+  // floor's step: once linking has written the page under it, an entry
+  // ahead lets Forward reopen it, as after a tap.
+  const keepWayForward = (left: string) => {
+    const shown = address();
+    const wait = () => {
+      if (address() !== shown) return;
+      if (shownAddress() !== shown) return void setTimeout(wait, 0);
+      window.history.pushState(null, "", left);
+      steppingBackTo = shown;
+      window.history.back();
+    };
+    wait();
   };
   // Forward from the page before the app may bring it back as it was left.
   const onPageShow = (event: PageTransitionEvent) => {
