@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import { type DimensionValue, useWindowDimensions } from "react-native";
 
 import { maxScreenWidth } from "../app_constants";
@@ -16,6 +16,13 @@ const cssLength = (
   plus = 0,
 ): DimensionValue =>
   `calc(${fraction} * ${screenSides[side]} + ${plus}px)` as DimensionValue;
+
+export const useScreenSize: ScreenLengths["useScreenSize"] = () => {
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, maxScreenWidth);
+  const { height } = window;
+  return useMemo(() => ({ width, height }), [width, height]);
+};
 
 export const useScreenLength: ScreenLengths["useScreenLength"] = () =>
   cssLength;

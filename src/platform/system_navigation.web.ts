@@ -36,6 +36,9 @@ let returning = false;
  */
 let steppingBackTo: string | undefined;
 
+/** How long the app waits for linking to write a popped page's address. */
+const linkingWriteWait = 1000;
+
 const shownAddress = () => window.location.pathname + window.location.search;
 
 /**
@@ -130,8 +133,10 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
   // ahead lets Forward reopen it, as after a tap.
   const keepWayForward = (left: string) => {
     const shown = address();
+    // Linking writes it within a few tasks; past this it never will.
+    const until = Date.now() + linkingWriteWait;
     const wait = () => {
-      if (address() !== shown) return;
+      if (address() !== shown || Date.now() > until) return;
       if (shownAddress() !== shown) return void setTimeout(wait, 0);
       window.history.pushState(null, "", left);
       steppingBackTo = shown;

@@ -26,8 +26,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { useScreenSize } from "../../platform/screen_lengths";
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
-import { useScreenSize } from "../core/screen_size";
 import { slideMs } from "./page_kinds";
 import { focusInto, scrollByKey } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";

@@ -3,11 +3,10 @@ import { useEffect, useState } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 
 import { launchLogo, launchLogoId } from "../../platform/launch_logo";
-import { useScreenLength } from "../../platform/screen_lengths";
+import { useScreenLength, useScreenSize } from "../../platform/screen_lengths";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
 import { useAppTheme } from "../core/app_theme";
-import { useScreenSize } from "../core/screen_size";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
 

@@ -3,14 +3,16 @@ import { StyleSheet, View } from "react-native";
 
 import { useInterstitialSlot } from "../../../ad_slots/interstitial_slot";
 import { cardLinkProps } from "../../../platform/card_link";
-import { useScreenLength } from "../../../platform/screen_lengths";
+import {
+  useScreenLength,
+  useScreenSize,
+} from "../../../platform/screen_lengths";
 import type { Chapter } from "../../../domain/lessons/entities/chapter";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { chapterImagesFolder } from "../../../domain/lessons/lessons_catalogue";
 import { themedStyles, useAppTheme } from "../../core/app_theme";
 import { CoverPicture } from "../../core/cover_picture";
 import { Card } from "../../core/material/card";
-import { useScreenSize } from "../../core/screen_size";
 import { Text } from "../../core/material/text";
 import { TouchableRipple } from "../../core/material/touchable_ripple";
 import { addressOfRequest, ArticlesListRoute } from "../../routes/router.gr";

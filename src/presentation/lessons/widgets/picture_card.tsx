@@ -8,11 +8,11 @@ import {
   View,
 } from "react-native";
 
+import { useScreenSize } from "../../../platform/screen_lengths";
 import { pictureSource } from "../../../domain/lessons/lesson_pictures";
 import { imageSize } from "../../../platform/packaged_images";
 import { useAppTheme } from "../../core/app_theme";
 import { Card } from "../../core/material/card";
-import { useScreenSize } from "../../core/screen_size";
 
 type Size = { width: number; height: number };
 
