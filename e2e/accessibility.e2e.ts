@@ -6,7 +6,6 @@ import {
   articleCard,
   articleShownTitle,
   articleTitle,
-  atRest,
   cancelButton,
   accessibilityTree,
   chapterCard,
@@ -15,7 +14,6 @@ import {
   chapterCardName,
   exitDialog,
   focusedControl,
-  fullyDrawn,
   homeHeading,
   interstitial,
   moreHeading,
@@ -28,6 +26,7 @@ import {
   scrollTo,
   tab,
 } from "./app_page";
+import { atRest, fullyDrawn } from "./frames";
 import { expect, test } from "./fixtures";
 
 const firstArticle = articleTitle(1, 1);

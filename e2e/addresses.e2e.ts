@@ -7,7 +7,6 @@ import {
   articleCard,
   articleShownTitle,
   articleTitle,
-  atRest,
   cancelButton,
   chapterCard,
   chapterHeading,
@@ -19,6 +18,7 @@ import {
   splashLogoSelector,
   tab,
 } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 /** Path and query, as an address of the app is written. */

@@ -4,16 +4,15 @@ import {
   adEventsOfType,
   articleBody,
   articleCard,
-  atRest,
   chapterCard,
   interstitial,
-  letTimePass,
   ofType,
   openArticle,
   openDashboard,
   openDashboardWithAdsLoaded,
   visibleBanners,
 } from "./app_page";
+import { atRest, letTimePass } from "./frames";
 import { expect, test } from "./fixtures";
 
 const { banner: bannerUnit, interstitial: interstitialUnit } = browserAdUnits;

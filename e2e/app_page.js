@@ -1,7 +1,9 @@
 // @ts-check
-// The app as a user sees it in the browser: its cards, pages and dialogs, and
-// the test ad hook. Plain Node, so the browser tests, the benchmark and the
-// screenshots share it.
+// The app as a user sees it in the browser: its cards, pages and dialogs, the
+// ways through them, and the test ad hook. Plain Node, so the browser tests,
+// the benchmark and the screenshots share it.
+
+const { atRest, letTimePass, nextFrame } = require("./frames");
 
 /** @typedef {import("playwright-core").BrowserContext} BrowserContext */
 /** @typedef {import("playwright-core").Locator} Locator */
@@ -197,213 +199,6 @@ const visibleBanners = (page) =>
   );
 
 /**
- * Resolves once `locator` stands centred across the window, where every card
- * and page rests when its slide has ended.
- * @param {Locator} locator
- */
-async function atRest(locator) {
-  await locator.waitFor();
-  await locator.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const { left, right } = element.getBoundingClientRect();
-          if (Math.abs(left + right - window.innerWidth) < 1) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-}
-
-/**
- * The opacity `element` is drawn at: its own times all its ancestors'. It
- * runs in the page: hand it to `evaluate`, or use it in a frame probe.
- * @param {Element} element
- */
-function drawnOpacity(element) {
-  let opacity = 1;
-  for (
-    let node = /** @type {Element | null} */ (element);
-    node;
-    node = node.parentElement
-  ) {
-    opacity *= Number(getComputedStyle(node).opacity);
-  }
-  return opacity;
-}
-
-/**
- * How far, in milliseconds, the running animation nearest `element` (on it
- * or an ancestor) has got: the animation's own time, not the wall clock's.
- * Null while none runs. It runs in the page, as `drawnOpacity` does.
- * @param {Element} element
- */
-function animationTime(element) {
-  for (
-    let node = /** @type {Element | null} */ (element);
-    node;
-    node = node.parentElement
-  ) {
-    const running = node
-      .getAnimations()
-      .find((animation) => animation.playState === "running");
-    if (running) return Number(running.currentTime);
-  }
-  return null;
-}
-
-/**
- * Resolves once `locator` is drawn at full opacity, its own times all its
- * ancestors', as when a dialog's fade-in has ended.
- * @param {Locator} locator
- */
-async function fullyDrawn(locator) {
-  await locator.waitFor();
-  await locator.evaluate(
-    (element, source) =>
-      new Promise((resolve) => {
-        const drawn = new Function(`return (${source});`)();
-        const check = () => {
-          if (drawn(element) === 1) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    drawnOpacity.toString(),
-  );
-}
-
-/**
- * @template T
- * @typedef {{ at: number, value: T }} FrameSample
- */
-
-/**
- * @template T
- * @template A
- * @typedef {(arg: A, helpers: { drawnOpacity: typeof drawnOpacity, animationTime: typeof animationTime }) => T} FrameProbe
- */
-
-/**
- * Runs `probe` in the page on every frame, from the next one on, and
- * answers what it read, each stamped with the frame's time. It stops when
- * `ms` have passed, or three frames after `until` first holds over the
- * samples so far. Both run in the page, so they must be self-contained;
- * both get `arg`, and the probe `drawnOpacity` and `animationTime` as helpers.
- * @template T
- * @template A
- * @param {Page} page
- * @param {FrameProbe<T, A>} probe
- * @param {{ ms?: number, until?: (samples: FrameSample<T>[], arg: A) => boolean, arg?: A }} options
- * @returns {Promise<FrameSample<T>[]>}
- */
-function sampleFrames(page, probe, { ms = Infinity, until, arg }) {
-  return page.evaluate(
-    ({ sources, duration, probeArg }) =>
-      new Promise((resolve) => {
-        /** @param {string} source */
-        const revive = (source) => new Function(`return (${source});`)();
-        const read = revive(sources.probe);
-        const done = sources.until ? revive(sources.until) : () => false;
-        const helpers = {
-          drawnOpacity: revive(sources.drawnOpacity),
-          animationTime: revive(sources.animationTime),
-        };
-        /** @type {FrameSample<T>[]} */
-        const samples = [];
-        const end = performance.now() + duration;
-        let framesAfter = -1;
-        /** @param {number} at */
-        const frame = (at) => {
-          samples.push({ at, value: read(probeArg, helpers) });
-          if (framesAfter < 0 && (at >= end || done(samples, probeArg)))
-            framesAfter = 0;
-          if (framesAfter >= 0 && framesAfter++ === 3) resolve(samples);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    {
-      sources: {
-        probe: probe.toString(),
-        until: until?.toString(),
-        drawnOpacity: drawnOpacity.toString(),
-        animationTime: animationTime.toString(),
-      },
-      duration: ms,
-      probeArg: arg,
-    },
-  );
-}
-
-/**
- * Records, in every page of `context` from its very first frame, what
- * `probe` reads on each frame, until it answers undefined. The probe runs in
- * the page, so it must be self-contained; it gets `arg` and the frames so far.
- * @template T
- * @template A
- * @param {BrowserContext} context
- * @param {(arg: A, frames: T[]) => T | undefined} probe
- * @param {A} arg
- */
-function recordFramesFromStart(context, probe, arg) {
-  const recorder = (
-    /** @type {typeof probe} */ read,
-    /** @type {A} */ readArg,
-  ) => {
-    /** @type {T[]} */
-    const frames = [];
-    Object.assign(globalThis, { __recordedFrames: frames });
-    const frame = () => {
-      const value = read(readArg, frames);
-      if (value === undefined) return;
-      frames.push(value);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
-  // As script text, which the page's content security policy lets run.
-  return context.addInitScript({
-    content: `(${recorder})(${probe}, ${JSON.stringify(arg)});`,
-  });
-}
-
-/**
- * The frames `recordFramesFromStart` has recorded in `page` so far.
- * @param {Page} page
- */
-function recordedFrames(page) {
-  return page.evaluate(
-    () =>
-      /** @type {{ __recordedFrames: unknown[] }} */ (
-        /** @type {unknown} */ (globalThis)
-      ).__recordedFrames,
-  );
-}
-
-/**
- * The least-squares line through `points`: its slope, and the worst miss.
- * @param {{ x: number, y: number }[]} points
- */
-function lineFit(points) {
-  const n = points.length;
-  const meanX = points.reduce((sum, p) => sum + p.x, 0) / n;
-  const meanY = points.reduce((sum, p) => sum + p.y, 0) / n;
-  let num = 0;
-  let den = 0;
-  for (const p of points) {
-    num += (p.x - meanX) * (p.y - meanY);
-    den += (p.x - meanX) ** 2;
-  }
-  const slope = num / den;
-  const worst = Math.max(
-    ...points.map((p) => Math.abs(meanY + slope * (p.x - meanX) - p.y)),
-  );
-  return { slope, worst };
-}
-
-/**
  * Resolves once the app has taken over the page the build rendered, which
  * shows its content before any script: its nodes then carry React's fibres.
  * Keys and clicks before that meet a plain page.
@@ -509,34 +304,6 @@ function pressBack(page) {
 }
 
 /**
- * Lets the page run the work already queued, such as React's renders.
- * @param {Page} page
- */
-function drainTasks(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(null);
-        channel.port2.postMessage(null);
-      }),
-  );
-}
-
-/**
- * Resolves after the page has drawn its next frame.
- * @param {Page} page
- */
-function nextFrame(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
-      ),
-  );
-}
-
-/**
  * The scrolling region of the page on top; the pages under it are hidden
  * from the accessibility tree, and so from this.
  * @param {Page} page
@@ -601,34 +368,6 @@ async function openDashboardWithAdsLoaded(page) {
 }
 
 /**
- * Moves the page's clock on by `ms`, firing every timer that comes due, and
- * lets the app answer them. The clock must be installed before the app opens.
- * @param {Page} page
- * @param {number} ms
- */
-async function letTimePass(page, ms) {
-  await page.clock.runFor(ms);
-  await drainTasks(page);
-}
-
-/**
- * Steps the page's paused clock a frame's worth at a time until the address
- * ends with `path`; answers the milliseconds that took, or stops past `maxMs`.
- * @param {Page} page
- * @param {string} path
- * @param {number} maxMs
- */
-async function clockTimeUntilPath(page, path, maxMs) {
-  const stepMs = 10;
-  let elapsed = 0;
-  while (!page.url().endsWith(path) && elapsed <= maxMs) {
-    await letTimePass(page, stepMs);
-    elapsed += stepMs;
-  }
-  return elapsed;
-}
-
-/**
  * The focused element as "role name", or "body" when nothing is focused;
  * the name is its label or the texts it shows to screen readers, read with
  * a space between.
@@ -670,57 +409,6 @@ async function accessibilityTree(page, roles) {
   } finally {
     await devtools.detach();
   }
-}
-
-/**
- * The window's pixels in `clip`, as drawn: RGBA bytes row by row, one pixel
- * per CSS pixel. The screenshot is decoded by the page's own canvas.
- * @param {Page} page
- * @param {{ x: number, y: number, width: number, height: number }} clip
- */
-async function pixelsIn(page, clip) {
-  const png = await page.screenshot({
-    clip,
-    animations: "disabled",
-    caret: "hide",
-  });
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(
-      new Blob([bytes], { type: "image/png" }),
-    );
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = /** @type {OffscreenCanvasRenderingContext2D} */ (
-      canvas.getContext("2d")
-    );
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return {
-      width: bitmap.width,
-      height: bitmap.height,
-      data: Array.from(data),
-    };
-  }, png.toString("base64"));
-}
-
-/**
- * WCAG's contrast ratio of two sRGB colours given as [r, g, b] bytes.
- * @param {number[]} one
- * @param {number[]} other
- */
-function contrastRatio(one, other) {
-  /** @param {number[]} rgb */
-  const luminance = (rgb) => {
-    const [r, g, b] = rgb.slice(0, 3).map((byte) => {
-      const c = byte / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(one), luminance(other)].sort(
-    (a, b) => b - a,
-  );
-  return (light + 0.05) / (dark + 0.05);
 }
 
 /**
@@ -779,23 +467,7 @@ module.exports = {
   shownRegion,
   serviceWorkerReady,
 
-  // Time and frames.
-  letTimePass,
-  clockTimeUntilPath,
-  drainTasks,
-  nextFrame,
-  atRest,
-  fullyDrawn,
-  sampleFrames,
-  recordFramesFromStart,
-  recordedFrames,
-  lineFit,
-  drawnOpacity,
-  animationTime,
-
-  // Access and colour.
+  // What a keyboard and a screen reader meet.
   accessibilityTree,
   focusedControl,
-  contrastRatio,
-  pixelsIn,
 };

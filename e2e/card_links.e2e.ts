@@ -3,13 +3,13 @@ import type { Page } from "@playwright/test";
 import {
   adEventCount,
   articleCard,
-  atRest,
   chapterCard,
   chapterHeading,
   homeHeading,
   interstitial,
   openDashboardWithAdsLoaded,
 } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 // Interstitials load, so a click that shows none shows none on purpose.

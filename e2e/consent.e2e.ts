@@ -7,14 +7,13 @@ import {
   articleBody,
   articleCard,
   articleTitleText,
-  atRest,
   chapterCard,
   interstitial,
-  letTimePass,
   tab,
   visibleBanners,
   consentForm,
 } from "./app_page";
+import { atRest, letTimePass } from "./frames";
 import { expect, test } from "./fixtures";
 
 const types = (events: TestAdEvent[]) => events.map(({ type }) => type);

@@ -1,5 +1,4 @@
 import {
-  atRest,
   cancelButton,
   chapterCard,
   exitDialog,
@@ -12,6 +11,7 @@ import {
   pressBack,
   tab,
 } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 test.beforeEach(({ page }) => openDashboard(page));

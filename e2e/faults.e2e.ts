@@ -10,27 +10,29 @@ import {
   adEventsOfType,
   articleBody,
   articleCard,
-  atRest,
   cancelButton,
   chapterCard,
-  clockTimeUntilPath,
   exitDialog,
   exitQuestion,
   homeHeading,
   interstitial,
-  letTimePass,
   ofType,
   openChapter,
   openDashboard,
   openMoreTab,
   openOnPausedClock,
   pressBack,
-  sampleFrames,
   splashLogo,
   splashName,
   tab,
   visibleBanners,
 } from "./app_page";
+import {
+  atRest,
+  clockTimeUntilPath,
+  letTimePass,
+  sampleFrames,
+} from "./frames";
 import { expect, test } from "./fixtures";
 
 const failureLine =

@@ -2,17 +2,15 @@ import type { Page } from "@playwright/test";
 
 import {
   articleCard,
-  atRest,
   chapterCard,
-  contrastRatio,
   exitDialog,
-  fullyDrawn,
   interstitial,
   openDashboard,
   openDashboardWithAdsLoaded,
-  pixelsIn,
   splashLogoSelector,
 } from "./app_page";
+import { atRest, fullyDrawn } from "./frames";
+import { contrastRatio, pixelsIn } from "./pixels";
 import { expect, test } from "./fixtures";
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -3,11 +3,9 @@ import type { Page } from "@playwright/test";
 import {
   articleBody,
   articleCard,
-  atRest,
   chapterCard,
   chapterHeading,
   consentForm,
-  drainTasks,
   exitDialog,
   exitQuestion,
   homeHeading,
@@ -19,6 +17,7 @@ import {
   pressBack,
   shownPath,
 } from "./app_page";
+import { atRest, drainTasks } from "./frames";
 import { expect, test } from "./fixtures";
 
 // A page of another site the visitor came from; the app's service worker

@@ -9,15 +9,14 @@ import { serveDirectory } from "../server/static_server";
 import {
   adEvents,
   articleCard,
-  atRest,
   chapterCard,
   chapterHeading,
   interstitial,
-  letTimePass,
   openDashboard,
   tab,
   visibleBanners,
 } from "./app_page";
+import { atRest, letTimePass } from "./frames";
 import { expect, test } from "./fixtures";
 
 // The build the README's hosting section makes: no setting for test ads.

@@ -5,18 +5,14 @@ import {
   adEventCount,
   articleBody,
   articleCard,
-  atRest,
   chapterCard,
   chapterCardName,
   chapterHeading,
   exitDialog,
   focusedControl,
-  fullyDrawn,
   homeHeading,
   interstitial,
-  letTimePass,
   moreHeading,
-  nextFrame,
   openArticle,
   openChapter,
   openDashboard,
@@ -25,6 +21,7 @@ import {
   tab,
   consentForm,
 } from "./app_page";
+import { atRest, fullyDrawn, letTimePass, nextFrame } from "./frames";
 import { expect, test } from "./fixtures";
 
 const controlRoles = ["button", "link", "tab", "heading", "dialog"];

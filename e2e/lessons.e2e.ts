@@ -5,12 +5,10 @@ import {
   articleBody,
   articleShownTitle,
   articleCard,
-  atRest,
   backArrow,
   chapterCard,
   chapterSummary,
   homeHeading,
-  nextFrame,
   openArticle,
   openChapter,
   openDashboard,
@@ -18,6 +16,7 @@ import {
   scrollTo,
   shownRegion,
 } from "./app_page";
+import { atRest, nextFrame } from "./frames";
 import { expect, test } from "./fixtures";
 
 /**

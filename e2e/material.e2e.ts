@@ -4,12 +4,11 @@ import {
   chapterCard,
   exitDialog,
   exitQuestion,
-  lineFit,
   openDashboard,
-  sampleFrames,
   tab,
 } from "./app_page";
-import type { FrameProbe } from "./app_page";
+import { lineFit, sampleFrames } from "./frames";
+import type { FrameProbe } from "./frames";
 import { expect, test } from "./fixtures";
 
 test.beforeEach(({ page }) => openDashboard(page));

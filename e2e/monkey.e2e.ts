@@ -5,14 +5,13 @@ import {
   articleCard,
   cancelButton,
   chapterCard,
-  drainTasks,
   exitDialog,
   homeHeading,
-  letTimePass,
   openDashboard,
   pressBack,
   shownPath,
 } from "./app_page";
+import { drainTasks, letTimePass } from "./frames";
 import { expect, test } from "./fixtures";
 
 const gremlinsScript = require.resolve("gremlins.js/dist/gremlins.min.js");

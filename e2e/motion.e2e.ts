@@ -1,12 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import {
-  articleCard,
-  atRest,
-  chapterCard,
-  openDashboard,
-  pressBack,
-} from "./app_page";
+import { articleCard, chapterCard, openDashboard, pressBack } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 type Moving = { slides: number; ripples: number };

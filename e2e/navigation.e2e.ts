@@ -1,20 +1,22 @@
 import {
   articleBody,
   articleCard,
-  atRest,
   chapterCard,
-  clockTimeUntilPath,
   homeHeading,
   openArticle,
   openDashboard,
   openOnPausedClock,
   pressBack,
-  recordedFrames,
-  recordFramesFromStart,
   splashLogo,
   splashLogoSelector,
   splashName,
 } from "./app_page";
+import {
+  atRest,
+  clockTimeUntilPath,
+  recordedFrames,
+  recordFramesFromStart,
+} from "./frames";
 import { expect, test } from "./fixtures";
 
 test("the splash shows at the root, then gives way to the dashboard when 750 ms have passed", async ({

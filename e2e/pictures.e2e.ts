@@ -5,12 +5,12 @@ import {
   articleBody,
   articleShownTitle,
   articleTitle as titleOf,
-  atRest,
   openArticle,
   openChapter,
   openDashboard,
   tab,
 } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 const articleTitle = titleOf(1, 1);

@@ -5,26 +5,22 @@ import {
   articleBody,
   articleCard,
   articleTitle,
-  atRest,
   chapterCard,
   chapterCardName,
   chapterHeading,
   chapterTitle,
-  contrastRatio,
   exitDialog,
   focusedControl,
-  fullyDrawn,
   homeHeading,
-  letTimePass,
   moreHeading,
-  nextFrame,
   openArticle,
   openChapter,
   openDashboard,
   openMoreTab,
-  pixelsIn,
   serviceWorkerReady,
 } from "./app_page";
+import { atRest, fullyDrawn, letTimePass, nextFrame } from "./frames";
+import { contrastRatio, pixelsIn } from "./pixels";
 import { expect, test } from "./fixtures";
 
 /** What axe's rules on landmarks and the main heading find, one line each. */

@@ -1,16 +1,14 @@
-import type { FrameProbe, FrameSample } from "./app_page";
+import type { FrameProbe, FrameSample } from "./frames";
 import {
   articleCard,
-  atRest,
   chapterCard,
   chapterCardName,
   chapterSummary,
-  lineFit,
   openDashboard,
   phoneViewport,
   pressBack,
-  sampleFrames,
 } from "./app_page";
+import { atRest, lineFit, sampleFrames } from "./frames";
 import { expect, test } from "./fixtures";
 
 type Sample = {

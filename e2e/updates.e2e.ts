@@ -20,13 +20,13 @@ import {
   articleCard,
   articleShownTitle,
   articleTitle,
-  atRest,
   chapterCard,
   openDashboard,
   pressBack,
   serviceWorkerReady,
   tab,
 } from "./app_page";
+import { atRest } from "./frames";
 import { expect, test } from "./fixtures";
 
 const articlePicture = "assets/images/article_images/chapter1Article1.jpg";

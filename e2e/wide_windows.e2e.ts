@@ -9,10 +9,10 @@ import {
   homeHeading,
   openArticle,
   openDashboard,
-  pixelsIn,
   tab,
   visibleBanners,
 } from "./app_page";
+import { pixelsIn } from "./pixels";
 import { expect, test } from "./fixtures";
 
 const background = [255, 251, 254];

@@ -4,7 +4,6 @@ import {
   articleBody,
   articleCard,
   articleTitle,
-  atRest,
   chapterCard,
   chapterHeading,
   chapterTitle,
@@ -16,6 +15,7 @@ import {
   tab,
   visibleBanners,
 } from "./app_page";
+import { atRest } from "./frames";
 import { findCutText } from "./cut_text";
 import { expect, test } from "./fixtures";
 

@@ -5,12 +5,10 @@ const { join } = require("node:path");
 const {
   articleBody,
   articleCard,
-  atRest,
   cancelButton,
   chapterCard,
   defaultAds,
   exitDialog,
-  fullyDrawn,
   installAdHook,
   interstitial,
   openChapter,
@@ -21,6 +19,7 @@ const {
   tab,
   visibleBanners,
 } = require("../e2e/app_page");
+const { atRest, fullyDrawn } = require("../e2e/frames");
 const { deployWeb } = require("../build/build_web");
 const { launchChromium } = require("./chromium");
 const { serveDirectory } = require("../server/static_server");
