@@ -9,6 +9,7 @@ import {
   articleTitleText,
   chapterCard,
   interstitial,
+  shownRegion,
   tab,
   visibleBanners,
   consentForm,
@@ -26,8 +27,7 @@ const adRequests = (events: TestAdEvent[]) =>
 const moreRows = async (page: Page) => {
   await tab(page, "More").click();
   await page.getByRole("link", { name: "Rate Us" }).waitFor();
-  return page
-    .getByRole("main")
+  return shownRegion(page)
     .locator('[role="link"], [role="button"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
 };

@@ -5,6 +5,7 @@ import {
   adEventCount,
   articleBody,
   articleCard,
+  backArrow,
   chapterCard,
   chapterCardName,
   chapterHeading,
@@ -18,6 +19,7 @@ import {
   openDashboard,
   openDashboardWithAdsLoaded,
   openMoreTab,
+  shownRegion,
   tab,
   consentForm,
 } from "./app_page";
@@ -209,7 +211,7 @@ const presses: Press[] = [
       await articleCard(page, 1, 1).click();
       await atRest(articleBody(page));
     },
-    (page) => page.getByRole("button", { name: "Back" }),
+    backArrow,
     async (page) => {
       await atRest(articleCard(page, 1, 1));
       await expect(chapterHeading(page, 1)).toBeVisible();
@@ -249,19 +251,13 @@ for (const [control, reach, focus, outcome] of presses) {
 
 /** The page's main region on screen: where it is scrolled, and how far it goes. */
 const mainScroll = (page: Page) =>
-  page
-    .locator('[role="main"]:visible')
-    .last()
-    .evaluate((main) => ({
-      top: main.scrollTop,
-      end: main.scrollHeight - main.clientHeight,
-    }));
+  shownRegion(page).evaluate((main) => ({
+    top: main.scrollTop,
+    end: main.scrollHeight - main.clientHeight,
+  }));
 
 const toTop = (page: Page) =>
-  page
-    .locator('[role="main"]:visible')
-    .last()
-    .evaluate((main) => main.scrollTo({ top: 0 }));
+  shownRegion(page).evaluate((main) => main.scrollTo({ top: 0 }));
 
 const newPages: [string, (page: Page) => Promise<unknown>, string][] = [
   ["Home at start", async () => undefined, "heading Quillet"],

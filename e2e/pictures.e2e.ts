@@ -8,6 +8,7 @@ import {
   openArticle,
   openChapter,
   openDashboard,
+  openMoreTab,
   tab,
 } from "./app_page";
 import { atRest } from "./frames";
@@ -245,8 +246,7 @@ test("Home, More, the articles list and the article share the theme's background
   const behindPage = () =>
     backgroundAt(page, 2, page.viewportSize()!.height / 2);
   const seen: Record<string, string> = { home: await behindPage() };
-  await tab(page, "More").click();
-  await page.getByRole("heading", { name: "More" }).waitFor();
+  await openMoreTab(page);
   seen.more = await behindPage();
   await tab(page, "Home").click();
   await openChapterOne(page);

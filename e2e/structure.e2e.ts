@@ -5,10 +5,12 @@ import {
   articleBody,
   articleCard,
   articleTitle,
+  backArrow,
   chapterCard,
   chapterCardName,
   chapterHeading,
   chapterTitle,
+  consentForm,
   exitDialog,
   focusedControl,
   homeHeading,
@@ -18,6 +20,7 @@ import {
   openDashboard,
   openMoreTab,
   serviceWorkerReady,
+  shownRegion,
 } from "./app_page";
 import { atRest, fullyDrawn, letTimePass, nextFrame } from "./frames";
 import { contrastRatio, pixelsIn } from "./pixels";
@@ -119,7 +122,7 @@ for (const [name, reach, cardName, count] of listed) {
   }) => {
     await openDashboard(page);
     await reach(page);
-    const list = page.getByRole("main").getByRole("list");
+    const list = shownRegion(page).getByRole("list");
     await expect(list).toHaveCount(1);
     const first = list
       .getByRole("listitem")
@@ -153,7 +156,7 @@ test("a pushed page takes focus on its heading, and Back gives it to the card th
     .toBe(`link ${articleTitle(2, 1)}`);
   await atRest(articleCard(page, 2, 1));
   // The app bar's Back arrow does the same as Escape.
-  await page.getByRole("button", { name: "Back" }).click();
+  await backArrow(page).click();
   await expect
     .poll(() => focusedControl(page))
     .toBe(`link ${chapterCardName(2)}`);
@@ -480,7 +483,7 @@ test.describe(() => {
     page,
   }) => {
     await page.goto("/");
-    await page.getByRole("dialog", { name: "Test consent form" }).waitFor();
+    await consentForm(page).waitFor();
     await chapterCard(page, 1).waitFor();
     await page.mouse.move(0, 0);
     expect(await ringsOnTheWay(page, ["Tab", "Tab"])).toEqual([

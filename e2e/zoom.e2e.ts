@@ -8,6 +8,7 @@ import {
   chapterHeading,
   chapterTitle,
   defaultAds,
+  exitDialog,
   openArticle,
   openChapter,
   openDashboard,
@@ -191,7 +192,7 @@ for (const viewport of everySize) {
     await openArticle(page, 2, 1);
     expect(await page.evaluate(findCutText)).toEqual([]);
     await page.keyboard.press("Escape");
-    await atRest(page.getByRole("link", { name: articleTitle(2, 1) }));
+    await atRest(articleCard(page, 2, 1));
     // The popped page has slid out of the window and gone.
     await expect(articleBody(page)).toHaveCount(0);
     expect(await page.evaluate(findCutText)).toEqual([]);
@@ -236,9 +237,7 @@ for (const viewport of zoomedPhones) {
     await page.setViewportSize(viewport);
     await openDashboard(page);
     await page.keyboard.press("Escape");
-    const dialog = page.getByRole("dialog", {
-      name: "Do you want to exit the app?",
-    });
+    const dialog = exitDialog(page);
     await expect(dialog).toBeVisible();
     for (const name of ["Cancel", "Exit"]) {
       const box = (await dialog
