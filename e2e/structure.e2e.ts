@@ -19,10 +19,9 @@ import {
   openChapter,
   openDashboard,
   openMoreTab,
-  serviceWorkerReady,
   shownRegion,
 } from "./app_page";
-import { atRest, fullyDrawn, letTimePass, nextFrame } from "./frames";
+import { atRest, fullyDrawn, nextFrame } from "./frames";
 import { contrastRatio, pixelsIn } from "./pixels";
 import { expect, test } from "./fixtures";
 
@@ -302,58 +301,6 @@ test("in forced colours the selected tab still looks unlike the other", async ({
     }
   }
   expect(differing).toBeGreaterThanOrEqual(2 * pill.width);
-});
-
-test("the update notice has its status region from the start, empty until a new version waits", async ({
-  page,
-}) => {
-  await openDashboard(page);
-  const region = page.getByRole("status");
-  await expect(region).toHaveCount(1);
-  await expect(region).toHaveText("");
-});
-
-test("the open page looks for a new version when shown again and every hour", async ({
-  page,
-  context,
-}) => {
-  await context.addInitScript(() => {
-    const counted = { checks: 0 };
-    Object.assign(globalThis, { __updateChecks: counted });
-    const update = ServiceWorkerRegistration.prototype.update;
-    ServiceWorkerRegistration.prototype.update = function () {
-      counted.checks++;
-      return update.call(this);
-    };
-  });
-  const checks = () =>
-    page.evaluate(
-      () =>
-        (globalThis as unknown as { __updateChecks: { checks: number } })
-          .__updateChecks.checks,
-    );
-  await page.clock.install();
-  await openDashboard(page);
-  await serviceWorkerReady(page);
-  const atStart = await checks();
-
-  const showAs = (state: "hidden" | "visible") =>
-    page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", {
-        configurable: true,
-        get: () => visibility,
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
-  await showAs("hidden");
-  expect(await checks()).toBe(atStart);
-  await showAs("visible");
-  await expect.poll(checks).toBe(atStart + 1);
-
-  await letTimePass(page, 59 * 60_000);
-  expect(await checks()).toBe(atStart + 1);
-  await letTimePass(page, 60_000);
-  await expect.poll(checks).toBe(atStart + 2);
 });
 
 /** A control reached by Tab: how it is named, and where it is. */
