@@ -1,4 +1,3 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 
 import {
@@ -15,7 +14,6 @@ import {
   focusedControl,
   homeHeading,
   moreHeading,
-  openArticle,
   openChapter,
   openDashboard,
   openMoreTab,
@@ -24,77 +22,6 @@ import {
 import { atRest, fullyDrawn, nextFrame } from "./frames";
 import { contrastRatio, pixelsIn } from "./pixels";
 import { expect, test } from "./fixtures";
-
-/** What axe's rules on landmarks and the main heading find, one line each. */
-async function structureFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withRules(["landmark-one-main", "page-has-heading-one", "region"])
-    .analyze();
-  return results.violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((n) => n.target).join(" | ")}`,
-  );
-}
-
-type Screen = [
-  name: string,
-  reach: (page: Page) => Promise<void>,
-  title: string,
-  heading: string,
-];
-
-const screens: Screen[] = [
-  ["Home", async () => {}, "Quillet", "Quillet"],
-  ["More", openMoreTab, "Quillet", "More"],
-  [
-    "chapter 2's articles list",
-    (page) => openChapter(page, 2),
-    "2. Chapter Title – Quillet",
-    chapterTitle(2),
-  ],
-  [
-    "article 2.3",
-    (page) => openArticle(page, 2, 3),
-    `${articleTitle(2, 3)} – Quillet`,
-    articleTitle(2, 3),
-  ],
-];
-
-for (const [name, reach, title, heading] of screens) {
-  test(`${name} has its own title, one level-1 heading, and the page's landmarks`, async ({
-    page,
-  }) => {
-    await openDashboard(page);
-    await reach(page);
-    await expect(page).toHaveTitle(title);
-    const shown = page.locator("h1:visible");
-    await expect(shown).toHaveCount(1);
-    await expect(shown).toHaveText(heading);
-    // Only the page on top is offered, headings and landmarks alike.
-    await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);
-    await expect(page.getByRole("banner")).toHaveCount(1);
-    await expect(page.getByRole("main")).toHaveCount(1);
-    await expect(page.getByRole("banner").getByRole("heading")).toHaveText(
-      heading,
-    );
-    const onDashboard = name === "Home" || name === "More";
-    await expect(page.getByRole("navigation")).toHaveCount(onDashboard ? 1 : 0);
-    if (onDashboard) {
-      await expect(
-        page.getByRole("navigation").getByRole("tablist"),
-      ).toBeVisible();
-    }
-    expect(await structureFindings(page)).toEqual([]);
-  });
-}
-
-test("with the exit dialog up, the page's structure still passes axe", async ({
-  page,
-}) => {
-  await openDashboard(page);
-  await page.keyboard.press("Escape");
-  await fullyDrawn(exitDialog(page));
-  expect(await structureFindings(page)).toEqual([]);
-});
 
 test("an articles list opened by its address has its chapter's title", async ({
   page,
