@@ -259,6 +259,17 @@ async function openArticle(page, c, j) {
   await atRest(articleBody(page));
 }
 
+/**
+ * Opens the app where the test ad service asks for consent at start, and
+ * waits for the form and the dashboard behind it.
+ * @param {Page} page
+ */
+async function openUnderConsentForm(page) {
+  await page.goto("/");
+  await consentForm(page).waitFor();
+  await chapterCard(page, 1).waitFor();
+}
+
 /** @param {Page} page */
 async function openMoreTab(page) {
   await tab(page, "More").click();
@@ -462,6 +473,7 @@ module.exports = {
   openChapter,
   openArticle,
   openMoreTab,
+  openUnderConsentForm,
   pressBack,
   scrollTo,
   shownRegion,

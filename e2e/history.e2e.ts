@@ -14,6 +14,7 @@ import {
   openChapter,
   openDashboard,
   openDashboardWithAdsLoaded,
+  openUnderConsentForm,
   pressBack,
   shownPath,
 } from "./app_page";
@@ -267,9 +268,7 @@ test.describe("with the consent form up at start", () => {
   test("Back neither closes it nor asks to exit under it; once chosen, Back asks", async ({
     page,
   }) => {
-    await page.goto("/");
-    await consentForm(page).waitFor();
-    await chapterCard(page, 1).waitFor();
+    await openUnderConsentForm(page);
 
     for (let press = 0; press < 2; press++) await pressBack(page);
     await drainTasks(page);

@@ -19,6 +19,7 @@ import {
   openDashboard,
   openDashboardWithAdsLoaded,
   openMoreTab,
+  openUnderConsentForm,
   shownRegion,
   tab,
   consentForm,
@@ -80,9 +81,7 @@ test.describe("with consent required", () => {
   test("the form at start holds Tab, takes no Escape, and once chosen hands focus to Home's heading", async ({
     page,
   }) => {
-    await page.goto("/");
-    await consentForm(page).waitFor();
-    await chapterCard(page, 1).waitFor();
+    await openUnderConsentForm(page);
     await expect.poll(() => focusedControl(page)).toBe("button Consent");
     expect(await focusWalk(page, aroundAndBack)).toEqual([
       "button Do not consent",

@@ -9,7 +9,6 @@ import {
   chapterCardName,
   chapterHeading,
   chapterTitle,
-  consentForm,
   exitDialog,
   focusedControl,
   homeHeading,
@@ -17,6 +16,7 @@ import {
   openChapter,
   openDashboard,
   openMoreTab,
+  openUnderConsentForm,
   shownRegion,
 } from "./app_page";
 import { atRest, fullyDrawn, nextFrame } from "./frames";
@@ -356,9 +356,7 @@ test.describe(() => {
   test("on the consent form's dark backdrop both choices show a focus ring of 3:1 all round", async ({
     page,
   }) => {
-    await page.goto("/");
-    await consentForm(page).waitFor();
-    await chapterCard(page, 1).waitFor();
+    await openUnderConsentForm(page);
     await page.mouse.move(0, 0);
     expect(await ringsOnTheWay(page, ["Tab", "Tab"])).toEqual([
       "button Do not consent: ring",
