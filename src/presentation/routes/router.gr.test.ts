@@ -243,3 +243,11 @@ describe("the hosts' moves of the last release's addresses", () => {
     );
   });
 });
+
+// Netlify passes the old query on to the address it moves to.
+test.each([
+  ["/articles-list-page/2?chapter=2", "/articles-list-page/2"],
+  ["/single-article-page/2/3?article=3&chapter=2", "/single-article-page/2/3"],
+])("%s, a move with its query kept, opens %s", (address, opened) => {
+  expect(pageAddress(address)).toBe(opened);
+});
