@@ -86,6 +86,7 @@ function redirectsFile(pages = []) {
  * @param {{ path: string, ids: string[] }} address
  */
 function queryAddressPattern({ path, ids }) {
+  /** @param {string} id */
   const named = (id) => `${id}(?=[=&]|$)`;
   return [
     `^${rules.regexEscape(path)}\\?(?!.*[%+])`,
