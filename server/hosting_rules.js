@@ -279,10 +279,4 @@ function writeHostingRules(folder, { policy, root, pages }) {
   }
 }
 
-module.exports = {
-  headersFile,
-  nginxBlock,
-  queryAddressPattern,
-  redirectsFile,
-  writeHostingRules,
-};
+module.exports = { headersFile, nginxBlock, redirectsFile, writeHostingRules };
