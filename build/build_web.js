@@ -5,7 +5,12 @@
 // other hosts. `deployWeb` builds into a new folder and switches dist/ to it.
 const { execFileSync } = require("node:child_process");
 const { createHash } = require("node:crypto");
-const { readFileSync, readdirSync, writeFileSync } = require("node:fs");
+const {
+  appendFileSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} = require("node:fs");
 const { extname, join, resolve } = require("node:path");
 const zlib = require("node:zlib");
 const { generateSW } = require("workbox-build");
@@ -21,7 +26,10 @@ const {
   fileFolders,
   hashedFolders,
   pageFallback,
+  pageMove,
+  pathAddressOf,
   policyFile,
+  queryAddresses,
 } = require("../server/serving_rules");
 const { writeSiteAssociation } = require("./site_association");
 
@@ -85,16 +93,29 @@ function mainScriptOf(outputDir) {
   return found[0];
 }
 
+// The worker's caches of pages as they are opened, one for each build.
+const pageCachePrefix = "pages-";
+
+/** @param {string} script the build's main script */
+const pageCacheOf = (script) => `${pageCachePrefix}${script}`;
+
 /**
- * The worker's answer to a page's address: the copy it cached, else the
- * network's when it is a page of this build (which it caches), else the
- * start from its precache.
+ * The worker's answer to a page's address: for a page's address of the last
+ * release, a move to its own; the copy it cached, else the network's when
+ * it is a page of this build (which it caches), else the start from its
+ * precache.
+ * @param {string} script the build's main script
+ * @param {string[]} pages the addresses of the pages the build wrote
  */
-const pageHandler = (script) =>
+const pageHandler = (script, pages) =>
   /** @type {import("workbox-core").RouteHandlerCallback} */ (
     new AsyncFunction(
-      "{ request }",
-      `const cache = await caches.open(${JSON.stringify(`pages-${script}`)});
+      "{ request, url }",
+      `const moved = (${pathAddressOf})(url.pathname, url.search, ${JSON.stringify(queryAddresses)});
+    if (moved && ${JSON.stringify(pages)}.includes(moved)) {
+      return Response.redirect(new URL(moved, url).href, ${pageMove.status});
+    }
+    const cache = await caches.open(${JSON.stringify(pageCacheOf(script))});
     const cached = await cache.match(request, { ignoreSearch: true });
     if (cached) return cached;
     try {
@@ -122,14 +143,30 @@ const pageNavigation = () =>
     )
   );
 
+/**
+ * Workbox removes its own precaches of older builds as the worker takes
+ * over, but knows nothing of the pages' caches: the worker's source ends
+ * with the same for them.
+ * @param {string} script the build's main script
+ */
+const pageCacheCleanup = (script) => `
+self.addEventListener("activate", (event) => {
+  event.waitUntil(caches.keys().then((names) => Promise.all(names
+    .filter((name) => name.startsWith(${JSON.stringify(pageCachePrefix)}) && name !== ${JSON.stringify(pageCacheOf(script))})
+    .map((name) => caches.delete(name)))));
+});
+`;
+
 async function writeServiceWorker(outputDir, pages) {
+  const script = mainScriptOf(outputDir);
+  const worker = join(outputDir, "sw.js");
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ["**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}"],
     // Expo keeps library assets under assets/node_modules/.
     // The pages other than the start are cached as they are opened.
     globIgnores: ["sw.js", ...pages.slice(1).map(pageFile)],
-    swDest: join(outputDir, "sw.js"),
+    swDest: worker,
     // Each page is cached as it is opened, so the worker serves a page's own
     // HTML, offline too. Only this build's pages: another deploy's would
     // load its scripts under this worker; for those, and offline for a page
@@ -138,7 +175,7 @@ async function writeServiceWorker(outputDir, pages) {
     runtimeCaching: [
       {
         urlPattern: pageNavigation(),
-        handler: pageHandler(mainScriptOf(outputDir)),
+        handler: pageHandler(script, pages),
       },
     ],
     // Assets are asked for with hash and platform parameters.
@@ -153,6 +190,7 @@ async function writeServiceWorker(outputDir, pages) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
   });
+  appendFileSync(worker, pageCacheCleanup(script));
   warnings.forEach((warning) => console.warn(warning));
   console.log(`Service worker precaches ${count} files, ${size} bytes.`);
 }

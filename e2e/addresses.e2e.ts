@@ -15,6 +15,7 @@ import {
   homeHeading,
   openDashboard,
   pressBack,
+  serviceWorkerReady,
   splashLogoSelector,
   tab,
 } from "./app_page";
@@ -292,6 +293,68 @@ for (const address of [
     await expect(homeHeading(page)).toBeVisible();
   });
 }
+
+test.describe("the last release's addresses", () => {
+  const cases = [
+    {
+      address: "/articles-list-page?chapter=2",
+      path: "/articles-list-page/2",
+      shown: (page: Page) => chapterHeading(page, 2),
+    },
+    {
+      address: "/single-article-page?chapter=2&article=3",
+      path: "/single-article-page/2/3",
+      shown: (page: Page) => articleHeading(page, article2_3),
+    },
+    {
+      address: "/single-article-page?article=3&chapter=2&from=mail",
+      path: "/single-article-page/2/3",
+      shown: (page: Page) => articleHeading(page, article2_3),
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.address} is answered by a move to ${c.path}, whose page paints without the splash`, async ({
+      page,
+    }) => {
+      const splashes = await watchForSplash(page.context(), page);
+      const response = await page.goto(c.address);
+      await c.shown(page).waitFor();
+      await appTookOver(page);
+      expect(shownAddress(page)).toBe(c.path);
+      expect(await splashes()).toBe(0);
+      // The host moved it: the page came from the path address.
+      const moved = response!.request().redirectedFrom();
+      expect(moved?.url()).toBe(new URL(c.address, page.url()).href);
+      expect((await moved!.response())!.status()).toBe(301);
+      expect(response!.status()).toBe(200);
+    });
+
+    test(`${c.address} opens ${c.path} from the worker without the splash`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await serviceWorkerReady(page);
+      await page.reload();
+      await expect
+        .poll(() =>
+          page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+        )
+        .toBe(true);
+      const splashes = await watchForSplash(page.context(), page);
+      const response = await page.goto(c.address);
+      await c.shown(page).waitFor();
+      await appTookOver(page);
+      expect(shownAddress(page)).toBe(c.path);
+      expect(await splashes()).toBe(0);
+      // The worker moved it, with no word from the server.
+      const moved = await response!.request().redirectedFrom()!.response();
+      expect([moved!.status(), moved!.fromServiceWorker()]).toEqual([
+        301,
+        true,
+      ]);
+    });
+  }
+});
 
 test.describe("history from outside", () => {
   /** Back until Home shows, then a chapter must still open. */

@@ -283,6 +283,45 @@ test.describe(() => {
       }
     });
   });
+
+  test("a new build's worker removes the older builds' page caches as it takes over", async ({
+    page,
+  }) => {
+    const pageCaches = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith("pages-")),
+      );
+    const first = await serve(buildA);
+    const port = Number(new URL(first.url).port);
+    await openDashboard(page, first.url);
+    await serviceWorkerReady(page);
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
+      )
+      .toBe(true);
+    // A page opened under build A's worker goes into its cache.
+    await page.goto(`${first.url}/single-article-page/1/2`);
+    await articleBody(page).waitFor();
+    await expect.poll(pageCaches).toEqual([`pages-${mainScriptOf(buildA)}`]);
+
+    first.server.close();
+    first.server.closeAllConnections();
+    await serve(buildB, port);
+    await page.reload();
+    await page.getByText("A new version is available").waitFor({
+      timeout: 30000,
+    });
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("button", { name: "Reload" }).click(),
+    ]);
+    await articleBody(page).waitFor();
+    expect(await shownScript(page)).toBe(mainScriptOf(buildB));
+    // The article the new worker served is in its own cache, and only there.
+    await expect.poll(pageCaches).toEqual([`pages-${mainScriptOf(buildB)}`]);
+  });
 });
 
 test("the update notice has its status region from the start, empty until a new version waits", async ({

@@ -37,18 +37,93 @@ function headersFile(policy) {
 }
 
 /**
- * Each page the build wrote at its address first: Cloudflare applies a rule
- * even where a file matches. Their patterns cannot tell a file name from a
- * page address, so any other address without a file gets the app there.
+ * The last release's address of a page the build wrote, as its path and
+ * query parameters, if the page had one.
+ * @param {string} address
+ * @returns {{ path: string, query: string[] } | undefined}
  */
-/** @param {{ address: string, file: string }[]} [pages] */
-const redirectsFile = (pages = []) =>
-  [
-    ...pages.map(({ address, file }) => [address, `/${file}`]),
-    ["/*", rules.pageFallback],
+function queryAddressOf(address) {
+  for (const { path, ids } of rules.queryAddresses) {
+    const values = address.startsWith(`${path}/`)
+      ? address.slice(path.length + 1).split("/")
+      : [];
+    if (values.length === ids.length) {
+      return { path, query: ids.map((id, index) => `${id}=${values[index]}`) };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Netlify moves each page's address of the last release to its own, matching
+ * the query; Cloudflare cannot match one and skips these lines, so the app
+ * replaces the address there. Then each page the build wrote at its
+ * address: Cloudflare applies a rule even where a file matches. Their
+ * patterns cannot tell a file name from a page address, so any other
+ * address without a file gets the app there.
+ * @param {{ address: string, file: string }[]} [pages]
+ */
+function redirectsFile(pages = []) {
+  const moves = pages.flatMap(({ address }) => {
+    const old = queryAddressOf(address);
+    return old
+      ? [[old.path, ...old.query, address, rules.pageMove.status]]
+      : [];
+  });
+  return [
+    ...moves,
+    ...pages.map(({ address, file }) => [address, `/${file}`, 200]),
+    ["/*", rules.pageFallback, 200],
   ]
-    .map(([from, to]) => `${from}  ${to}  200\n`)
+    .map((fields) => `${fields.join("  ")}\n`)
     .join("");
+}
+
+/**
+ * The regular expression nginx matches `$uri?$args` with for an address of
+ * the last release: the ids each given once, as digits, captured in order;
+ * an escaped query is left to the app, which decodes it.
+ * @param {{ path: string, ids: string[] }} address
+ */
+function queryAddressPattern({ path, ids }) {
+  /** @param {string} id */
+  const named = (id) => `${id}(?=[=&]|$)`;
+  return [
+    `^${rules.regexEscape(path)}\\?(?!.*[%+])`,
+    ...ids.map(
+      (id) =>
+        `(?=(?:.*&)?${id}=(0|[1-9][0-9]*)(?:&|$))(?!(?:.*&)?${named(id)}.*&${named(id)})`,
+    ),
+  ].join("");
+}
+
+const pageMoveVariable = "$quillet_page_move";
+
+/** The maps from an address of the last release to its page's files. */
+function pageMoveMaps() {
+  const files = rules.pageFiles(pageMoveVariable);
+  return {
+    files: files.map((_, index) => `$quillet_page_move_file_${index}`),
+    maps: [
+      `map "$uri?$args" ${pageMoveVariable} {`,
+      `    default "";`,
+      ...rules.queryAddresses.map(
+        (address) =>
+          `    ${quoted(`~${queryAddressPattern(address)}`)} ${address.path}${address.ids
+            .map((_, index) => `/$${index + 1}`)
+            .join("")};`,
+      ),
+      `}`,
+      // No move, no file: an empty path is never one.
+      ...files.flatMap((file, index) => [
+        `map ${pageMoveVariable} $quillet_page_move_file_${index} {`,
+        `    "" "";`,
+        `    default $document_root${file};`,
+        `}`,
+      ]),
+    ],
+  };
+}
 
 /**
  * Errors answer as the Node server does, in a short plain text; a bad
@@ -101,6 +176,7 @@ function nginxBlock({ root, listen = "8080", policy }) {
     ...Object.fromEntries(tlsHeaders),
   };
   const unserved = rules.unservedFiles.map(rules.regexEscape).join("|");
+  const moves = pageMoveMaps();
   const twins = rules.encodings
     .map(({ suffix }) => rules.regexEscape(suffix))
     .join("|");
@@ -110,7 +186,9 @@ function nginxBlock({ root, listen = "8080", policy }) {
     `    default ${quoted(rules.cacheControl.error)};`,
     `    "~^(${served}) /(${hashed})/" ${quoted(rules.cacheControl.hashed)};`,
     `    "~^(${served}) " ${quoted(rules.cacheControl.revalidated)};`,
+    `    "~^${rules.pageMove.status} " ${quoted(rules.pageMove.cache)};`,
     `}`,
+    ...moves.maps,
     `map $status $quillet_allow {`,
     `    volatile;`,
     `    405 ${quoted(rules.allowedMethods.join(", "))};`,
@@ -145,6 +223,14 @@ function nginxBlock({ root, listen = "8080", policy }) {
     `    if ($request_method !~ ^(${rules.allowedMethods.join("|")})$) {`,
     `        return 405;`,
     `    }`,
+    // A page's address of the last release moves to its own, with the Location
+    // relative as the Node server writes it.
+    `    absolute_redirect off;`,
+    ...moves.files.flatMap((file) => [
+      `    if (-f ${file}) {`,
+      `        return ${rules.pageMove.status} ${pageMoveVariable};`,
+      `    }`,
+    ]),
     ...Object.entries(rules.namedTypes).flatMap(([path, type]) => [
       `    location = ${path} {`,
       `        types { }`,

@@ -52,6 +52,13 @@ const page = {
   vary: "Accept-Encoding",
   body: indexHtml,
 };
+// nginx writes a short page of its own.
+const pageMove = {
+  status: 301,
+  cache: "no-cache",
+  body: "",
+  nginx: { ownPage: true },
+};
 const wholeScript = {
   status: 200,
   type: javascript,
@@ -95,6 +102,7 @@ const notModified = {
  *   etag?: boolean,
  *   headersAdded?: number,
  *   ownPage?: boolean,
+ *   location?: string,
  * }} Answer
  * @typedef {Answer & { node?: Partial<Answer>, nginx?: Partial<Answer> }} Expected
  */
@@ -123,6 +131,60 @@ const table = /** @type {[string, Request, Expected][]} */ ([
     { path },
     { status: 200, type: html, cache: "no-cache", body: files[file] },
   ]),
+
+  // The last release's addresses of the pages the build wrote
+  ...[
+    ["/articles-list-page?chapter=2", "/articles-list-page/2"],
+    ["/single-article-page?chapter=2&article=3", "/single-article-page/2/3"],
+    ["/single-article-page?article=3&chapter=2", "/single-article-page/2/3"],
+    // What the app would leave behind is left behind.
+    ["/articles-list-page?from=mail&chapter=2", "/articles-list-page/2"],
+  ].map(([path, location]) => [
+    `${path} moves to ${location}`,
+    { path },
+    { ...pageMove, location },
+  ]),
+  [
+    "HEAD of an address of the last release moves too",
+    { path: "/articles-list-page?chapter=2", method: "HEAD" },
+    { ...pageMove, location: "/articles-list-page/2" },
+  ],
+  [
+    "an escaped id moves on the Node server, and is left to the app by nginx",
+    { path: "/articles-list-page?chapter=%32" },
+    {
+      ...pageMove,
+      location: "/articles-list-page/2",
+      nginx: { ...page, location: undefined, ownPage: false },
+    },
+  ],
+  // As the app reads them: no page of the build, so the app's start.
+  ...[
+    "/articles-list-page?chapter=9",
+    "/articles-list-page?chapter=02",
+    "/articles-list-page?chapter=abc",
+    "/articles-list-page?chapter=-1",
+    "/articles-list-page?chapter=",
+    "/articles-list-page?chapter=2&chapter=2",
+    "/articles-list-page?chapter&chapter=2",
+    "/articles-list-page/?chapter=2",
+    "/single-article-page?chapter=2",
+    "/single-article-page?article=3",
+    "/single-article-page?chapter=2&article=0",
+    "/single-article-page?chapter=2&article=3&article=3",
+    "/single-article-page?chapter=2&article=3%2F4",
+  ].map((path) => [`${path} is the app`, { path }, page]),
+  [
+    "a page's own address with a query is its page",
+    { path: "/articles-list-page/2?chapter=2" },
+    {
+      status: 200,
+      type: html,
+      cache: "no-cache",
+      body: files["articles-list-page/2.html"],
+    },
+  ],
+
   ["a plain script", { path: "/app.js" }, wholeScript],
   ["a script with a query", { path: "/app.js?v=1.2" }, wholeScript],
   ["a missing file with a query", { path: "/nope.js?v=1" }, notFound],
@@ -580,6 +642,7 @@ async function expectAnswer(base, request, answer) {
   // Over plain HTTP, as on the loopback.
   expect(headers["strict-transport-security"]).toBeUndefined();
   expect(response.body.toString()).not.toContain(secret);
+  expect(headers.location).toBe(answer.location);
   if (answer.ownPage) return;
   expect(headers["content-encoding"]).toBe(answer.coding);
   const decode = decoders[answer.coding] ?? ((body) => body);

@@ -25,6 +25,8 @@ const files = {
   "favicon.ico": Buffer.alloc(1150, 3),
   "about.html": "<!doctype html><title>About</title>",
   "help/index.html": "<!doctype html><title>Help</title>",
+  "articles-list-page/2.html": "<!doctype html><title>Chapter 2</title>",
+  "single-article-page/2/3.html": "<!doctype html><title>Article 2.3</title>",
   "_expo/static/js/web/index-0123abcd.js": script,
   "assets/images/picture.0123abcd.png": Buffer.alloc(2048, 7),
   ".well-known/apple-app-site-association": '{"applinks":{}}',

@@ -145,6 +145,43 @@ const pageFiles = (path) => [
   path.replace(/\/?$/, "/index.html"),
 ];
 
+/**
+ * The last release's page addresses, which carried the record's ids in the
+ * query; the path addresses put them after the path in this order.
+ */
+const queryAddresses = [
+  { path: "/articles-list-page", ids: ["chapter"] },
+  { path: "/single-article-page", ids: ["chapter", "article"] },
+];
+
+/**
+ * The path address an address of the last release names, when its query
+ * gives each id once, written as the app writes ids; other parameters are
+ * left behind, as the app leaves them. It holds its table as a parameter,
+ * so that the service worker runs it from its text.
+ * @param {string} path the decoded path
+ * @param {string} search the query, with or without its `?`
+ * @param {{ path: string, ids: string[] }[]} [addresses]
+ * @returns {string | undefined}
+ */
+function pathAddressOf(path, search, addresses = queryAddresses) {
+  const entry = addresses.find((address) => address.path === path);
+  if (!entry) return undefined;
+  const query = new URLSearchParams(search);
+  const values = entry.ids.map((id) => query.getAll(id));
+  if (
+    !values.every(
+      (given) => given.length === 1 && /^(0|[1-9][0-9]*)$/.test(given[0]),
+    )
+  ) {
+    return undefined;
+  }
+  return [path, ...values.map(([id]) => id)].join("/");
+}
+
+/** A move to a page's own address is permanent, and kept no longer than a page. */
+const pageMove = { status: 301, cache: "no-cache" };
+
 /** `text` as a literal in a regular expression. */
 const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
@@ -178,7 +215,10 @@ module.exports = {
   namedTypes,
   pageFallback,
   pageFiles,
+  pageMove,
+  pathAddressOf,
   policyFile,
+  queryAddresses,
   regexEscape,
   securityHeaders,
   tlsHeaders,

@@ -338,6 +338,37 @@ function deployWith(deploys, current, path) {
   return deploys.kept().find(({ files }) => files.has(path)) ?? current;
 }
 
+/**
+ * The path address of this deploy's page that an address of the last
+ * release names, if it names one.
+ * @param {{ files: Map<string, unknown> }} deploy
+ * @param {string} path the request's decoded path
+ * @param {string} target the request line's target
+ */
+function movedPage({ files }, path, target) {
+  const start = target.indexOf("?");
+  if (start === -1) return undefined;
+  const moved = rules.pathAddressOf(path, target.slice(start));
+  return moved && rules.pageFiles(moved).some((file) => files.has(file))
+    ? moved
+    : undefined;
+}
+
+/**
+ * @param {import("node:http").ServerResponse} response
+ * @param {string} policy
+ * @param {string} location
+ */
+function sendMove(response, policy, location) {
+  response.writeHead(rules.pageMove.status, {
+    ...rules.securityHeaders(policy),
+    "Cache-Control": rules.pageMove.cache,
+    Location: location,
+    "Content-Length": 0,
+  });
+  response.end();
+}
+
 /** Why a request is refused before its path is read, if it is. */
 function refusal(request) {
   if (!hasValidHost(request)) return { status: 400 };
@@ -361,6 +392,11 @@ function answer(deploys, request, response) {
     return;
   }
   const deploy = deployWith(deploys, current, path);
+  const moved = movedPage(deploy, path, request.url);
+  if (moved) {
+    sendMove(response, deploy.policy, moved);
+    return;
+  }
   const file = fileFor(deploy, path);
   if (file === undefined) plainAnswer(response, 404, deploy.policy);
   else

@@ -12,9 +12,11 @@ import {
   addressOfPage,
   routes,
   ArticlesListRoute,
+  pageAddress,
   pagesForAddress,
   SingleArticleRoute,
 } from "./router.gr";
+import { pathAddressOf } from "../../../server/serving_rules";
 
 const chapter3 = chapterFromRow(chapterRows[2]);
 const article3_12 = articleFromRow(
@@ -207,4 +209,45 @@ describe("the phone projects", () => {
       privacyPage.pathname,
     );
   });
+});
+
+describe("the hosts' moves of the last release's addresses", () => {
+  const oldAddresses = [
+    ...chapterRows
+      .map(chapterFromRow)
+      .flatMap((chapter) => [
+        `/articles-list-page?chapter=${chapter.id}`,
+        ...articlesForChapter(chapter).map(
+          ({ id }) =>
+            `/single-article-page?article=${id}&chapter=${chapter.id}`,
+        ),
+      ]),
+    "/articles-list-page?chapter=9",
+    "/articles-list-page?chapter=%32&from=mail",
+    "/articles-list-page?chapter=+2",
+    "/articles-list-page?chapter=2.0",
+    "/articles-list-page?chapter=2&chapter=2",
+    "/single-article-page?chapter=3&article=99",
+    "/single-article-page?chapter=3&article=1e1",
+    "/single-article-page?chapter=3",
+  ];
+
+  // The server moves an address only to a page the build wrote, which is
+  // one the app opens; so where it moves, the app opens that same page, and
+  // where it cannot, the app opens the start.
+  test.each(oldAddresses)("%s", (address) => {
+    const { pathname, search } = new URL(address, "https://quillet.app");
+    const moved = pathAddressOf(pathname, search);
+    expect(moved === undefined ? "/" : pageAddress(moved)).toBe(
+      pageAddress(address),
+    );
+  });
+});
+
+// Netlify passes the old query on to the address it moves to.
+test.each([
+  ["/articles-list-page/2?chapter=2", "/articles-list-page/2"],
+  ["/single-article-page/2/3?article=3&chapter=2", "/single-article-page/2/3"],
+])("%s, a move with its query kept, opens %s", (address, opened) => {
+  expect(pageAddress(address)).toBe(opened);
 });
