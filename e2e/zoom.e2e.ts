@@ -302,7 +302,7 @@ test.describe("at 300% zoom on a phone (130 x 281)", () => {
 });
 
 for (const viewport of zoomedPhones) {
-  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it`, async ({
+  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it, across and down`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
@@ -318,6 +318,8 @@ for (const viewport of zoomedPhones) {
         .boundingBox())!;
       expect(box.x, name).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+      expect(box.y, name).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height);
     }
   });
 }
