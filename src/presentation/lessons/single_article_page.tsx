@@ -37,8 +37,15 @@ const titleAccess =
     ? { "aria-hidden": true }
     : { accessibilityRole: "header" as const, "aria-level": 2 };
 
-const useStyles = themedStyles(({ spacing }) => ({
+const useStyles = themedStyles(({ spacing, fontSizes }) => ({
   column: { alignItems: "center" },
-  heading: { fontSize: 30, fontWeight: "700", padding: spacing.pageText },
-  body: { fontSize: 18, paddingHorizontal: spacing.pageText },
+  heading: {
+    fontSize: fontSizes.articleHeading,
+    fontWeight: "700",
+    padding: spacing.pageText,
+  },
+  body: {
+    fontSize: fontSizes.articleBody,
+    paddingHorizontal: spacing.pageText,
+  },
 }));

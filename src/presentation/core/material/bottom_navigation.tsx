@@ -324,7 +324,6 @@ const styles = StyleSheet.create({
   // Grows with its label, which is this high at the default text size.
   labelArea: { minHeight: labelHeight },
   label: {
-    fontSize: 12,
     textAlign: "center",
     backgroundColor: "transparent",
     ...(Platform.OS === "web" && {
