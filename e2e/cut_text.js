@@ -8,7 +8,8 @@
  * Runs in the page: each shown line of text whose line box reaches past an
  * edge of an ancestor that hides its overflow. Scrolling boxes only move
  * their content out of sight, so they and the boxes around them are not
- * counted.
+ * counted, but for what lies before a scrolling box's start, where no
+ * scrolling reaches (content centred in a box too small for it).
  * @returns {{ text: string, line: number[], box: number[] }[]}
  */
 function findCutText() {
@@ -51,12 +52,16 @@ function findCutText() {
         left: rect.left,
         right: rect.right,
       };
+      /** @param {number[]} box */
+      const report = (box) =>
+        cut.push({
+          text,
+          line: [line.top, line.bottom, line.left, line.right],
+          box,
+        });
       // Boxes from the nearest scrolling one up only clip what scrolls away.
-      for (
-        let box = /** @type {HTMLElement | null} */ (parent);
-        box && !scrolls(box);
-        box = box.parentElement
-      ) {
+      let box = /** @type {HTMLElement | null} */ (parent);
+      for (; box && !scrolls(box); box = box.parentElement) {
         if (!clips(box)) continue;
         const edge = box.getBoundingClientRect();
         if (
@@ -65,13 +70,17 @@ function findCutText() {
           line.left < edge.left - slack ||
           line.right > edge.right + slack
         ) {
-          cut.push({
-            text,
-            line: [line.top, line.bottom, line.left, line.right],
-            box: [edge.top, edge.bottom, edge.left, edge.right],
-          });
+          report([edge.top, edge.bottom, edge.left, edge.right]);
           break;
         }
+      }
+      if (!box || !scrolls(box)) continue;
+      // Where the scrolling box's content starts, scrolled to its start.
+      const edge = box.getBoundingClientRect();
+      const top = edge.top + box.clientTop - box.scrollTop;
+      const left = edge.left + box.clientLeft - box.scrollLeft;
+      if (line.top < top - slack || line.left < left - slack) {
+        report([top, edge.bottom, left, edge.right]);
       }
     }
   }

@@ -4,15 +4,21 @@ import {
   articleBody,
   articleCard,
   articleTitle,
+  appTookOver,
   chapterCard,
   chapterHeading,
   chapterTitle,
+  consentForm,
   defaultAds,
   exitDialog,
+  interstitial,
   openArticle,
   openChapter,
   openDashboard,
+  openDashboardWithAdsLoaded,
   openMoreTab,
+  openOnPausedClock,
+  splashName,
   tab,
   visibleBanners,
 } from "./app_page";
@@ -230,8 +236,73 @@ test.describe("a phone held sideways (844 x 390)", () => {
   });
 });
 
+test.describe("at 300% zoom on a phone (130 x 281)", () => {
+  const viewport = zoomedPhones[1];
+  test.use({ viewport });
+  const expectNothingCut = async (page: Page, where: string) =>
+    expect.soft(await page.evaluate(findCutText), where).toEqual([]);
+
+  test("no text is cut on the splash, Home, a chapter's list, an article, More or the exit question", async ({
+    page,
+  }) => {
+    await openOnPausedClock(page);
+    await expect(splashName(page)).toBeVisible();
+    await expectNothingCut(page, "the splash");
+    await page.clock.resume();
+    await chapterCard(page, 1).waitFor();
+    await appTookOver(page);
+    await expect(visibleBanners(page).first()).toBeVisible();
+    await expectNothingCut(page, "Home with its banner");
+    await openChapter(page, 2);
+    await expectNothingCut(page, "a chapter's list");
+    await articleCard(page, 2, 1).click();
+    await atRest(articleBody(page));
+    await expectNothingCut(page, "an article");
+    await page.keyboard.press("Escape");
+    await atRest(articleCard(page, 2, 1));
+    await page.keyboard.press("Escape");
+    await atRest(chapterCard(page, 1));
+    await expect(page.getByText(articleTitle(2, 1))).toHaveCount(0);
+    await openMoreTab(page);
+    await expectNothingCut(page, "More");
+    await tab(page, "Home").click();
+    await atRest(chapterCard(page, 1));
+    await page.keyboard.press("Escape");
+    await exitDialog(page).waitFor();
+    await expectNothingCut(page, "the exit question");
+  });
+
+  test.describe(() => {
+    test.use({ ads: { consent: "required" } });
+
+    test("no text is cut on the consent form or on More's privacy options", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await consentForm(page).waitFor();
+      await expectNothingCut(page, "the consent form");
+      await page.getByRole("button", { name: "Consent", exact: true }).click();
+      await chapterCard(page, 1).waitFor();
+      await openMoreTab(page);
+      await page.getByRole("button", { name: "Privacy options" }).waitFor();
+      await expectNothingCut(page, "More with privacy options");
+    });
+  });
+
+  test.describe(() => {
+    test.use({ ads: {} });
+
+    test("no text is cut on the test interstitial", async ({ page }) => {
+      await openDashboardWithAdsLoaded(page);
+      await chapterCard(page, 2).click();
+      await expect(interstitial(page)).toBeVisible();
+      await expectNothingCut(page, "the interstitial");
+    });
+  });
+});
+
 for (const viewport of zoomedPhones) {
-  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it`, async ({
+  test(`in a ${viewport.width} x ${viewport.height} window the exit question's buttons stay inside it, across and down`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
@@ -245,6 +316,8 @@ for (const viewport of zoomedPhones) {
         .boundingBox())!;
       expect(box.x, name).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+      expect(box.y, name).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height);
     }
   });
 }

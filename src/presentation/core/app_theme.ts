@@ -37,6 +37,14 @@ export const appTheme = {
     rowLabel: 16,
   },
   sizes: { articlePicture: 150, rowArrow: 30 },
+  /** Text sizes set beside the kit's type scale. */
+  fontSizes: {
+    splashName: 18,
+    cardTitle: 18,
+    articleHeading: 30,
+    articleBody: 18,
+    snackbar: 14,
+  },
   durations: { splash: splashDelayMs, pageSlide: 300 },
 };
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
   subscribeAppUpdates,
   switchToUpdate,
 } from "../../platform/app_updates";
-import { useAppTheme } from "./app_theme";
+import { themedStyles, useAppTheme } from "./app_theme";
 import { lightFocusRings } from "./material/focus_ring";
 import { minTouchTarget } from "./material/theme";
 
@@ -25,6 +25,7 @@ function useWaitingUpdate(): boolean {
 export function UpdateSnackbar() {
   const waiting = useWaitingUpdate();
   const { colors } = useAppTheme();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   // Below the pages rather than over them, so it hides no tab or banner; dark
   // on the light theme, as material draws a snackbar.
@@ -75,7 +76,7 @@ export function UpdateSnackbar() {
 
 const margin = 8;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ fontSizes }) => ({
   space: { paddingHorizontal: margin, paddingTop: margin },
   bar: {
     minHeight: 48,
@@ -86,12 +87,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   status: { flex: 1 },
-  message: { fontSize: 14, paddingVertical: 14 },
+  message: { fontSize: fontSizes.snackbar, paddingVertical: 14 },
   action: {
     minHeight: minTouchTarget,
     minWidth: minTouchTarget,
     paddingHorizontal: 12,
     justifyContent: "center",
   },
-  actionLabel: { fontSize: 14, fontWeight: "500" },
-});
+  actionLabel: { fontSize: fontSizes.snackbar, fontWeight: "500" },
+}));

@@ -37,8 +37,19 @@ const titleAccess =
     ? { "aria-hidden": true }
     : { accessibilityRole: "header" as const, "aria-level": 2 };
 
-const useStyles = themedStyles(({ spacing }) => ({
+// Centred texts are kept within the column's width, so a word longer than
+// a narrow window's line breaks rather than reaching past both edges.
+const useStyles = themedStyles(({ spacing, fontSizes }) => ({
   column: { alignItems: "center" },
-  heading: { fontSize: 30, fontWeight: "700", padding: spacing.pageText },
-  body: { fontSize: 18, paddingHorizontal: spacing.pageText },
+  heading: {
+    fontSize: fontSizes.articleHeading,
+    fontWeight: "700",
+    padding: spacing.pageText,
+    maxWidth: "100%",
+  },
+  body: {
+    fontSize: fontSizes.articleBody,
+    paddingHorizontal: spacing.pageText,
+    maxWidth: "100%",
+  },
 }));

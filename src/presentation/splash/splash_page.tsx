@@ -1,18 +1,19 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
-import { Image, Platform, StyleSheet, Text, View } from "react-native";
+import { Image, Platform, Text, View } from "react-native";
 
 import { launchLogo, launchLogoId } from "../../platform/launch_logo";
 import { useScreenLength, useScreenSize } from "../../platform/screen_lengths";
 import { preloadImage } from "../../platform/packaged_images";
 import { appTitle } from "../../app_constants";
-import { useAppTheme } from "../core/app_theme";
+import { themedStyles, useAppTheme } from "../core/app_theme";
 import { DashboardRoute } from "../routes/router.gr";
 import { useAppRouter } from "../routes/router_context";
 
 /** The logo and name on the brand colour, then the dashboard. */
 export function SplashPage() {
   const theme = useAppTheme();
+  const styles = useStyles();
   const { width, height } = useScreenSize();
   const screenLength = useScreenLength();
   const appRouter = useAppRouter();
@@ -59,7 +60,7 @@ export function SplashPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ fontSizes }) => ({
   box: {
     alignItems: "center",
     justifyContent: "center",
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     ...(Platform.OS === "web" && { forcedColorAdjust: "none" }),
   },
   logo: { width: 100, height: 100, tintColor: "white" },
-  name: { color: "white", fontSize: 18, fontWeight: "700" },
-});
+  name: { color: "white", fontSize: fontSizes.splashName, fontWeight: "700" },
+}));

@@ -132,7 +132,7 @@ function Tab({
             />
           </View>
         </View>
-        <View style={compact ? styles.compactLabelArea : styles.labelArea}>
+        <View style={compact ? undefined : styles.labelArea}>
           <Text
             maxFontSizeMultiplier={labelMaxScale}
             variant="labelMedium"
@@ -295,10 +295,14 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, minHeight: minTouchTarget, minWidth: minTouchTarget },
   tabContent: { paddingTop: tabPaddingTop, paddingBottom: tabPaddingBottom },
+  // In a narrow window the label goes below its icon rather than past the
+  // tab's edges.
   compactTabContent: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
+    columnGap: 8,
     paddingVertical: 4,
   },
   iconArea: {
@@ -319,9 +323,7 @@ const styles = StyleSheet.create({
   icon: { ...StyleSheet.absoluteFill, alignItems: "center", top: 4 },
   // Grows with its label, which is this high at the default text size.
   labelArea: { minHeight: labelHeight },
-  compactLabelArea: { marginLeft: 8 },
   label: {
-    fontSize: 12,
     textAlign: "center",
     backgroundColor: "transparent",
     ...(Platform.OS === "web" && {

@@ -7,6 +7,7 @@ import {
   View,
   type ViewInstance,
   type ViewStyle,
+  useWindowDimensions,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -18,6 +19,15 @@ import { domNodeOf } from "../../../platform/dom_node";
 
 const fadeMs = 220;
 const sideMargin = 26;
+const inset = 24;
+// In a narrow window, such as a zoomed phone's, the gaps give their room to
+// the text and buttons: none takes more than this share of its width.
+const maxGapShare = 0.1;
+
+/** A gap of `length`, or less in a narrow window. */
+function useGap(length: number): number {
+  return Math.min(length, maxGapShare * useWindowDimensions().width);
+}
 
 // In the browser the backdrop is only a surface: Escape and the dialog's
 // buttons close it, and focus moving into the dialog announces it, so a live
@@ -75,6 +85,8 @@ function Dialog({
 }) {
   const { colors, roundness, animation } = useTheme();
   const insets = useSafeAreaInsets();
+  const margin = useGap(sideMargin);
+  const paddingTop = useGap(inset);
   const { drawn, fade } = useFade(visible, fadeMs * animation.scale);
   const layer = useRef<ViewInstance>(null);
   useInertBackground(layer, visible && drawn);
@@ -119,7 +131,8 @@ function Dialog({
             {
               borderRadius: 7 * roundness,
               backgroundColor: colors.elevation.level3,
-              marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
+              marginHorizontal: Math.max(insets.left, insets.right, margin),
+              paddingTop,
             },
             style,
           ]}
@@ -140,12 +153,28 @@ function Dialog({
 
 /** The dialog's message, inset from its edges. */
 function Content({ style, children }: Spaced & { children: ReactNode }) {
-  return <View style={[styles.content, style]}>{children}</View>;
+  const gap = useGap(inset);
+  return (
+    <View style={[{ paddingBottom: gap, paddingHorizontal: gap }, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** The dialog's buttons, in a row at its trailing edge. */
 function Actions({ style, children }: Spaced & { children: ReactNode }) {
-  return <View style={[styles.actions, style]}>{children}</View>;
+  const gap = useGap(inset);
+  return (
+    <View
+      style={[
+        styles.actions,
+        { paddingBottom: gap, paddingHorizontal: gap },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
 
 Dialog.Content = Content;
@@ -156,9 +185,7 @@ export { Dialog };
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: "center" },
-  // Its content keeps clear of its top edge.
   surface: {
-    paddingTop: 24,
     justifyContent: "flex-start",
     marginVertical: Platform.OS === "android" ? 44 : 0,
     // Unseen, but forced colours draw it: the dialog keeps its edge there.
@@ -168,7 +195,6 @@ const styles = StyleSheet.create({
       outlineColor: "transparent",
     }),
   },
-  content: { paddingBottom: 24, paddingHorizontal: 24 },
   actions: {
     flexDirection: "row",
     // A narrow window puts the buttons on more rows, never past its edge.
@@ -176,8 +202,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: "center",
     justifyContent: "flex-end",
-    paddingBottom: 24,
-    paddingHorizontal: 24,
     gap: 8,
   },
 });

@@ -45,12 +45,11 @@ export function ArticleCard({ article }: { article: Article }) {
   );
 }
 
-const titleFontSize = 18;
-
-const useStyles = themedStyles(({ radii, spacing, sizes }) => {
+const useStyles = themedStyles(({ radii, spacing, sizes, fontSizes }) => {
   const corners = { borderRadius: radii.articleCard };
   const gap = spacing.cardGap;
   const titleSpace = spacing.articleTitle;
+  const titleFontSize = fontSizes.cardTitle;
   return {
     card: {
       marginLeft: gap,

@@ -81,7 +81,7 @@ export function ChapterCard({ chapter }: { chapter: Chapter }) {
   );
 }
 
-const useStyles = themedStyles(({ radii, spacing }) => {
+const useStyles = themedStyles(({ radii, spacing, fontSizes }) => {
   const corners = { borderRadius: radii.chapterCard };
   return {
     inset: {
@@ -102,7 +102,7 @@ const useStyles = themedStyles(({ radii, spacing }) => {
     textCard: { margin: spacing.cardPicture, ...corners },
     row: { flexDirection: "row", justifyContent: "space-evenly" },
     text: { paddingVertical: spacing.cardText, alignItems: "flex-start" },
-    title: { fontSize: 18 },
+    title: { fontSize: fontSizes.cardTitle },
     description: { marginTop: spacing.textGap },
   };
 });
