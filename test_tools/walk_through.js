@@ -1,7 +1,8 @@
 // @ts-check
 // The app's main walk-through as a person takes it, in any engine a
 // driver (engine_drivers.js) runs: the splash, Home, a chapter's list, an
-// article, Back, the More tab, an address opened directly, a reload
+// article, Back, the More tab, the browser's Back and Forward after an
+// address opened directly, Tab and Shift+Tab through a long list, a reload
 // without the network, a small window and a wide one. Each step checks
 // what it shows, and that no text on it is cut.
 const assert = require("node:assert/strict");
@@ -138,7 +139,7 @@ function appTookOver() {
   );
 }
 
-/** Runs in the page: the browser's Back button. */
+/** Runs in the page: Back, as the page's own script takes it. */
 function goBack() {
   history.back();
 }
@@ -540,6 +541,8 @@ const steps = [
       );
       const back = "button Back";
       const most = longChapterArticles + 3;
+      await page.waitFor("Back to take focus", focusBackArrow);
+      await driver.evaluate(String(watchFocus));
       for (const [place, share] of /** @type {const} */ ([
         ["top", 0],
         ["middle", 0.5],
@@ -547,7 +550,6 @@ const steps = [
       ])) {
         await page.waitFor(`the list at its ${place}`, scrollRegionTo, [share]);
         await page.waitFor("Back to take focus", focusBackArrow);
-        await driver.evaluate(String(watchFocus));
         const ahead = await page.walkFocus(
           "Tab",
           cards[cards.length - 1],
