@@ -15,16 +15,30 @@ const { delimiter, join } = require("node:path");
  *   Runs the function `source` in the page with `args`; answers its
  *   result, once a promise it returns has settled.
  * @property {(x: number, y: number) => Promise<void>} click A mouse click there.
+ * @property {(key: Key) => Promise<void>} press A key, as "Tab" or "Shift+Tab".
+ * @property {() => Promise<void>} back The browser's own Back.
+ * @property {() => Promise<void>} forward The browser's own Forward.
  * @property {() => Promise<void>} reload
  * @property {(viewport: { width: number, height: number }) => Promise<void>} resize
  * @property {(path: string) => Promise<void>} screenshot
  * @property {() => Promise<void>} quit
  */
 
+/** @typedef {"Tab" | "Shift+Tab"} Key */
+
+/**
+ * What a walk-through step may need beyond the driver's plain use:
+ * "browserBack", the browser's own Back and Forward walking every entry the
+ * app keeps, those its script added included; "keyFocus", focus its Tab
+ * moves matching :focus-visible, as a person's Tab does.
+ * @typedef {"browserBack" | "keyFocus"} Need
+ */
+
 /**
  * @typedef {object} Engine
  * @property {string} name
  * @property {() => string | undefined} missing What is not installed, if anything.
+ * @property {Partial<Record<Need, string>>} lacks Why it cannot meet a need.
  * @property {(viewport: { width: number, height: number }) => Promise<Driver>} start
  */
 
@@ -84,6 +98,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /** @type {Engine} */
 const firefox = {
   name: "Firefox ESR",
+  lacks: {},
   missing: () =>
     process.env.FIREFOX_PATH || onPath("firefox-esr")
       ? undefined
@@ -104,6 +119,23 @@ const firefox = {
       evaluate: (source, args = []) =>
         page.evaluate(`(${source})(...${JSON.stringify(args)})`),
       click: (x, y) => page.mouse.click(x, y),
+      press: async (key) => {
+        const keys = /** @type {import("puppeteer-core").KeyInput[]} */ (
+          key.split("+")
+        );
+        const pressed = /** @type {import("puppeteer-core").KeyInput} */ (
+          keys.pop()
+        );
+        for (const modifier of keys) await page.keyboard.down(modifier);
+        await page.keyboard.press(pressed);
+        for (const modifier of keys.reverse()) await page.keyboard.up(modifier);
+      },
+      back: async () => {
+        await page.goBack();
+      },
+      forward: async () => {
+        await page.goForward();
+      },
       reload: async () => {
         await page.reload();
       },
@@ -141,9 +173,19 @@ function startXvfb() {
   });
 }
 
+// WebDriver's codes for the keys the walk-through presses.
+const webDriverKeys = { Tab: "\uE004", Shift: "\uE008" };
+
 /** @type {Engine} */
 const webkit = {
   name: "WebKitGTK",
+  lacks: {
+    // As Safari's: WebKit's guard against pages filling the history.
+    browserBack:
+      "its Back and Forward skip the entries a script added before the person used the page, so the way back under a page opened by its address is not walked",
+    keyFocus:
+      "focus its driver's Tab moves does not match :focus-visible, by which the lists tell focus that keys brought",
+  },
   missing: () =>
     ["WebKitWebDriver", "Xvfb"].find((command) => !onPath(command)) ??
     (miniBrowserPath() ? undefined : "MiniBrowser"),
@@ -230,6 +272,33 @@ const webkit = {
               },
             ],
           });
+        },
+        press: async (key) => {
+          const values = key
+            .split("+")
+            .map(
+              (name) => webDriverKeys[/** @type {"Tab" | "Shift"} */ (name)],
+            );
+          await call("POST", `${session}/actions`, {
+            actions: [
+              {
+                type: "key",
+                id: "keyboard",
+                actions: [
+                  ...values.map((value) => ({ type: "keyDown", value })),
+                  ...values
+                    .reverse()
+                    .map((value) => ({ type: "keyUp", value })),
+                ],
+              },
+            ],
+          });
+        },
+        back: async () => {
+          await call("POST", `${session}/back`, {});
+        },
+        forward: async () => {
+          await call("POST", `${session}/forward`, {});
         },
         reload: async () => {
           await call("POST", `${session}/refresh`, {});

@@ -2,7 +2,8 @@
 // Runs the app's walk-through in each engine besides Chromium that is
 // installed here, against the browser build in dist/ (built first when it
 // is missing), and writes how many steps passed and failed to the file
-// named by --report. An engine not installed is skipped, in one line.
+// named by --report. An engine not installed is skipped, in one line, and
+// so is a step an engine cannot take, saying why.
 const { existsSync, mkdirSync, writeFileSync } = require("node:fs");
 const { join } = require("node:path");
 
@@ -48,6 +49,11 @@ async function walkIn(engine) {
   let passed = 0;
   let failed = 0;
   for (const [index, step] of steps.entries()) {
+    const lack = step.needs && engine.lacks[step.needs];
+    if (lack) {
+      console.log(`- ${engine.name}: ${step.name} (skipped: ${lack})`);
+      continue;
+    }
     // A step stands on the ones before it.
     if (failed > 0) {
       console.log(`✘ ${engine.name}: ${step.name} (not reached)`);

@@ -1,19 +1,31 @@
 // @ts-check
 // The app's main walk-through as a person takes it, in any engine a
 // driver (engine_drivers.js) runs: the splash, Home, a chapter's list, an
-// article, Back, the More tab, an address opened directly, a reload
+// article, Back, the More tab, the browser's Back and Forward after an
+// address opened directly, Tab and Shift+Tab through a long list, a reload
 // without the network, a small window and a wide one. Each step checks
 // what it shows, and that no text on it is cut.
 const assert = require("node:assert/strict");
 
 const { maxScreenWidth } = require("../src/app_constants");
-const { splashLogoSelector } = require("../e2e/app_page");
+const { articleTitle, splashLogoSelector } = require("../e2e/app_page");
 const { findCutText } = require("../e2e/cut_text");
 
 /** @typedef {import("./engine_drivers").Driver} Driver */
 
 const stepTimeoutMs = 20_000;
 const pollMs = 100;
+// A person gives the browser a moment before pressing Forward after Back.
+const forwardWaitMs = 2000;
+// Focus that stands this long has come to rest: past a few of the lists'
+// 50 ms building steps.
+const focusSettleMs = 250;
+// Chapter 3 is the longest list.
+const longChapter = 3;
+const longChapterArticles = 20;
+// Firefox stops Tab on a scrolling region of its own accord, where its scroll
+// keys take hold: the articles list's, between Back and the first card.
+const scrollRegionStop = "main";
 
 /**
  * Runs in the page: the middle of the shown control of `role` whose name
@@ -127,9 +139,176 @@ function appTookOver() {
   );
 }
 
-/** Runs in the page: the browser's Back button. */
+/** Runs in the page: Back, as the page's own script takes it. */
 function goBack() {
   history.back();
+}
+
+/**
+ * Runs in the page: whether the browser holds an entry ahead to go Forward
+ * to, where it says (the Navigation API); elsewhere, whether its history
+ * has grown past `entries`.
+ * @param {number} entries
+ */
+function canGoForward(entries) {
+  const { navigation } =
+    /** @type {{ navigation?: { canGoForward: boolean } }} */ (
+      /** @type {unknown} */ (globalThis)
+    );
+  return navigation ? navigation.canGoForward : history.length > entries;
+}
+
+/** Runs in the page: how many entries its history holds. */
+function historyEntries() {
+  return history.length;
+}
+
+/** Runs in the page: whether it shows a Back arrow. */
+function showsBackArrow() {
+  return Array.from(document.querySelectorAll('[aria-label="Back"]')).some(
+    (arrow) => arrow.checkVisibility(),
+  );
+}
+
+/**
+ * Runs in the page: scrolls its shown scrolling region to `share` of the
+ * way down (0 the top, 1 the end), step by step as lazy lists build their
+ * cards; answers once it stands there and has stopped building.
+ * @param {number} share
+ */
+function scrollRegionTo(share) {
+  const region = Array.from(document.querySelectorAll("main")).find(
+    (main) => main.checkVisibility() && main.scrollHeight > main.clientHeight,
+  );
+  if (!region) return false;
+  return new Promise((resolve) => {
+    let last = "";
+    let still = 0;
+    const frame = () => {
+      const end = region.scrollHeight - region.clientHeight;
+      region.scrollTop = Math.round(end * share);
+      const state = [
+        region.scrollTop,
+        region.scrollHeight,
+        region.querySelectorAll("a, [role='link']").length,
+      ].join();
+      still = state === last ? still + 1 : 0;
+      last = state;
+      // Ten frames alike: past two of the lists' 50 ms building steps.
+      if (still === 10) resolve(true);
+      else requestAnimationFrame(frame);
+    };
+    frame();
+  });
+}
+
+/**
+ * Runs in the page: watches focus from now on, noting each time it falls
+ * to the body while the page has it, and each element taken out of the
+ * page while it held focus; `focusLosses` answers the notes.
+ */
+function watchFocus() {
+  /** @type {string[]} */
+  const losses = [];
+  Object.assign(globalThis, { __quilletFocusLosses: losses });
+  /** @param {Element} element */
+  const name = (element) =>
+    element.getAttribute("aria-label") ?? element.tagName;
+  /** @type {Element | null} */
+  let holder = document.activeElement;
+  document.addEventListener("focusin", (event) => {
+    holder = /** @type {Element} */ (event.target);
+  });
+  document.addEventListener("focusout", (event) => {
+    const left = /** @type {Element} */ (event.target);
+    holder = null;
+    queueMicrotask(() => {
+      if (!left.isConnected) losses.push(`removed ${name(left)}`);
+    });
+  });
+  new MutationObserver(() => {
+    if (holder && !holder.isConnected) {
+      losses.push(`removed ${name(holder)}`);
+      holder = null;
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+  const frame = () => {
+    if (document.hasFocus() && document.activeElement === document.body) {
+      losses.push("body");
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Runs in the page: what `watchFocus` has noted. */
+function focusLosses() {
+  return /** @type {{ __quilletFocusLosses: string[] }} */ (
+    /** @type {unknown} */ (globalThis)
+  ).__quilletFocusLosses;
+}
+
+/**
+ * Runs in the page: once focus has stood on one element for `settleMs`,
+ * what holds it, as its role and name ("outside" when the browser has taken
+ * focus from the page, "body" when it has it and nothing in it holds it), and
+ * whether all of it shows in the window and in the scrolling region
+ * around it.
+ * @param {number} settleMs
+ */
+function settledFocus(settleMs) {
+  /** @param {string | null} text */
+  const plain = (text) => (text ?? "").replace(/\s+/g, " ").trim();
+  const describe = () => {
+    const element = document.activeElement;
+    if (!element || element === document.body) {
+      return document.hasFocus()
+        ? { stop: "body", inView: false }
+        : { stop: "outside", inView: true };
+    }
+    const role =
+      element.getAttribute("role") ??
+      (element.tagName === "A" ? "link" : element.tagName.toLowerCase());
+    const control = role === "link" || role === "button" || role === "tab";
+    const name = control
+      ? plain(element.getAttribute("aria-label") ?? element.textContent)
+      : "";
+    let region = element.parentElement;
+    while (region && !/auto|scroll/.test(getComputedStyle(region).overflowY)) {
+      region = region.parentElement;
+    }
+    const area = region?.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const inView =
+      box.top >= Math.max(0, area?.top ?? 0) - 1 &&
+      box.bottom <= Math.min(innerHeight, area?.bottom ?? innerHeight) + 1 &&
+      box.left >= -1 &&
+      box.right <= innerWidth + 1;
+    return { stop: name ? `${role} ${name}` : role, inView };
+  };
+  return new Promise((resolve) => {
+    let holder = document.activeElement;
+    let since = performance.now();
+    const frame = () => {
+      if (document.activeElement !== holder) {
+        holder = document.activeElement;
+        since = performance.now();
+      }
+      if (performance.now() - since >= settleMs) resolve(describe());
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Runs in the page: focuses its shown Back arrow. */
+function focusBackArrow() {
+  const arrow = Array.from(
+    document.querySelectorAll('[aria-label="Back"]'),
+  ).find((candidate) => candidate.checkVisibility());
+  if (!(arrow instanceof HTMLElement)) return false;
+  arrow.focus();
+  return document.activeElement === arrow;
 }
 
 /** @param {number} ms */
@@ -185,11 +364,48 @@ function pageActions(driver) {
     ]);
     if (close) await tap("button", "Close ad");
   }
+  /**
+   * Waits up to `ms` for `probe`'s first truthy result in the page, and
+   * answers it, or false once the time is up.
+   * @param {number} ms
+   * @param {Function} probe
+   * @param {unknown[]} [args]
+   */
+  async function waitUpTo(ms, probe, args = []) {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const result = await driver.evaluate(String(probe), args);
+      if (result || Date.now() > deadline) return result;
+      await pause(pollMs);
+    }
+  }
+  /**
+   * Presses `key` until focus rests on `until`, leaves the page's controls
+   * or has moved `most` times; answers where it rested after each press.
+   * @param {import("./engine_drivers").Key} key
+   * @param {string} until
+   * @param {number} most
+   */
+  async function walkFocus(key, until, most) {
+    /** @type {{ stop: string, inView: boolean }[]} */
+    const rests = [];
+    while (rests.length < most) {
+      await driver.press(key);
+      const rest = /** @type {{ stop: string, inView: boolean }} */ (
+        await driver.evaluate(String(settledFocus), [focusSettleMs])
+      );
+      rests.push(rest);
+      if ([until, "outside", "body"].includes(rest.stop)) break;
+    }
+    return rests;
+  }
   async function noTextCut() {
     assert.deepEqual(await driver.evaluate(String(findCutText)), []);
   }
   return {
     waitFor,
+    waitUpTo,
+    walkFocus,
     seeText,
     seeAddress,
     tap,
@@ -203,7 +419,7 @@ function pageActions(driver) {
 /**
  * @typedef {ReturnType<typeof pageActions>} Actions
  * @typedef {{ baseURL: string, goOffline: () => Promise<void> }} Site
- * @typedef {{ name: string, run: (page: Actions, driver: Driver, site: Site) => Promise<void> }} Step
+ * @typedef {{ name: string, needs?: import("./engine_drivers").Need, run: (page: Actions, driver: Driver, site: Site) => Promise<void> }} Step
  */
 
 /** @type {Step[]} */
@@ -275,6 +491,93 @@ const steps = [
       ]);
       await page.seeText("Rate Us");
       await page.noTextCut();
+    },
+  },
+  {
+    name: "Back from an article a link opened shows its list, Forward reopens it, and Back goes on to Home",
+    needs: "browserBack",
+    async run(page, driver, { baseURL }) {
+      await driver.goto(`${baseURL}/single-article-page/2/3`);
+      await page.seeText(articleTitle(2, 3));
+      // The HTML shows the article before the script has run.
+      await page.waitFor("the app", appTookOver);
+      const entries = await driver.evaluate(String(historyEntries));
+      await driver.back();
+      await page.seeAddress("/articles-list-page/2");
+      await page.waitFor("chapter 2's list", findControl, [
+        "link",
+        articleTitle(2, 1),
+      ]);
+      await page.waitUpTo(forwardWaitMs, canGoForward, [entries]);
+      await driver.forward();
+      await page.seeAddress("/single-article-page/2/3");
+      await page.seeText("Lorem Ipsum is simply dummy");
+      await driver.back();
+      await page.seeAddress("/articles-list-page/2");
+      await page.waitFor("chapter 2's list again", findControl, [
+        "link",
+        articleTitle(2, 1),
+      ]);
+      await driver.back();
+      await page.seeAddress("/dashboard-page");
+      await page.waitFor("Home", findControl, ["link", "1. Chapter Title"]);
+      assert.equal(await driver.evaluate(String(showsBackArrow)), false);
+    },
+  },
+  {
+    name: "Tab and Shift+Tab go card by card through a scrolled list, at its top, middle and end",
+    needs: "keyFocus",
+    async run(page, driver, { baseURL }) {
+      await driver.goto(`${baseURL}/articles-list-page/${longChapter}`);
+      await page.waitFor("the list's first card", findControl, [
+        "link",
+        articleTitle(longChapter, 1),
+      ]);
+      // The HTML shows the list before the script has run.
+      await page.waitFor("the app", appTookOver);
+      const cards = Array.from(
+        { length: longChapterArticles },
+        (_, index) => `link ${articleTitle(longChapter, index + 1)}`,
+      );
+      const back = "button Back";
+      const most = longChapterArticles + 3;
+      await page.waitFor("Back to take focus", focusBackArrow);
+      await driver.evaluate(String(watchFocus));
+      for (const [place, share] of /** @type {const} */ ([
+        ["top", 0],
+        ["middle", 0.5],
+        ["end", 1],
+      ])) {
+        await page.waitFor(`the list at its ${place}`, scrollRegionTo, [share]);
+        await page.waitFor("Back to take focus", focusBackArrow);
+        const ahead = await page.walkFocus(
+          "Tab",
+          cards[cards.length - 1],
+          most,
+        );
+        const behind = await page.walkFocus("Shift+Tab", back, most);
+        const stops = [...ahead, ...behind].map((rest) => rest.stop);
+        const regionAt = [0, ahead.length + behind.length - 2];
+        assert.deepEqual(
+          {
+            place,
+            stops: stops.filter(
+              (stop, at) =>
+                !(stop === scrollRegionStop && regionAt.includes(at)),
+            ),
+            notInView: [...ahead, ...behind]
+              .filter((rest) => !rest.inView)
+              .map((rest) => rest.stop),
+            losses: await driver.evaluate(String(focusLosses)),
+          },
+          {
+            place,
+            stops: [...cards, ...cards.slice(0, -1).reverse(), back],
+            notInView: [],
+            losses: [],
+          },
+        );
+      }
     },
   },
   {

@@ -217,6 +217,11 @@ export function LazyList<T>({
         setFocusTarget(end);
       } else {
         setBuilt((current) => runAround(current, index, count));
+        // Firefox scrolls focus into view only when none of it shows, so a
+        // card Tab reached may stand under the list's edge but for a line.
+        if (target.matches(":focus-visible")) {
+          target.scrollIntoView({ block: "nearest" });
+        }
       }
     },
     [count],
