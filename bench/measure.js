@@ -37,8 +37,10 @@ const { installProbe } = require("./page_probe");
  * @typedef {{ url: string | undefined, bytes: number, kind?: Kind }} Sent
  */
 
-/** A stretch of the main thread, as the probe records long tasks. */
-/** @typedef {import("./page_probe").Probe["longTasks"][number]} LongTask */
+/**
+ * A stretch of the main thread, as the probe records long tasks.
+ * @typedef {import("./page_probe").Probe["longTasks"][number]} LongTask
+ */
 
 // "#rrggbb" as computed styles write it.
 const brand = `rgb(${brandColour

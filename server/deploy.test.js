@@ -70,8 +70,10 @@ const requests = [
   },
 ];
 
-/** By content coding; "undefined" for a body sent as it is. */
-/** @type {Record<string, (body: Buffer) => Buffer>} */
+/**
+ * By content coding; "undefined" for a body sent as it is.
+ * @type {Record<string, (body: Buffer) => Buffer>}
+ */
 const decoders = {
   br: zlib.brotliDecompressSync,
   gzip: zlib.gunzipSync,

@@ -16,7 +16,6 @@ const rules = require("./serving_rules");
 
 /** @typedef {import("node:http").IncomingMessage} Request */
 /** @typedef {import("node:http").ServerResponse} Response */
-/** @typedef {import("./deploy").ListedFile} ListedFile */
 /** @typedef {keyof typeof rules.errors} ErrorStatus */
 
 /**
