@@ -33,6 +33,7 @@ async function launchDebuggable() {
     rmSync(profile, { recursive: true, force: true });
   };
   try {
+    /** @type {number} */
     const port = await new Promise((resolve, reject) => {
       let said = "";
       child.stderr.on("data", (chunk) => {
@@ -51,14 +52,23 @@ async function launchDebuggable() {
   }
 }
 
-/** One audit of `url`: the score and the four timings, as Lighthouse reports them. */
+/**
+ * One audit of `url`: the score and the four timings, as Lighthouse reports them.
+ * @param {typeof import("lighthouse").default} lighthouse
+ * @param {string} url
+ * @param {number} port Chromium's DevTools port
+ */
 async function audit(lighthouse, url, port) {
-  const { lhr } = await lighthouse(url, {
+  const result = await lighthouse(url, {
     port,
     logLevel: "error",
     output: "json",
     onlyCategories: ["performance"],
   });
+  // None only for a run that gathers without auditing.
+  if (!result) throw new Error(`Lighthouse audited nothing at ${url}`);
+  const { lhr } = result;
+  /** @param {string} id */
   const value = (id) => lhr.audits[id].numericValue;
   return {
     score: lhr.categories.performance.score,
@@ -73,10 +83,14 @@ async function audit(lighthouse, url, port) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof audit>>} Audit */
+
 /**
  * `rounds` audits of each of `sites` ({ name: url }) in one browser, taking
  * turns and swapping who goes first each round, so a machine that slows down
  * or speeds up during the run weighs on all of them alike.
+ * @param {Record<string, string>} sites
+ * @param {number} rounds
  */
 async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");

@@ -25,6 +25,7 @@
  * }} Probe
  */
 
+/** @param {{ dashboardTitle: string, brand: string }} page */
 function installProbe({ dashboardTitle, brand }) {
   /** @type {Probe} */
   const probe = {
@@ -40,6 +41,10 @@ function installProbe({ dashboardTitle, brand }) {
   };
   window.__bench = probe;
 
+  /**
+   * @param {string} type
+   * @param {(entry: PerformanceEntry) => void} onEntry
+   */
   const observe = (type, onEntry) => {
     try {
       new PerformanceObserver((list) =>
@@ -69,6 +74,7 @@ function installProbe({ dashboardTitle, brand }) {
     const frame = awaitingPaint.shift();
     if (frame) frame.paintedAt = performance.now();
   };
+  /** @type {FrameRequestCallback} */
   const startTick = (ts) => {
     const now = performance.now();
     /** @type {Frame} */
@@ -82,11 +88,13 @@ function installProbe({ dashboardTitle, brand }) {
   };
   requestAnimationFrame(startTick);
 
+  /** @param {string} text */
   const headingsWith = (text) =>
     Array.from(
       document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'),
     ).filter((el) => el.textContent?.trim() === text);
 
+  /** @param {Element} el */
   const coversViewport = (el) => {
     const rect = el.getBoundingClientRect();
     return (
@@ -171,6 +179,10 @@ function installProbe({ dashboardTitle, brand }) {
 
   // Prepares one tap measurement: the next click's dispatch time, the moment
   // a new heading with `headingText` appears, and every frame until 600 ms on.
+  /**
+   * @param {string} headingText
+   * @param {number} windowMs
+   */
   function armTap(headingText, windowMs) {
     const before = new Set(headingsWith(headingText));
     /** @type {Tap} */
@@ -209,6 +221,7 @@ function installProbe({ dashboardTitle, brand }) {
       },
       { capture: true, once: true },
     );
+    /** @type {FrameRequestCallback} */
     const tick = (ts) => {
       tap.frames.push(ts);
       if (tap.clickAt != null && ts >= tap.clickAt + windowMs) tap.done = true;

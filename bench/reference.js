@@ -17,11 +17,17 @@ const { writeListing } = require("../server/deploy");
 
 const page = join(__dirname, "reference", "index.html");
 
-/** The project's files the page asks for, as paths of the site. */
+/**
+ * The project's files the page asks for, as paths of the site.
+ * @param {string} html
+ */
 const filesOf = (html) =>
   Array.from(new Set(html.matchAll(/\ssrc="\/([^"]+)"/g)), ([, path]) => path);
 
-/** A folder to serve: the page and the project's files it shows. */
+/**
+ * A folder to serve: the page and the project's files it shows.
+ * @param {string} projectRoot
+ */
 function referenceSite(projectRoot) {
   const site = mkdtempSync(join(tmpdir(), "quillet-reference-"));
   const html = readFileSync(page, "utf8");

@@ -21,6 +21,29 @@ const {
 } = require("./measure");
 const { referenceSite } = require("./reference");
 
+/** @typedef {import("./lighthouse").Audit} Audit */
+/** @typedef {import("./measure").Kind} Kind */
+/** @typedef {Awaited<ReturnType<typeof startupRun>>} Startup */
+/** @typedef {Awaited<ReturnType<typeof referenceRun>>} ReferenceLoad */
+/** @typedef {{ sent: import("./measure").Bytes }} Weighed */
+
+/**
+ * A figure as the results file and the table show it: its median over the
+ * runs, the runs' own values, and whether it keeps within its budget.
+ * @typedef {{
+ *   label: string,
+ *   unit: string,
+ *   median: number | boolean | null,
+ *   runs: number,
+ *   samples: (number | boolean | null | undefined)[],
+ *   budget: { max: number } | { min: number } | { equals: true } | null,
+ *   met: boolean | null,
+ *   note?: string,
+ * }} Figure
+ */
+
+/** @typedef {(number | null | undefined)[]} Samples */
+
 const root = resolve(__dirname, "..");
 const resultsPath = join(__dirname, "results.json");
 // Enough runs that one unlucky run cannot move a median.
@@ -35,8 +58,10 @@ async function build() {
   if (!process.env.BENCH_SKIP_BUILD) await deployWeb({ testAds: true });
 }
 
+/** @param {Samples} values */
 function median(values) {
   const known = values.filter(
+    /** @returns {v is number} */
     (v) => typeof v === "number" && Number.isFinite(v),
   );
   if (known.length === 0) return null;
@@ -45,10 +70,19 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** @param {number | null | undefined} v */
 const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
+/** @param {number | null | undefined} v */
 const round2 = (v) => (v == null ? null : Math.round(v * 100) / 100);
 
-/** A figure: the median of `samples`, and whether it keeps within `max`. */
+/**
+ * A figure: the median of `samples`, and whether it keeps within `max`.
+ * @param {string} label
+ * @param {string} unit
+ * @param {Samples} samples
+ * @param {number | null} [max]
+ * @returns {Figure}
+ */
 function figure(label, unit, samples, max) {
   const value = round1(median(samples));
   const budget = max == null ? null : { max };
@@ -64,7 +98,12 @@ function figure(label, unit, samples, max) {
   };
 }
 
-/** Frames over 20 ms: the median count, noting how many runs had any. */
+/**
+ * Frames over 20 ms: the median count, noting how many runs had any.
+ * @param {string} label
+ * @param {number[]} samples
+ * @returns {Figure}
+ */
 function slowFramesFigure(label, samples) {
   const withAny = samples.filter((n) => n > 0).length;
   return {
@@ -73,6 +112,11 @@ function slowFramesFigure(label, samples) {
   };
 }
 
+/**
+ * @param {string} label
+ * @param {boolean[]} samples
+ * @returns {Figure}
+ */
 function yesNoFigure(label, samples) {
   const yes = samples.filter(Boolean).length;
   const value = yes * 2 > samples.length;
@@ -88,7 +132,14 @@ function yesNoFigure(label, samples) {
   };
 }
 
-/** A budget that asks for at least `min`. */
+/**
+ * A budget that asks for at least `min`.
+ * @param {string} label
+ * @param {string} unit
+ * @param {Samples} samples
+ * @param {number} min
+ * @returns {Figure}
+ */
 function floorFigure(label, unit, samples, min) {
   const value = median(samples);
   return {
@@ -100,7 +151,12 @@ function floorFigure(label, unit, samples, min) {
   };
 }
 
+/** @param {Audit[]} audits */
 function lighthouseFigures(audits) {
+  /**
+   * @template T
+   * @param {(audit: Audit) => T} read
+   */
   const pick = (read) => audits.map(read);
   return {
     lighthouseScore: floorFigure(
@@ -112,7 +168,8 @@ function lighthouseFigures(audits) {
     lighthouseScoreLowest: floorFigure(
       "Lighthouse performance, lowest run",
       "",
-      [Math.min(...pick((a) => a.score))],
+      // A run Lighthouse could not score counts as 0.
+      [Math.min(...pick((a) => a.score ?? 0))],
       0.95,
     ),
     lighthouseFcp: figure(
@@ -140,11 +197,26 @@ function lighthouseFigures(audits) {
   };
 }
 
+/** @param {Weighed} weighed */
 const total = (weighed) =>
   Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
 
+/**
+ * @param {Startup[]} startups
+ * @param {Awaited<ReturnType<typeof navigationRun>>} navigation
+ * @param {Awaited<ReturnType<typeof heapRun>>} heap
+ * @param {Audit[]} audits
+ */
 function collect(startups, navigation, heap, audits) {
+  /**
+   * @template T
+   * @param {(startup: Startup) => T} read
+   */
   const pick = (read) => startups.map(read);
+  /**
+   * @param {Kind} kind
+   * @param {"sent" | "gzipped"} [how]
+   */
   const kb = (kind, how = "sent") => pick((r) => r.firstScreen[how][kind] / KB);
   const allKb = pick((r) => total(r.firstScreen) / KB);
   return {
@@ -282,20 +354,35 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
-/** A figure's median and range over its runs; scores keep two decimals. */
+/**
+ * A figure's median and range over its runs; scores keep two decimals.
+ * @param {Samples} samples
+ * @param {string} unit
+ */
 function spread(samples, unit) {
   const round = unit ? round1 : round2;
+  // The range as Math.min and Math.max read a run without the figure.
+  const numbers = samples.map(Number);
   return {
     median: round(median(samples)),
-    min: round(Math.min(...samples)),
-    max: round(Math.max(...samples)),
+    min: round(Math.min(...numbers)),
+    max: round(Math.max(...numbers)),
     samples: samples.map(round),
   };
 }
 
-/** Each of Quillet's figures beside the reference's, and their ratio. */
+/**
+ * A site's loads and audits, Quillet's or the reference page's.
+ * @typedef {{ loads: { firstScreen: Weighed, network: Weighed }[], audits: Audit[] }} Measured
+ */
+
+/**
+ * Each of Quillet's figures beside the reference's, and their ratio.
+ * @param {Measured} quillet
+ * @param {Measured} reference
+ */
 function compare(quillet, reference) {
-  /** @type {[string, string, (site: typeof quillet) => number[]][]} */
+  /** @type {[string, string, (site: Measured) => Samples][]} */
   const rows = [
     [
       "First screen (as sent)",
@@ -329,6 +416,7 @@ function compare(quillet, reference) {
 }
 
 // Written as the repository's formatter would, so its check stays clean.
+/** @param {unknown} value */
 async function formatJson(value) {
   const text = JSON.stringify(value, null, 2) + "\n";
   try {
@@ -340,10 +428,15 @@ async function formatJson(value) {
   }
 }
 
+/**
+ * @param {string[]} header
+ * @param {string[][]} rows
+ */
 function printColumns(header, rows) {
   const widths = header.map((h, i) =>
     Math.max(h.length, ...rows.map((r) => r[i].length)),
   );
+  /** @param {string[]} cells */
   const line = (cells) =>
     cells
       .map((c, i) => c.padEnd(widths[i]))
@@ -354,6 +447,7 @@ function printColumns(header, rows) {
   rows.forEach((r) => console.log(line(r)));
 }
 
+/** @param {Record<string, Figure>} figures */
 function printTable(figures) {
   const rows = Object.values(figures).map((f) => {
     const value =
@@ -378,7 +472,12 @@ function printTable(figures) {
   printColumns(["Figure (median)", "Value", "Runs", "Budget", "Result"], rows);
 }
 
+/** @param {ReturnType<typeof compare>} comparison */
 function printComparison(comparison) {
+  /**
+   * @param {ReturnType<typeof spread>} figures
+   * @param {string} unit
+   */
   const shown = ({ median: value, min, max }, unit) =>
     `${value}${unit ? " " + unit : ""} (${min}–${max})`;
   const rows = comparison.map((c) => [
@@ -426,7 +525,9 @@ async function main() {
   };
   const browser = await launchChromium();
   try {
+    /** @type {Startup[]} */
     const startups = [];
+    /** @type {ReferenceLoad[]} */
     const referenceLoads = [];
     for (let run = 1; run <= startupRuns; run++) {
       process.stdout.write(`Start-up run ${run}/${startupRuns}…\n`);

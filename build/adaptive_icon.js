@@ -15,9 +15,21 @@ const safeZone = 66 / 108;
 /** The logo's reach we aim for, inside the safe circle. */
 const logoReach = 0.58;
 
+/** @typedef {import("pngjs").PNG} PNGImage */
+
+/**
+ * @param {PNGImage} png
+ * @param {number} x
+ * @param {number} y
+ */
 const opaque = (png, x, y) => png.data[(y * png.width + x) * 4 + 3] > 16;
 
-/** The box of the drawn pixels, and how far they reach from a centre. */
+/**
+ * The box of the drawn pixels, and how far they reach from a centre.
+ * @param {PNGImage} png
+ * @param {number} [cx]
+ * @param {number} [cy]
+ */
 function measure(png, cx = png.width / 2, cy = png.height / 2) {
   const box = { left: png.width, top: png.height, right: -1, bottom: -1 };
   let radius = 0;
@@ -37,7 +49,12 @@ function measure(png, cx = png.width / 2, cy = png.height / 2) {
   return { box, reach: (2 * radius) / png.width };
 }
 
-/** Bilinear sample of premultiplied colour at (x, y) in source pixels. */
+/**
+ * Bilinear sample of premultiplied colour at (x, y) in source pixels.
+ * @param {PNGImage} png
+ * @param {number} x
+ * @param {number} y
+ */
 function sample(png, x, y) {
   const out = [0, 0, 0, 0];
   const x0 = Math.floor(x - 0.5);

@@ -6,6 +6,7 @@ const { measure, safeZone, target } = require("./adaptive_icon");
 
 const app = require("../app.config");
 
+/** @param {string} path */
 const read = (path) => PNG.sync.read(readFileSync(path));
 
 test("the adaptive icon's foreground is the padded logo", () => {

@@ -47,6 +47,11 @@ const compressible = [
 // The setting that puts the stand-in ad service in a build.
 const testAdsSetting = "EXPO_PUBLIC_TEST_ADS";
 
+/**
+ * @param {string} outputDir
+ * @param {string} projectRoot
+ * @param {boolean} testAds
+ */
 function exportApp(outputDir, projectRoot, testAds) {
   execFileSync(
     "npx",
@@ -71,7 +76,10 @@ const scriptsDir = join("_expo", "static", "js", "web");
 // nearly all of the bundle runs at start-up.
 const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
 
-/** Puts the hint on the first line of each script, where V8 looks for it. */
+/**
+ * Puts the hint on the first line of each script, where V8 looks for it.
+ * @param {string} outputDir
+ */
 function hintEagerCompile(outputDir) {
   const dir = join(outputDir, scriptsDir);
   for (const name of readdirSync(dir).filter((n) => extname(n) === ".js")) {
@@ -84,7 +92,10 @@ const AsyncFunction = /** @type {FunctionConstructor} */ (
   (async () => {}).constructor
 );
 
-/** The address of the main script the start page loads. */
+/**
+ * The address of the main script the start page loads.
+ * @param {string} outputDir
+ */
 function mainScriptOf(outputDir) {
   const found = /\/_expo\/static\/js\/web\/[\w-]+\.js/.exec(
     readFileSync(join(outputDir, "index.html"), "utf8"),
@@ -157,6 +168,10 @@ self.addEventListener("activate", (event) => {
 });
 `;
 
+/**
+ * @param {string} outputDir
+ * @param {string[]} pages the pages' addresses, the start first
+ */
 async function writeServiceWorker(outputDir, pages) {
   const script = mainScriptOf(outputDir);
   const worker = join(outputDir, "sw.js");
@@ -195,12 +210,16 @@ async function writeServiceWorker(outputDir, pages) {
   console.log(`Service worker precaches ${count} files, ${size} bytes.`);
 }
 
+/** @param {string} html */
 const inlineScripts = (html) =>
   Array.from(html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g))
     .filter(([, attributes = ""]) => !/\ssrc=/.test(attributes))
     .map(([, , code]) => code);
 
-/** The server's policy, with a hash for each inline script the HTML keeps. */
+/**
+ * The server's policy, with a hash for each inline script the HTML keeps.
+ * @param {string} outputDir
+ */
 function writeContentSecurityPolicy(outputDir) {
   const html = readFileSync(join(outputDir, "index.html"), "utf8");
   const scripts = inlineScripts(html).map(
@@ -213,6 +232,7 @@ function writeContentSecurityPolicy(outputDir) {
   return policy;
 }
 
+/** @param {string} outputDir */
 function precompress(outputDir) {
   let plain = 0;
   let brotli = 0;
@@ -255,7 +275,11 @@ const brandedPages = [
   "privacy-policy.html",
 ];
 
-/** `page` with the brand colour written where it names it. */
+/**
+ * `page` with the brand colour written where it names it.
+ * @param {string} page
+ * @param {string} colour
+ */
 const withBrandColour = (page, colour) =>
   page.replace(brandPlaceholder, colour);
 
@@ -264,12 +288,12 @@ const withBrandColour = (page, colour) =>
  * @param {import("expo/config").ExpoConfig} config
  */
 function writeBrandColour(outputDir, { web = {} }) {
+  const colour = web.themeColor;
+  // Else the pages would name the colour "undefined".
+  if (!colour) throw new Error("The app config sets no web.themeColor");
   for (const name of brandedPages) {
     const file = join(outputDir, name);
-    writeFileSync(
-      file,
-      withBrandColour(readFileSync(file, "utf8"), web.themeColor),
-    );
+    writeFileSync(file, withBrandColour(readFileSync(file, "utf8"), colour));
   }
 }
 
@@ -277,6 +301,7 @@ function writeBrandColour(outputDir, { web = {} }) {
  * Builds into `outputDir`; nginx's rules name `servedAt` as the root. A
  * build for hosting has no ads; `testAds` (by default the setting's own
  * value, "1") puts the stand-in service in.
+ * @param {{ outputDir: string, projectRoot?: string, servedAt?: string, testAds?: boolean }} options
  */
 async function buildWeb({
   outputDir,
@@ -312,7 +337,14 @@ const deployWeb = ({ served = "dist", projectRoot = ".", testAds } = {}) =>
     served,
   );
 
-module.exports = { buildWeb, deployWeb, precompress, withBrandColour };
+module.exports = {
+  brandedPages,
+  buildWeb,
+  deployWeb,
+  precompress,
+  withBrandColour,
+  writeBrandColour,
+};
 
 if (require.main === module) {
   deployWeb().catch((error) => {

@@ -29,6 +29,8 @@ const inlineLogoSide = 200;
  * The packaged logo at `side` pixels, each the average alpha of the area it
  * covers, in white: the splash tints it white anyway, so only its alpha
  * shows, and the page carries it in under a quarter of the file's bytes.
+ * @param {string} file
+ * @param {number} side
  */
 function inlineLogo(file, side) {
   const source = PNG.sync.read(readFileSync(file));
@@ -53,11 +55,18 @@ function inlineLogo(file, side) {
 // The attribute the browser reads to know which page the HTML holds.
 const pageAttribute = "data-page";
 
-/** The file a static host serves at a page's address. */
+/**
+ * The file a static host serves at a page's address.
+ * @param {string} address
+ */
 const pageFile = (address) =>
   address === "/" ? "index.html" : `${address.slice(1)}.html`;
 
-/** Loads the app's render module as Node runs it, in the client's mode. */
+/**
+ * Loads the app's render module as Node runs it, in the client's mode.
+ * @param {string} projectRoot
+ * @returns {Promise<typeof import("../src/prerender")>}
+ */
 async function loadRenderer(projectRoot) {
   // The server renders as the export does: production ids and class names.
   process.env.NODE_ENV = "production";
@@ -83,11 +92,17 @@ async function loadRenderer(projectRoot) {
 /**
  * The template's style sheets without their comments and indents: they are
  * for whoever reads public/index.html, and every page would carry them.
+ * @param {string} template
  */
 const compactStyles = (template) =>
   template.replace(
     /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
-    (_, open, css, close) =>
+    (
+      /** @type {string} */ _,
+      /** @type {string} */ open,
+      /** @type {string} */ css,
+      /** @type {string} */ close,
+    ) =>
       [
         open,
         css
@@ -99,7 +114,12 @@ const compactStyles = (template) =>
       ].join(""),
   );
 
-/** The template with a page's body in its root and its styles in its head. */
+/**
+ * The template with a page's body in its root and its styles in its head.
+ * @param {string} template
+ * @param {string} address
+ * @param {import("../src/prerender").RenderedPage} page
+ */
 function pageHtml(template, address, { html, head, styles }) {
   return template
     .replace(/<title>[^<]*<\/title>/, head)
@@ -110,7 +130,10 @@ function pageHtml(template, address, { html, head, styles }) {
     );
 }
 
-/** Every page's canonical address, for search engines. */
+/**
+ * Every page's canonical address, for search engines.
+ * @param {string[]} addresses
+ */
 const sitemap = (addresses) =>
   [
     `<?xml version="1.0" encoding="UTF-8"?>`,
@@ -125,7 +148,11 @@ const sitemap = (addresses) =>
 const robots = () =>
   `User-agent: *\nAllow: /\nSitemap: ${siteUrl}/sitemap.xml\n`;
 
-/** Writes each page's HTML into `outputDir`; answers the pages' addresses. */
+/**
+ * Writes each page's HTML into `outputDir`; answers the pages' addresses.
+ * @param {string} outputDir
+ * @param {string} projectRoot
+ */
 async function renderPages(outputDir, projectRoot) {
   const renderer = await loadRenderer(projectRoot);
   await renderer.prepareRender(
@@ -154,13 +181,19 @@ async function renderPages(outputDir, projectRoot) {
  * modules it loaded for the life of the process, so a second project
  * rendered in the same one would draw the first one's pictures.
  * @param {string} outputDir
+ * @param {string} [projectRoot]
  * @returns {Promise<string[]>} the pages' addresses
  */
 function prerender(outputDir, projectRoot = ".") {
   return new Promise((resolvePromise, reject) => {
     const child = fork(__filename, [outputDir, projectRoot]);
+    /** @type {string[] | undefined} */
     let addresses;
-    child.on("message", (message) => (addresses = message));
+    // The child's one message: what renderPages answered there.
+    child.on(
+      "message",
+      (message) => (addresses = /** @type {string[]} */ (message)),
+    );
     child.on("error", reject);
     child.on("exit", (code) =>
       code === 0 && addresses

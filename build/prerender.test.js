@@ -30,6 +30,7 @@ test("@expo/cli's server loads the app's render module for Node, which renders a
 }, 120_000);
 
 test("react-native-web's Image draws a picture its cache knows from the first render, and none it does not", () => {
+  /** @param {string} uri */
   const render = (uri) =>
     renderToString(createElement(Image, { source: { uri } }));
   expect(render("/known.png")).not.toContain("known.png");
@@ -41,10 +42,12 @@ describe("two projects prerendered one after the other by one process", () => {
   const articlePicture = "assets/images/article_images/chapter1Article1.jpg";
   const otherPicture = "assets/images/chapter_images/chapter1Image.jpg";
   const article = "/single-article-page/1/1";
+  /** @type {string[]} */
   const made = [];
   const folder = () => {
-    made.push(mkdtempSync(join(tmpdir(), "quillet-prerender-")));
-    return made.at(-1);
+    const path = mkdtempSync(join(tmpdir(), "quillet-prerender-"));
+    made.push(path);
+    return path;
   };
   afterAll(() =>
     made.forEach((path) => rmSync(path, { recursive: true, force: true })),
@@ -63,6 +66,7 @@ describe("two projects prerendered one after the other by one process", () => {
     return project;
   }
 
+  /** @param {string} projectRoot */
   async function articlePicturesOf(projectRoot) {
     const output = folder();
     writeFileSync(

@@ -13,9 +13,13 @@ const adsPublisherId = /^pub-[0-9]{16}$/;
 // Google's certification authority id in every app-ads.txt line for AdMob.
 const googleCertificationId = "f08c47fec0942fa0";
 
+/** @typedef {import("expo/config").ExpoConfig} ExpoConfig */
+
 /**
  * The paths the app's verified https links send to it, from its intent
  * filter, as Apple's patterns: a prefix ends in `*`.
+ * @param {ExpoConfig} exp
+ * @param {string | undefined} host
  */
 function linkedPaths(exp, host) {
   const filters = exp.android?.intentFilters ?? [];
@@ -26,6 +30,7 @@ function linkedPaths(exp, host) {
     .map((data) => data.path ?? `${data.pathPrefix}*`);
 }
 
+/** @param {ExpoConfig} exp */
 function appLinksHost(exp) {
   const domain = (exp.ios?.associatedDomains ?? []).find((entry) =>
     entry.startsWith("applinks:"),
@@ -33,6 +38,13 @@ function appLinksHost(exp) {
   return domain?.slice("applinks:".length);
 }
 
+/**
+ * A file made from the app config: undefined while `setting` is unset,
+ * with `need` saying what it should hold.
+ * @typedef {{ path: string, setting: string, make: (exp: ExpoConfig) => string | undefined, need: string }} SiteFile
+ */
+
+/** @type {SiteFile[]} */
 const files = [
   {
     path: ".well-known/assetlinks.json",
@@ -96,6 +108,8 @@ const files = [
  * Writes each file whose values the app config `exp` holds into
  * `outputDir`; for each other, one line on the console. Returns the paths
  * written.
+ * @param {string} outputDir
+ * @param {ExpoConfig} exp
  */
 function writeSiteAssociation(outputDir, exp) {
   const written = [];

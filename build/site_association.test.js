@@ -23,13 +23,17 @@ const releaseExtra = {
   adsPublisherId: "pub-3940256099942544",
 };
 
+/** @param {Record<string, unknown>} extra */
 const withExtra = (extra) => ({
   ...appConfig,
   extra: { ...appConfig.extra, ...extra },
 });
 
+/** @type {string} */
 let folder;
+/** @type {import("../server/static_server").Serving | undefined} */
 let served;
+/** @type {jest.SpiedFunction<typeof console.log>} */
 let logged;
 
 beforeEach(() => {
@@ -40,12 +44,16 @@ beforeEach(() => {
 
 afterEach(async () => {
   logged.mockRestore();
-  if (served) await new Promise((done) => served.server.close(done));
+  const server = served?.server;
+  if (server) await new Promise((done) => server.close(done));
   served = undefined;
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** What a client gets for `path`, following no redirect. */
+/**
+ * What a client gets for `path`, following no redirect.
+ * @param {string} path
+ */
 async function fetchServed(path) {
   if (!served) {
     // The server serves only what a deploy listed.

@@ -22,22 +22,39 @@ const { uploadKeySettings } = require("./with_android_release_signing");
 const root = join(__dirname, "..");
 const skipped = new Set(["node_modules", ".git", "dist", "android", "ios"]);
 
+/**
+ * A privacy manifest, the app's or a library's, as Apple's schema has it.
+ * @typedef {Required<NonNullable<NonNullable<import("expo/config").ExpoConfig["ios"]>["privacyManifests"]>>} PrivacyManifest
+ */
+
+/** @type {string} */
 let copy;
+/** @type {import("expo/config-plugins").AndroidConfig.Manifest.AndroidManifest} */
 let manifest;
+/** @type {import("expo/config-plugins").InfoPlist} */
 let infoPlist;
+/** @type {PrivacyManifest} */
 let privacyManifest;
+/** @type {string} */
 let xcodeProject;
+/** @type {import("@expo/plist").PlistObject} */
 let entitlements;
+/** @type {string} */
 let sceneDelegate;
+/** @type {string} */
 let appDelegate;
+/** @type {import("expo/config-plugins").AndroidConfig.Properties.PropertiesItem[]} */
 let gradleProperties;
+/** @type {string} */
 let appBuildGradle;
+/** @type {string} */
 let proguardRules;
 
 // The copy raises the build number, so the projects' numbers can only have
 // come from the config, not the templates' 1.
 const raisedBuildNumber = 41;
 
+/** @param {string} configFile */
 function raiseBuildNumber(configFile) {
   const config = readFileSync(configFile, "utf8");
   const raised = config.replace(
@@ -100,6 +117,7 @@ afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
 
+/** @param {string} name */
 const metaData = (name) =>
   AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)["meta-data"]?.find(
     (item) => item.$["android:name"] === name,
@@ -115,7 +133,7 @@ test("each platform names the ad network's test app", () => {
 test("Android may look for a browser and a store, and nothing else", () => {
   const schemes = manifest.manifest.queries.flatMap((query) =>
     (query.intent ?? []).flatMap((intent) =>
-      intent.data.map((data) => data.$["android:scheme"]),
+      (intent.data ?? []).map((data) => data.$["android:scheme"]),
     ),
   );
   expect(schemes.sort()).toEqual(["https", "market"]);
@@ -127,14 +145,14 @@ test.each([
   "android.permission.WRITE_EXTERNAL_STORAGE",
   "android.permission.VIBRATE",
 ])("Android removes %s", (permission) => {
-  const entries = manifest.manifest["uses-permission"].filter(
+  const entries = (manifest.manifest["uses-permission"] ?? []).filter(
     (entry) => entry.$["android:name"] === permission,
   );
   expect(entries.map((entry) => entry.$["tools:node"])).toEqual(["remove"]);
 });
 
 test("iOS lists Google's SKAdNetwork identifier first, then the others", () => {
-  const ids = infoPlist.SKAdNetworkItems.map(
+  const ids = (infoPlist.SKAdNetworkItems ?? []).map(
     (item) => item.SKAdNetworkIdentifier,
   );
   expect(ids[0]).toBe("cstr6suwn9.skadnetwork");
@@ -155,7 +173,10 @@ test("iOS shows light status-bar icons on the brand blue before any script runs"
   expect(infoPlist.UIStatusBarStyle).toBe("UIStatusBarStyleLightContent");
 });
 
-/** Each required-reason API of a manifest, with its reasons. */
+/**
+ * Each required-reason API of a manifest, with its reasons.
+ * @param {PrivacyManifest} privacy
+ */
 function accessedApis(privacy) {
   return new Map(
     privacy.NSPrivacyAccessedAPITypes.map((entry) => [
@@ -207,6 +228,7 @@ describe("the iOS privacy manifest", () => {
   test.each(libraryManifests)(
     "declares every required-reason API that %s names, for its reasons",
     (file) => {
+      /** @type {PrivacyManifest} */
       const library = plist.parse(
         readFileSync(join(root, "node_modules", file), "utf8"),
       );
@@ -218,11 +240,18 @@ describe("the iOS privacy manifest", () => {
   );
 });
 
-/** A file of an installed library, as the native build compiles it. */
+/**
+ * A file of an installed library, as the native build compiles it.
+ * @param {string} file
+ */
 const librarySource = (file) =>
   readFileSync(join(root, "node_modules", file), "utf8");
 
-/** The body of the first Swift or Kotlin function whose head matches. */
+/**
+ * The body of the first Swift or Kotlin function whose head matches.
+ * @param {string} source
+ * @param {RegExp} head
+ */
 function functionBody(source, head) {
   const start = source.search(head);
   if (start < 0) throw new Error(`No function matching ${head}`);
@@ -244,7 +273,10 @@ describe("links on iOS, through the scene delegate", () => {
   );
 
   test("the app's one scene is made by the generated SceneDelegate", () => {
-    const manifest = infoPlist.UIApplicationSceneManifest;
+    const manifest =
+      /** @type {{ UIApplicationSupportsMultipleScenes: boolean, UISceneConfigurations: { UIWindowSceneSessionRoleApplication: { UISceneDelegateClassName: string }[] } }} */ (
+        infoPlist.UIApplicationSceneManifest
+      );
     expect(manifest.UIApplicationSupportsMultipleScenes).toBe(false);
     const [scene, ...others] =
       manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication;
@@ -315,7 +347,7 @@ describe("links on iOS, through the scene delegate", () => {
   });
 
   test("iOS opens the app's scheme and its host's universal links", () => {
-    const schemes = infoPlist.CFBundleURLTypes.flatMap(
+    const schemes = (infoPlist.CFBundleURLTypes ?? []).flatMap(
       (type) => type.CFBundleURLSchemes,
     );
     expect(schemes).toContain(appScheme);
@@ -365,6 +397,7 @@ describe("Android release builds", () => {
       .map((build) => join(library, build))
       .filter((build) => existsSync(join(root, "node_modules", build))),
   );
+  /** @param {string} build */
   const rulesOf = (build) =>
     [
       ...librarySource(build).matchAll(
@@ -428,7 +461,12 @@ describe("Android release builds", () => {
   });
 });
 
-/** The body of the first `name { ... }` block after `from`, braces balanced. */
+/**
+ * The body of the first `name { ... }` block after `from`, braces balanced.
+ * @param {string} source
+ * @param {string} name
+ * @param {number} [from]
+ */
 function gradleBlock(source, name, from = 0) {
   const start = source.indexOf(`${name} {`, from);
   if (start < 0) throw new Error(`No ${name} block`);

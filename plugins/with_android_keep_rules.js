@@ -11,6 +11,7 @@ const keepRules = `
 -keep interface com.facebook.react.uimanager.HasChildPressedStateDelay { *; }
 `;
 
+/** @type {import("expo/config-plugins").ConfigPlugin} */
 module.exports = (config) =>
   withDangerousMod(config, [
     "android",

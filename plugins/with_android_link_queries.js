@@ -4,6 +4,13 @@ const { withAndroidManifest } = require("expo/config-plugins");
 
 const linkSchemes = ["https", "market"];
 
+/** @typedef {import("expo/config-plugins").AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {NonNullable<AndroidManifest["manifest"]["queries"][number]["intent"]>[number]} QueryIntent */
+
+/**
+ * @param {string} scheme
+ * @returns {QueryIntent}
+ */
 function viewIntent(scheme) {
   return {
     action: [{ $: { "android:name": "android.intent.action.VIEW" } }],
@@ -12,9 +19,23 @@ function viewIntent(scheme) {
   };
 }
 
+/**
+ * @param {QueryIntent} intent
+ * @param {string} scheme
+ */
 function isViewIntentFor(intent, scheme) {
+  /**
+   * @param {"action" | "category" | "data"} tag
+   * @param {string} attribute
+   * @param {string} value
+   */
   const has = (tag, attribute, value) =>
-    (intent[tag] ?? []).some((item) => item.$?.[attribute] === value);
+    (intent[tag] ?? []).some((item) => {
+      // A manifest read from XML may have an element without attributes.
+      const attributes =
+        /** @type {Record<string, string | undefined> | undefined} */ (item.$);
+      return attributes?.[attribute] === value;
+    });
   return (
     has("action", "android:name", "android.intent.action.VIEW") &&
     has("category", "android:name", "android.intent.category.BROWSABLE") &&
@@ -22,6 +43,7 @@ function isViewIntentFor(intent, scheme) {
   );
 }
 
+/** @param {AndroidManifest["manifest"]} manifest */
 function addLinkQueries(manifest) {
   manifest.queries ??= [];
   if (manifest.queries.length === 0) manifest.queries.push({});
@@ -36,6 +58,7 @@ function addLinkQueries(manifest) {
   return manifest;
 }
 
+/** @type {import("expo/config-plugins").ConfigPlugin} */
 module.exports = (config) =>
   withAndroidManifest(config, (modConfig) => {
     addLinkQueries(modConfig.modResults.manifest);

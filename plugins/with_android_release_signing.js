@@ -49,7 +49,12 @@ afterEvaluate {
 }
 `;
 
-/** Inserts `text` right after the first match of `anchor`, or fails. */
+/**
+ * Inserts `text` right after the first match of `anchor`, or fails.
+ * @param {string} contents
+ * @param {RegExp} anchor
+ * @param {string} text
+ */
 function insertAfter(contents, anchor, text) {
   const match = anchor.exec(contents);
   if (!match) {
@@ -59,6 +64,7 @@ function insertAfter(contents, anchor, text) {
   return contents.slice(0, at) + text + contents.slice(at);
 }
 
+/** @param {string} contents app/build.gradle */
 function signRelease(contents) {
   if (contents.includes(marker)) return contents;
   let signed = insertAfter(contents, /^(?=android \{)/m, settingsBlock);
@@ -77,7 +83,8 @@ function signRelease(contents) {
   return `${signed.trimEnd()}\n${releaseGuard}`;
 }
 
-module.exports = (config) =>
+/** @type {import("expo/config-plugins").ConfigPlugin} */
+const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (modConfig) => {
     if (modConfig.modResults.language !== "groovy") {
       throw new Error("Release signing: app/build.gradle is not Groovy");
@@ -86,5 +93,6 @@ module.exports = (config) =>
     return modConfig;
   });
 
+module.exports = withReleaseSigning;
 module.exports.uploadKeySettings = uploadKeySettings;
 module.exports.signRelease = signRelease;

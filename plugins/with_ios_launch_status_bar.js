@@ -4,6 +4,7 @@
 // style keeps the splash's light icons over the brand blue throughout.
 const { withAppDelegate } = require("expo/config-plugins");
 
+/** @type {Record<string, string>} */
 const swiftStyles = {
   UIStatusBarStyleDefault: ".default",
   UIStatusBarStyleLightContent: ".lightContent",
@@ -13,6 +14,10 @@ const swiftStyles = {
 const launchReturn =
   "return super.application(application, didFinishLaunchingWithOptions: launchOptions)";
 
+/**
+ * @param {string} contents the AppDelegate's Swift source
+ * @param {string} launchStyle the launch screen's UIStatusBarStyle
+ */
 function seedLaunchStyle(contents, launchStyle) {
   const style = swiftStyles[launchStyle];
   if (!style) throw new Error(`No Swift status-bar style for ${launchStyle}`);
@@ -29,6 +34,7 @@ function seedLaunchStyle(contents, launchStyle) {
   );
 }
 
+/** @type {import("expo/config-plugins").ConfigPlugin} */
 module.exports = (config) =>
   withAppDelegate(config, (modConfig) => {
     const launchStyle = modConfig.ios?.infoPlist?.UIStatusBarStyle;

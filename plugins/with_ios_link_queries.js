@@ -2,6 +2,7 @@
 // the App Store when the app config names our App Store page.
 const { withInfoPlist } = require("expo/config-plugins");
 
+/** @type {import("expo/config-plugins").ConfigPlugin} */
 module.exports = (config) =>
   withInfoPlist(config, (modConfig) => {
     const schemes = ["https"];

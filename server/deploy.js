@@ -11,14 +11,35 @@ const { listingFile, unservedFiles } = require("./serving_rules");
 /** Deploys kept, the served one among them, for pages still loading. */
 const keptDeployCount = 3;
 
+/**
+ * A file as the listing names it: its length and the hash of its content.
+ * @typedef {{ size: number, hash: string }} ListedContent
+ */
+
+/**
+ * A listed file, with the identity of the regular file it is now.
+ * @typedef {ListedContent & { dev: number, ino: number }} ListedFile
+ */
+
+/**
+ * A complete deploy's files by site path.
+ * @typedef {Map<string, ListedFile>} Listing
+ */
+
+/** @param {string} served */
 const deploysFolder = (served) =>
   join(dirname(served), `.${basename(served)}-deploys`);
 
+/** @param {string} file */
 const contentHash = (file) =>
   createHash("sha256").update(fs.readFileSync(file)).digest("base64url");
 
-/** The regular files under a folder, as site paths with size and hash. */
+/**
+ * The regular files under a folder, as site paths with size and hash.
+ * @param {string} folder
+ */
 function regularFiles(folder) {
+  /** @type {Record<string, ListedContent>} */
   const files = {};
   for (const entry of fs.readdirSync(folder, {
     recursive: true,
@@ -34,7 +55,10 @@ function regularFiles(folder) {
   return files;
 }
 
-/** Writes the listing that makes a built folder a complete deploy. */
+/**
+ * Writes the listing that makes a built folder a complete deploy.
+ * @param {string} folder
+ */
 function writeListing(folder) {
   const files = regularFiles(folder);
   fs.writeFileSync(join(folder, listingFile), JSON.stringify({ files }));
@@ -46,18 +70,33 @@ function writeListing(folder) {
  * it is now, so the server opens that file and no other; undefined for a
  * folder that is no complete deploy: no listing, an empty one, or a listed
  * file missing, shorter than listed or no regular file.
+ * @param {string} folder
+ * @returns {Listing | undefined}
  */
 function readListing(folder) {
+  /** @type {unknown} */
   let listed;
   try {
     listed = JSON.parse(fs.readFileSync(join(folder, listingFile), "utf8"));
   } catch {
     return undefined;
   }
+  const entries =
+    isRecord(listed) && isRecord(listed.files)
+      ? Object.entries(listed.files)
+      : [];
+  /** @type {Listing} */
   const files = new Map();
-  for (const [path, entry] of Object.entries(listed?.files ?? {})) {
-    const { size, hash } = entry ?? {};
-    if (!Number.isInteger(size) || typeof hash !== "string") return undefined;
+  for (const [path, entry] of entries) {
+    if (!isRecord(entry)) return undefined;
+    const { size, hash } = entry;
+    if (
+      typeof size !== "number" ||
+      !Number.isInteger(size) ||
+      typeof hash !== "string"
+    ) {
+      return undefined;
+    }
     const stat = fs.lstatSync(join(folder, path), { throwIfNoEntry: false });
     if (!stat?.isFile() || stat.size < size) return undefined;
     files.set(path, { size, hash, dev: stat.dev, ino: stat.ino });
@@ -65,9 +104,20 @@ function readListing(folder) {
   return files.size > 0 ? files : undefined;
 }
 
+/**
+ * Whether JSON read from a file is an object, whose fields are then read.
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+const isRecord = (value) => typeof value === "object" && value !== null;
+
+/** @param {string} folder */
 const isComplete = (folder) => readListing(folder) !== undefined;
 
-/** Whether the build that writes `name` (`<time>-<pid>`) still runs. */
+/**
+ * Whether the build that writes `name` (`<time>-<pid>`) still runs.
+ * @param {string} name
+ */
 function isBuilding(name) {
   try {
     process.kill(Number(name.split("-").at(-1)), 0);
@@ -77,7 +127,10 @@ function isBuilding(name) {
   }
 }
 
-/** The folders of the deploys beside `served`, newest first, complete or not. */
+/**
+ * The folders of the deploys beside `served`, newest first, complete or not.
+ * @param {string} served
+ */
 function deployFolders(served) {
   const folder = deploysFolder(served);
   try {
@@ -91,7 +144,11 @@ function deployFolders(served) {
   }
 }
 
-/** Points `served` at `folder` in one step: a new link renamed over it. */
+/**
+ * Points `served` at `folder` in one step: a new link renamed over it.
+ * @param {string} served
+ * @param {string} folder
+ */
 function switchTo(served, folder) {
   const link = `${served}.${process.pid}.link`;
   fs.rmSync(link, { force: true });
@@ -105,6 +162,7 @@ function switchTo(served, folder) {
 /**
  * Keeps the newest complete deploys; a build that was killed half way is
  * removed, one still running elsewhere is left to finish.
+ * @param {string} folder
  */
 function removeOldDeploys(folder) {
   const names = fs.readdirSync(folder).sort().reverse();
@@ -121,6 +179,8 @@ function removeOldDeploys(folder) {
 /**
  * Runs `build` into a new folder, lists it and switches `served` to it;
  * a build that fails leaves the served deploy as it was.
+ * @param {(folder: string) => void | Promise<void>} build
+ * @param {string} [served]
  */
 async function deploy(build, served = "dist") {
   const folder = deploysFolder(served);

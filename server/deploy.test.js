@@ -12,7 +12,10 @@ const { deploy } = require("./deploy");
 const { makeSite, write } = require("./serving_fixture");
 const { serveDirectory } = require("./static_server");
 
-/** What build `version` holds: contents that differ in size too. */
+/**
+ * What build `version` holds: contents that differ in size too.
+ * @param {number} version
+ */
 function filesOf(version) {
   const mark = `// build ${version}\n`.repeat(version + 1);
   const script = "console.log('quillet');\n".repeat(3000) + mark;
@@ -24,7 +27,11 @@ function filesOf(version) {
   };
 }
 
-/** Writes a build the slow way a real one goes, file by file, in pieces. */
+/**
+ * Writes a build the slow way a real one goes, file by file, in pieces.
+ * @param {string} folder
+ * @param {number} version
+ */
 async function build(folder, version) {
   for (const [path, content] of Object.entries(filesOf(version))) {
     const bytes = Buffer.from(content);
@@ -63,6 +70,10 @@ const requests = [
   },
 ];
 
+/**
+ * By content coding; "undefined" for a body sent as it is.
+ * @type {Record<string, (body: Buffer) => Buffer>}
+ */
 const decoders = {
   br: zlib.brotliDecompressSync,
   gzip: zlib.gunzipSync,
@@ -86,6 +97,7 @@ function ask(agent, base, { path, coding }) {
   return new Promise((resolve) => {
     const headers = coding ? { "Accept-Encoding": coding } : {};
     const sent = request(base + path, { agent, headers }, (response) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       response.on("data", (chunk) => chunks.push(chunk));
       response.on("error", (error) => resolve({ error }));
@@ -117,7 +129,9 @@ function isWhole(answer, { file, coding }, accepted) {
     return false;
   }
   try {
-    return accepted[file].has(decoders[coding](answer.body).toString("latin1"));
+    return accepted[file].has(
+      decoders[String(coding)](answer.body).toString("latin1"),
+    );
   } catch {
     return false;
   }
@@ -143,6 +157,7 @@ test("no client catches a deploy half-done", async () => {
   let deploying = true;
   // Bounded in count and time, whatever the deploys do.
   const limit = { answers: 60_000, until: Date.now() + 60_000 };
+  /** @param {number} index */
   const client = async (index) => {
     for (let turn = index; ; turn++) {
       if (!deploying || tally.answers >= limit.answers) return;

@@ -6,6 +6,7 @@ const { join } = require("node:path");
 
 const rules = require("./serving_rules");
 
+/** @param {string} value */
 const quoted = (value) => `"${value.replace(/["\\]/g, "\\$&")}"`;
 
 /** @param {Record<string, string>} headers */
@@ -17,6 +18,7 @@ const headerLines = (headers) =>
  * the hashed folders keep the platforms' own `max-age=0, must-revalidate`,
  * the same as `no-cache`: a rule for `/*` would join its Cache-Control to
  * the hashed folders' on Netlify.
+ * @param {string} policy
  */
 function headersFile(policy) {
   const blocks = /** @type {[string, Record<string, string>][]} */ ([
@@ -149,6 +151,7 @@ function errorPages() {
 /**
  * An nginx server block, with the maps it reads, for nginx's http block;
  * Debian's nginx with libnginx-mod-http-brotli-static serves it.
+ * @param {{ root: string, listen?: string, policy: string }} options
  */
 function nginxBlock({ root, listen = "8080", policy }) {
   const served = "200|206|304";

@@ -13,6 +13,7 @@ function headersFor(file, path) {
     if (!line.startsWith(" ")) blocks.push({ pattern: line, headers: [] });
     else blocks[blocks.length - 1].headers.push(line.trim().split(/:\s*/, 2));
   }
+  /** @param {{ pattern: string }} block */
   const matches = ({ pattern }) =>
     pattern.endsWith("*")
       ? path.startsWith(pattern.slice(0, -1))

@@ -2,13 +2,27 @@
 // one representation: its strong ETag and its modification time in whole
 // seconds.
 
+/**
+ * What a representation's preconditions are weighed on: its strong ETag,
+ * quoted, and its modification time in milliseconds of whole seconds.
+ * @typedef {{ etag: string, modified: number }} Validators
+ */
+
+/** @typedef {import("node:http").IncomingHttpHeaders} Headers */
+
+/** @param {string} field */
 const entityTags = (field) =>
   Array.from(field.matchAll(/(W\/)?"[^"]*"/g), ([tag, weak]) => ({
     opaque: weak ? tag.slice(2) : tag,
     weak: Boolean(weak),
   }));
 
-/** Whether a list of entity tags (or `*`) names `etag`. */
+/**
+ * Whether a list of entity tags (or `*`) names `etag`.
+ * @param {string} field
+ * @param {string} etag
+ * @param {{ strong: boolean }} comparison
+ */
 function listMatches(field, etag, { strong }) {
   if (field.trim() === "*") return true;
   return entityTags(field).some(
@@ -16,10 +30,18 @@ function listMatches(field, etag, { strong }) {
   );
 }
 
-/** Milliseconds of an HTTP date, NaN for none. */
+/**
+ * Milliseconds of an HTTP date, NaN for none.
+ * @param {string | undefined} field
+ */
 const dateOf = (field) => (field === undefined ? NaN : Date.parse(field));
 
-/** 412, 304, or undefined when the request goes on. */
+/**
+ * 412, 304, or undefined when the request goes on.
+ * @param {Headers} headers
+ * @param {Validators} validators
+ * @returns {412 | 304 | undefined}
+ */
 function preconditionStatus(headers, { etag, modified }) {
   const ifMatch = headers["if-match"];
   if (ifMatch !== undefined) {
@@ -36,7 +58,11 @@ function preconditionStatus(headers, { etag, modified }) {
   return undefined;
 }
 
-/** If-Range holds only for the same strong ETag or exactly the same date. */
+/**
+ * If-Range holds only for the same strong ETag or exactly the same date.
+ * @param {string | undefined} ifRange
+ * @param {Validators} validators
+ */
 function rangeStillValid(ifRange, { etag, modified }) {
   if (ifRange === undefined) return true;
   if (ifRange.startsWith('"') || ifRange.startsWith("W/")) {
@@ -51,11 +77,17 @@ const oneRange = /^bytes=(\d*)-(\d*)$/;
  * The one range to send as `{ start, end }`, "unsatisfiable", or undefined
  * for the whole file: no Range, several ranges, a malformed one, or an
  * If-Range that no longer holds. A suffix longer than the file is all of it.
+ * @param {Headers} headers
+ * @param {number} size
+ * @param {Validators} validators
+ * @returns {{ start: number, end: number } | "unsatisfiable" | undefined}
  */
 function byteRange(headers, size, validators) {
   const field = headers.range;
   if (field === undefined) return undefined;
-  if (!rangeStillValid(headers["if-range"], validators)) return undefined;
+  // Node joins a repeated field into one string; only Set-Cookie is a list.
+  const ifRange = /** @type {string | undefined} */ (headers["if-range"]);
+  if (!rangeStillValid(ifRange, validators)) return undefined;
   const match = oneRange.exec(field.trim());
   if (!match) return undefined;
   const [, first, last] = match;

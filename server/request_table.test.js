@@ -19,6 +19,8 @@ const {
 } = require("./serving_fixture");
 const { serveDirectory } = require("./static_server");
 
+/** @typedef {import("./serving_fixture").Site} Site */
+
 const hashedScript = "/_expo/static/js/web/index-0123abcd.js";
 const size = script.length;
 const brotliSize = zlib.brotliCompressSync(script).length;
@@ -28,6 +30,7 @@ const html = "text/html; charset=utf-8";
 const plain = "text/plain; charset=utf-8";
 const absent = undefined;
 
+/** @type {Partial<Record<string, (body: Buffer) => Buffer>>} */
 const decoders = {
   br: zlib.brotliDecompressSync,
   gzip: zlib.gunzipSync,
@@ -448,7 +451,9 @@ const table = /** @type {[string, Request, Expected][]} */ ([
     `If-Match with ${name} fails`,
     {
       path: "/app.js",
-      headers: (validators) => ({ "If-Match": tag(validators) }),
+      headers: (/** @type {Validators} */ validators) => ({
+        "If-Match": tag(validators),
+      }),
     },
     {
       status: 412,
@@ -610,15 +615,31 @@ const table = /** @type {[string, Request, Expected][]} */ ([
   ]),
 ]);
 
+/**
+ * @param {string} base
+ * @param {Request} request
+ */
 function headersFor(base, request) {
-  if (typeof request.headers !== "function") return request.headers ?? {};
+  const { headers } = request;
+  if (typeof headers !== "function") return headers ?? {};
   return fetchRaw(base, request.path, {
     headers: request.validatorsWith ?? {},
-  }).then(({ headers }) =>
-    request.headers({ etag: headers.etag, modified: headers["last-modified"] }),
+  }).then((validated) =>
+    // The file's own answer, which carries both.
+    headers(
+      /** @type {Validators} */ ({
+        etag: validated.headers.etag,
+        modified: validated.headers["last-modified"],
+      }),
+    ),
   );
 }
 
+/**
+ * @param {string} base
+ * @param {Request} request
+ * @param {Answer} answer
+ */
 async function expectAnswer(base, request, answer) {
   const target = request.absolute ? base + request.path : request.path;
   const response = await fetchRaw(base, target, {
@@ -628,6 +649,7 @@ async function expectAnswer(base, request, answer) {
   const { headers } = response;
   expect(response.status).toBe(answer.status);
   expect(headers["cache-control"]).toBe(answer.cache);
+  /** @param {string} value */
   const added = (value) =>
     Array(answer.headersAdded ?? 1)
       .fill(value)
@@ -645,7 +667,7 @@ async function expectAnswer(base, request, answer) {
   expect(headers.location).toBe(answer.location);
   if (answer.ownPage) return;
   expect(headers["content-encoding"]).toBe(answer.coding);
-  const decode = decoders[answer.coding] ?? ((body) => body);
+  const decode = decoders[answer.coding ?? ""] ?? ((body) => body);
   // As text: comparing buffers byte by byte is slow in jest.
   expect(decode(response.body).toString("latin1")).toBe(
     Buffer.from(answer.body).toString("latin1"),
@@ -674,6 +696,7 @@ const freePort = () =>
     });
   });
 
+/** @param {string} url */
 async function waitForPort(url) {
   for (let tries = 0; tries < 100; tries++) {
     try {
@@ -685,7 +708,10 @@ async function waitForPort(url) {
   throw new Error(`nothing answers at ${url}`);
 }
 
-/** A self-signed certificate for 127.0.0.1, as nginx's http block reads it. */
+/**
+ * A self-signed certificate for 127.0.0.1, as nginx's http block reads it.
+ * @param {string} folder
+ */
 function certificateIn(folder) {
   const [certificate, key] = ["cert.pem", "key.pem"].map((name) =>
     join(folder, name),
@@ -699,7 +725,17 @@ function certificateIn(folder) {
   return `ssl_certificate ${certificate}; ssl_certificate_key ${key};`;
 }
 
-/** Debian's nginx, run in the foreground on the generated block. */
+/**
+ * A server under test: where it answers, and how it is stopped.
+ * @typedef {{ url: string, stop: () => void }} Running
+ */
+
+/**
+ * Debian's nginx, run in the foreground on the generated block.
+ * @param {Site} site
+ * @param {{ tls?: boolean }} [options]
+ * @returns {Promise<Running>}
+ */
 async function startNginx(site, { tls = false } = {}) {
   const port = await freePort();
   const folder = join(site.parent, tls ? "nginx-tls" : "nginx");
@@ -740,13 +776,23 @@ async function startNginx(site, { tls = false } = {}) {
   return { url, stop: () => child.kill() };
 }
 
+/**
+ * @param {Site} site
+ * @returns {Promise<Running>}
+ */
 const nodeServer = async (site) => {
   const { server, url } = await serveDirectory(site.served);
   return { url, stop: () => server.close() };
 };
 
+/**
+ * @param {"node" | "nginx"} name
+ * @param {(site: Site) => Promise<Running>} start
+ */
 function describeServer(name, start) {
+  /** @type {Site} */
   let site;
+  /** @type {Running} */
   let server;
 
   beforeAll(async () => {
@@ -771,7 +817,11 @@ const hasNginx = spawnSync("nginx", ["-v"]).status === 0;
   describeServer("nginx", startNginx),
 );
 
-/** The headers of a GET over TLS, the certificate taken as it is. */
+/**
+ * The headers of a GET over TLS, the certificate taken as it is.
+ * @param {string} url
+ * @returns {Promise<{ status: number | undefined, headers: import("node:http").IncomingHttpHeaders }>}
+ */
 const tlsHeadersOf = (url) =>
   new Promise((resolve, reject) =>
     getOverTls(url, { rejectUnauthorized: false }, (response) => {
@@ -781,7 +831,9 @@ const tlsHeadersOf = (url) =>
   );
 
 (hasNginx ? describe : describe.skip)("nginx behind TLS", () => {
+  /** @type {Site} */
   let site;
+  /** @type {Running} */
   let server;
 
   beforeAll(async () => {

@@ -7,7 +7,11 @@ const { createServer } = require("node:net");
 const defaultPort = 8080;
 const host = "127.0.0.1";
 
-/** The port PORT names, or a plain sentence on why it names none. */
+/**
+ * The port PORT names, or a plain sentence on why it names none.
+ * @param {string | undefined} value
+ * @returns {{ port: number, problem?: undefined } | { port?: undefined, problem: string }}
+ */
 function portFrom(value) {
   if (value === undefined) return { port: defaultPort };
   const port = /^\d+$/.test(value) ? Number(value) : NaN;
@@ -18,6 +22,10 @@ function portFrom(value) {
       };
 }
 
+/**
+ * @param {number} port
+ * @returns {Promise<import("node:net").Server>}
+ */
 function holdPort(port) {
   return new Promise((resolve, reject) => {
     // Callers already probing the address (a test runner waiting for the
@@ -39,7 +47,7 @@ function fail(problem) {
 
 async function start() {
   const { port, problem } = portFrom(process.env.PORT);
-  if (problem) fail(problem);
+  if (port === undefined) fail(problem);
   const holder = await holdPort(port).catch((error) =>
     fail(
       error.code === "EADDRINUSE"

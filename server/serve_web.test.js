@@ -7,8 +7,14 @@ const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
 /**
+ * How a run of the server ended: its exit code, output and time taken.
+ * @typedef {{ code: import("node:child_process").ExecFileException["code"], stdout: string, stderr: string, seconds: number }} Outcome
+ */
+
+/**
  * @param {string} port
  * @param {{ args?: string[], cwd?: string }} [options]
+ * @returns {Promise<Outcome>}
  */
 function start(port, { args = [], cwd } = {}) {
   const started = Date.now();
@@ -28,7 +34,10 @@ function start(port, { args = [], cwd } = {}) {
   });
 }
 
-/** The port `server` was handed on the loopback. */
+/**
+ * The port `server` was handed on the loopback.
+ * @param {import("node:net").Server} server
+ */
 async function listenOnAnyPort(server) {
   await /** @type {Promise<void>} */ (
     new Promise((resolve) => server.listen(0, "127.0.0.1", resolve))
@@ -38,6 +47,10 @@ async function listenOnAnyPort(server) {
   );
 }
 
+/**
+ * @param {Outcome} outcome
+ * @param {string} port what the one line names
+ */
 function expectPlainRefusal({ code, stdout, stderr, seconds }, port) {
   expect(code).toBe(1);
   // Nothing was built: the build's own output would be here.
@@ -101,6 +114,7 @@ test("serving a build needs only the project's dependencies", () => {
     ],
     { encoding: "utf8" },
   );
+  /** @type {string[]} */
   const packages = JSON.parse(loaded);
   expect(packages.length).toBeGreaterThan(0);
   expect(packages.filter((name) => !(name in dependencies))).toEqual([]);

@@ -17,6 +17,7 @@ const indexHtml = "<!doctype html><title>Quillet</title>";
 const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
 const secret = "not for the web";
 
+/** @type {Record<string, string | Buffer>} */
 const files = {
   "index.html": indexHtml,
   "app.js": script,
@@ -40,11 +41,20 @@ const twins = {
   "_expo/static/js/web/index-0123abcd.js": script,
 };
 
+/**
+ * @param {string} root
+ * @param {string} name
+ * @param {string | Buffer} content
+ */
 function write(root, name, content) {
   fs.mkdirSync(join(root, name, ".."), { recursive: true });
   fs.writeFileSync(join(root, name), content);
 }
 
+/**
+ * @param {string} root
+ * @param {string} served
+ */
 function writeSite(root, served) {
   for (const [name, content] of Object.entries(files)) {
     write(root, name, content);
@@ -56,7 +66,11 @@ function writeSite(root, served) {
   writeHostingRules(root, { policy, root: served });
 }
 
-/** What a deploy never lists: planted after its listing was written. */
+/**
+ * What a deploy never lists: planted after its listing was written.
+ * @param {string} root
+ * @param {string} outside
+ */
 function plant(root, outside) {
   write(outside, "secret.txt", secret);
   fs.symlinkSync(join(outside, "secret.txt"), join(root, "leak.txt"));
@@ -67,6 +81,8 @@ function plant(root, outside) {
   fs.symlinkSync(join(root, "pipe.js"), join(root, "pipe-link.js"));
   write(root, "late.js", script);
 }
+
+/** @typedef {Awaited<ReturnType<typeof makeSite>>} Site */
 
 /** A temporary project folder with `served` linked to one planted deploy. */
 async function makeSite() {
@@ -86,8 +102,17 @@ async function makeSite() {
 }
 
 /**
+ * An answer as it came: the status, the header fields and the body's bytes.
+ * @typedef {{ status: number | undefined, headers: import("node:http").IncomingHttpHeaders, body: Buffer }} RawAnswer
+ */
+
+/**
  * One raw request on a connection of its own: no redirects, no
  * decompression; `target` goes on the request line as it is.
+ * @param {string} base
+ * @param {string} target
+ * @param {{ method?: string, headers?: import("node:http").OutgoingHttpHeaders }} [options]
+ * @returns {Promise<RawAnswer>}
  */
 function fetchRaw(base, target, { method = "GET", headers = {} } = {}) {
   const { hostname, port } = new URL(base);
@@ -95,6 +120,7 @@ function fetchRaw(base, target, { method = "GET", headers = {} } = {}) {
     const sent = request(
       { hostname, port, path: target, method, headers, agent: false },
       (response) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         response.on("data", (chunk) => chunks.push(chunk));
         response.on("end", () =>
@@ -115,6 +141,7 @@ function fetchRaw(base, target, { method = "GET", headers = {} } = {}) {
  * A server in a process of its own that is not root, so permissions hold:
  * it loads the server first, as the project's folder may be closed to
  * `nobody`, then gives up root before it serves.
+ * @param {string} served
  */
 function serveAsNobody(served) {
   const child = spawn(
@@ -130,8 +157,11 @@ function serveAsNobody(served) {
     ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
+  /** @type {Promise<string>} */
   const url = new Promise((resolve) =>
-    child.stdout.once("data", (line) => resolve(line.toString().trim())),
+    child.stdout.once("data", (/** @type {Buffer} */ line) =>
+      resolve(line.toString().trim()),
+    ),
   );
   return { child, url };
 }

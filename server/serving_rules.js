@@ -54,6 +54,7 @@ const deniedFeatures = [
 
 const permissionsPolicy = deniedFeatures.map((name) => `${name}=()`).join(", ");
 
+/** @param {string} policy the Content-Security-Policy */
 const securityHeaders = (policy) => ({
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
@@ -62,7 +63,10 @@ const securityHeaders = (policy) => ({
   "Permissions-Policy": permissionsPolicy,
 });
 
-/** For hosts behind TLS; browsers ignore them over plain HTTP. */
+/**
+ * For hosts behind TLS; browsers ignore them over plain HTTP.
+ * @type {Record<string, string>}
+ */
 const tlsHeaders = {
   "Strict-Transport-Security": "max-age=31536000; includeSubDomains",
 };
@@ -77,6 +81,7 @@ const cacheControl = {
   error: "no-store",
 };
 
+/** @param {string} path */
 const isHashed = (path) =>
   hashedFolders.some((folder) => path.startsWith(`/${folder}/`));
 
@@ -87,8 +92,14 @@ const encodings = [
 ];
 
 /**
+ * A media type, and whether it is text and so takes a charset.
+ * @typedef {{ type: string, text?: boolean }} ContentType
+ */
+
+/**
  * Text types are sent as UTF-8, which is how the build writes them; JSON
  * is UTF-8 by definition and has no charset parameter.
+ * @type {Record<string, ContentType>}
  */
 const contentTypes = {
   ".html": { type: "text/html", text: true },
@@ -113,12 +124,15 @@ const contentTypes = {
 
 const defaultType = "application/octet-stream";
 
-/** Files the platforms read by name, whose name gives no type. */
+/**
+ * Files the platforms read by name, whose name gives no type.
+ * @type {Record<string, ContentType>}
+ */
 const namedTypes = {
   "/.well-known/apple-app-site-association": contentTypes[".json"],
 };
 
-/** @param {{ type: string, text?: boolean }} contentType */
+/** @param {ContentType} contentType */
 const withCharset = ({ type, text }) =>
   text ? `${type}; charset=utf-8` : type;
 
@@ -132,14 +146,20 @@ const fileAddress = /^[^?]*\.[^/?]*(?:\?|$)/;
 /** Folders that platforms read files from by name, with or without extension. */
 const fileFolders = ["/.well-known/"];
 
-/** A page address names no file, so an unknown one gets the app. */
+/**
+ * A page address names no file, so an unknown one gets the app.
+ * @param {string} path
+ */
 const isPageAddress = (path) =>
   !fileAddress.test(path) &&
   !fileFolders.some((folder) => path.startsWith(folder));
 
 const pageFallback = "/index.html";
 
-/** Pages the build may write beside the app, as static hosts find them. */
+/**
+ * Pages the build may write beside the app, as static hosts find them.
+ * @param {string} path
+ */
 const pageFiles = (path) => [
   `${path}.html`,
   path.replace(/\/?$/, "/index.html"),
@@ -182,7 +202,10 @@ function pathAddressOf(path, search, addresses = queryAddresses) {
 /** A move to a page's own address is permanent, and kept no longer than a page. */
 const pageMove = { status: 301, cache: "no-cache" };
 
-/** `text` as a literal in a regular expression. */
+/**
+ * `text` as a literal in a regular expression.
+ * @param {string} text
+ */
 const regexEscape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
 const allowedMethods = ["GET", "HEAD"];

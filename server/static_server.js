@@ -14,6 +14,20 @@ const { deployFolders, readListing } = require("./deploy");
 const { byteRange, preconditionStatus } = require("./http_conditions");
 const rules = require("./serving_rules");
 
+/** @typedef {import("node:http").IncomingMessage} Request */
+/** @typedef {import("node:http").ServerResponse} Response */
+/** @typedef {keyof typeof rules.errors} ErrorStatus */
+
+/**
+ * A complete deploy: its folder, the files it listed and its policy.
+ * @typedef {{ root: string, files: import("./deploy").Listing, policy: string }} Deploy
+ */
+
+/**
+ * A copy of a file to send: its content coding, none for the file itself.
+ * @typedef {{ coding: string | undefined, name: string }} Copy
+ */
+
 /** As production servers do, so no client holds a socket or file forever. */
 const timeouts = {
   // No byte read or written for this long: a client that stopped reading.
@@ -34,6 +48,10 @@ const maxHeaderBytes = 32 * 1024;
 const identity = "identity";
 const codingOrder = [...rules.encodings.map(({ coding }) => coding), identity];
 
+/**
+ * @param {string} root
+ * @returns {Deploy | undefined}
+ */
 function loadDeploy(root) {
   const files = readListing(root);
   if (!files) return undefined;
@@ -46,11 +64,14 @@ function loadDeploy(root) {
 /**
  * The deploy `served` points at now (the last complete one while it points
  * at none), and the kept deploys, newest first, for hashed files.
+ * @param {string} served
  */
 function followDeploys(served) {
   // Complete deploys only: a folder still being built is read again.
+  /** @type {Map<string, Deploy>} */
   const loaded = new Map();
   // Undefined for nothing there, or a deploy removed while it was read.
+  /** @param {string} root */
   const deployAt = (root) => {
     try {
       // One realpath(3) call, not a JS lstat of each segment: once a request.
@@ -62,10 +83,11 @@ function followDeploys(served) {
       return undefined;
     }
   };
-  let current = deployAt(served);
-  if (!current) {
+  const first = deployAt(served);
+  if (!first) {
     throw new Error(`${served} holds no complete build: run npm run build:web`);
   }
+  let current = first;
   return {
     current: () => {
       const now = deployAt(served) ?? current;
@@ -74,10 +96,21 @@ function followDeploys(served) {
       current = now;
       return current;
     },
-    kept: () => deployFolders(served).map(deployAt).filter(Boolean),
+    kept: () =>
+      deployFolders(served)
+        .map(deployAt)
+        .filter((deploy) => deploy !== undefined),
   };
 }
 
+/** @typedef {ReturnType<typeof followDeploys>} Deploys */
+
+/**
+ * @param {Response} response
+ * @param {ErrorStatus} status
+ * @param {string} policy
+ * @param {import("node:http").OutgoingHttpHeaders} [headers]
+ */
 function plainAnswer(response, status, policy, headers = {}) {
   const text = rules.errors[status];
   for (const name of response.getHeaderNames()) response.removeHeader(name);
@@ -97,6 +130,7 @@ const webSchemes = ["http:", "https:"];
  * The decoded path of the request line, origin or absolute form, with dot
  * segments resolved; a path that climbs above the root, holds a NUL or
  * names another scheme is no request.
+ * @param {string} target
  */
 function sitePath(target) {
   let path;
@@ -128,7 +162,8 @@ function sitePath(target) {
     }
   }
   // A path ending in a dot segment names a folder, as nginx reads it.
-  if ([".", ".."].includes(decodeURIComponent(raw.at(-1)))) segments.push("");
+  if ([".", ".."].includes(decodeURIComponent(raw.at(-1) ?? "")))
+    segments.push("");
   return "/" + segments.join("/");
 }
 
@@ -136,7 +171,10 @@ function sitePath(target) {
 const hostSyntax =
   /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]*)(?::\d*)?$/;
 
-/** RFC 9112 3.2: one Host field, and a valid one, or the request is refused. */
+/**
+ * RFC 9112 3.2: one Host field, and a valid one, or the request is refused.
+ * @param {Request} request
+ */
 function hasValidHost({ rawHeaders }) {
   const hosts = rawHeaders.filter(
     (_, index) =>
@@ -145,10 +183,15 @@ function hasValidHost({ rawHeaders }) {
   return hosts.length <= 1 && hosts.every((host) => hostSyntax.test(host));
 }
 
+/** @param {string} path */
 const isTwin = (path) =>
   rules.encodings.some(({ suffix }) => path.endsWith(suffix));
 
-/** The listed file a path names, else a page's file or the app for a page address. */
+/**
+ * The listed file a path names, else a page's file or the app for a page address.
+ * @param {Deploy} deploy
+ * @param {string} path
+ */
 function fileFor({ files }, path) {
   if (rules.unservedFiles.includes(path.slice(1))) return undefined;
   if (files.has(path) && !isTwin(path)) return path;
@@ -158,7 +201,9 @@ function fileFor({ files }, path) {
   );
 }
 
+/** @param {string} file */
 function contentType(file) {
+  /** @type {rules.ContentType | undefined} */
   const known = rules.namedTypes[file] ?? rules.contentTypes[extname(file)];
   return known ? rules.withCharset(known) : rules.defaultType;
 }
@@ -172,12 +217,17 @@ const statFile = promisify(fs.fstat);
 const closeFile = promisify(fs.close);
 
 class NotListed extends Error {
-  status = 404;
+  status = /** @type {const} */ (404);
 }
 
-/** The listed file itself, opened; a link, or a file put in its place, is refused. */
+/**
+ * The listed file itself, opened; a link, or a file put in its place, is refused.
+ * @param {Deploy} deploy
+ * @param {string} name
+ */
 async function openListed(deploy, name) {
   const listed = deploy.files.get(name);
+  if (!listed) throw new NotListed();
   let fd;
   try {
     fd = await openFile(join(deploy.root, name), openFlags);
@@ -203,7 +253,12 @@ async function openListed(deploy, name) {
   return { fd, stat, listed };
 }
 
-/** Resolves once the response owns the socket, never if the client left first. */
+/**
+ * Resolves once the response owns the socket, never if the client left first.
+ * @param {Request} request
+ * @param {Response} response
+ * @returns {Promise<boolean>}
+ */
 function whenWriting(request, response) {
   if (response.socket) return Promise.resolve(true);
   return new Promise((resolve) => {
@@ -220,7 +275,12 @@ function whenWriting(request, response) {
   });
 }
 
-/** The copies the request accepts, best first, among those the deploy has. */
+/**
+ * The copies the request accepts, best first, among those the deploy has.
+ * @param {Request} request
+ * @param {Deploy} deploy
+ * @param {string} file
+ */
 function copiesFor(request, deploy, file) {
   const twins = rules.encodings.filter(({ suffix }) =>
     deploy.files.has(file + suffix),
@@ -229,6 +289,7 @@ function copiesFor(request, deploy, file) {
   const wanted = new Negotiator(request).encodings(offered, {
     preferred: codingOrder,
   });
+  /** @type {Copy[]} */
   const copies = (wanted.length > 0 ? wanted : [identity]).map((coding) => {
     const twin = rules.encodings.find((encoding) => encoding.coding === coding);
     return { coding: twin?.coding, name: file + (twin?.suffix ?? "") };
@@ -236,8 +297,13 @@ function copiesFor(request, deploy, file) {
   return { copies, varies: twins.length > 0 };
 }
 
-/** Opens the best copy that can be read; the last one's error otherwise. */
+/**
+ * Opens the best copy that can be read; the last one's error otherwise.
+ * @param {Deploy} deploy
+ * @param {Copy[]} copies
+ */
 async function openCopy(deploy, copies) {
+  /** @type {unknown} */
   let failure;
   for (const copy of copies) {
     try {
@@ -253,6 +319,11 @@ async function openCopy(deploy, copies) {
  * Writes the answer a copy gives; the stream of its body, if it has one.
  * Preconditions and ranges are weighed on this copy only, never by trying
  * another.
+ * @param {Request} request
+ * @param {Response} response
+ * @param {Deploy} deploy
+ * @param {string} file
+ * @param {Awaited<ReturnType<typeof openCopy>> & { varies: boolean }} copy
  */
 function answerFrom(request, response, deploy, file, copy) {
   const { fd, stat, listed, coding, varies } = copy;
@@ -303,7 +374,13 @@ function answerFrom(request, response, deploy, file, copy) {
   return fs.createReadStream("", { fd, start, end });
 }
 
-/** Answers with the copy the request prefers that can be read. */
+/**
+ * Answers with the copy the request prefers that can be read.
+ * @param {Request} request
+ * @param {Response} response
+ * @param {Deploy} deploy
+ * @param {string} file
+ */
 async function sendFile(request, response, deploy, file) {
   const { copies, varies } = copiesFor(request, deploy, file);
   // Pipelined requests queue behind the one being answered: no file is
@@ -313,8 +390,11 @@ async function sendFile(request, response, deploy, file) {
   try {
     copy = await openCopy(deploy, copies);
   } catch (error) {
-    const { status } = /** @type {{ status?: number }} */ (error);
-    plainAnswer(response, status ?? 500, deploy.policy);
+    plainAnswer(
+      response,
+      error instanceof NotListed ? error.status : 500,
+      deploy.policy,
+    );
     return;
   }
   let body;
@@ -332,7 +412,12 @@ async function sendFile(request, response, deploy, file) {
   body.pipe(response);
 }
 
-/** The deploy that has a hashed file: the current one, else a kept one. */
+/**
+ * The deploy that has a hashed file: the current one, else a kept one.
+ * @param {Deploys} deploys
+ * @param {Deploy} current
+ * @param {string} path
+ */
 function deployWith(deploys, current, path) {
   if (!rules.isHashed(path) || current.files.has(path)) return current;
   return deploys.kept().find(({ files }) => files.has(path)) ?? current;
@@ -341,7 +426,7 @@ function deployWith(deploys, current, path) {
 /**
  * The path address of this deploy's page that an address of the last
  * release names, if it names one.
- * @param {{ files: Map<string, unknown> }} deploy
+ * @param {Deploy} deploy
  * @param {string} path the request's decoded path
  * @param {string} target the request line's target
  */
@@ -355,7 +440,7 @@ function movedPage({ files }, path, target) {
 }
 
 /**
- * @param {import("node:http").ServerResponse} response
+ * @param {Response} response
  * @param {string} policy
  * @param {string} location
  */
@@ -369,16 +454,26 @@ function sendMove(response, policy, location) {
   response.end();
 }
 
-/** Why a request is refused before its path is read, if it is. */
+/**
+ * Why a request is refused before its path is read, if it is.
+ * @param {Request} request
+ * @returns {{ status: ErrorStatus, headers?: Record<string, string> } | undefined}
+ */
 function refusal(request) {
   if (!hasValidHost(request)) return { status: 400 };
   if (request.rawHeaders.length / 2 > maxHeaderFields) return { status: 431 };
-  if (!rules.allowedMethods.includes(request.method)) {
+  // A server's request always has its method and target.
+  if (!rules.allowedMethods.includes(request.method ?? "")) {
     return { status: 405, headers: { Allow: rules.allowedMethods.join(", ") } };
   }
   return undefined;
 }
 
+/**
+ * @param {Deploys} deploys
+ * @param {Request} request
+ * @param {Response} response
+ */
 function answer(deploys, request, response) {
   const current = deploys.current();
   const refused = refusal(request);
@@ -386,13 +481,14 @@ function answer(deploys, request, response) {
     plainAnswer(response, refused.status, current.policy, refused.headers);
     return;
   }
-  const path = sitePath(request.url);
+  const target = request.url ?? "";
+  const path = sitePath(target);
   if (path === undefined) {
     plainAnswer(response, 400, current.policy);
     return;
   }
   const deploy = deployWith(deploys, current, path);
-  const moved = movedPage(deploy, path, request.url);
+  const moved = movedPage(deploy, path, target);
   if (moved) {
     sendMove(response, deploy.policy, moved);
     return;
@@ -422,6 +518,7 @@ const spareDescriptors = 64;
  * As nginx's worker_connections: past what the descriptors allow, new
  * connections are closed and the established ones are still served,
  * each with its socket and the one file it sends.
+ * @param {import("node:http").Server} server
  */
 function limitConnections(server) {
   const limit = openFileLimit();
@@ -432,6 +529,7 @@ function limitConnections(server) {
     );
   }
   let told = false;
+  /** @param {string | undefined} why */
   const tell = (why) => {
     if (told) return;
     told = true;
@@ -440,13 +538,23 @@ function limitConnections(server) {
     );
   };
   server.on("drop", () => tell(`${server.maxConnections} connections`));
-  server.on("error", (error) => {
+  server.on("error", (/** @type {NodeJS.ErrnoException} */ error) => {
     if (error.syscall !== "accept") throw error;
     tell(error.code);
   });
 }
 
-/** Serves a built single-page app: unknown page addresses get its index.html. */
+/**
+ * A server listening, and the address it answers at.
+ * @typedef {{ server: import("node:http").Server, url: string }} Serving
+ */
+
+/**
+ * Serves a built single-page app: unknown page addresses get its index.html.
+ * @param {string} directory
+ * @param {{ port?: number, host?: string }} [options]
+ * @returns {Promise<Serving>}
+ */
 async function serveDirectory(
   directory,
   { port = 0, host = "127.0.0.1" } = {},

@@ -23,7 +23,9 @@ const {
 const { listingFile, policyFile } = require("./serving_rules");
 const { serveDirectory, timeouts } = require("./static_server");
 
+/** @type {import("./serving_fixture").Site} */
 let site;
+/** @type {import("./static_server").Serving} */
 let served;
 
 beforeAll(async () => {
@@ -36,6 +38,10 @@ afterAll(() => {
   site.remove();
 });
 
+/**
+ * @param {string} path
+ * @param {Parameters<typeof fetchRaw>[2]} [options]
+ */
 const get = (path, options) => fetchRaw(served.url, path, options);
 
 test("a folder that holds no complete deploy is not served", async () => {
@@ -97,6 +103,7 @@ test("a listed file that grew is sent at its listed length, and the connection s
     for (let round = 0; round < 3; round++) {
       const body = await new Promise((resolve, reject) =>
         request(url + "/app.js", { agent }, (response) => {
+          /** @type {Buffer[]} */
           const chunks = [];
           response.on("data", (chunk) => chunks.push(chunk));
           response.on("end", () => resolve(Buffer.concat(chunks).toString()));
@@ -128,6 +135,7 @@ test("pipes in the folder stall no other answer", async () => {
 
 const openFiles = () => fs.readdirSync("/proc/self/fd").length;
 
+/** @param {number} limit */
 async function settledOpenFiles(limit) {
   let count = openFiles();
   for (let wait = 0; wait < 40 && count > limit; wait++) {
@@ -137,7 +145,10 @@ async function settledOpenFiles(limit) {
   return count;
 }
 
-/** Starts a download, takes its first chunk and hangs up. */
+/**
+ * Starts a download, takes its first chunk and hangs up.
+ * @param {string} url
+ */
 function dropAfterFirstChunk(url) {
   return new Promise((resolve, reject) => {
     const sent = request(url, (response) => {
@@ -184,6 +195,10 @@ test("dropped downloads close their files", async () => {
   }
 });
 
+/**
+ * @param {import("node:http").Server} server
+ * @returns {Promise<number>}
+ */
 const connectionsOf = (server) =>
   new Promise((resolve, reject) =>
     server.getConnections((error, count) =>
@@ -280,6 +295,8 @@ function heldMemory() {
 /**
  * A client that asks for the file twenty times on one connection, with a
  * small receive buffer, and reads nothing.
+ * @param {number} port
+ * @param {string} path
  */
 function pipelineAndStall(port, path) {
   const socket = connect({ port, host: "127.0.0.1" });
@@ -294,7 +311,10 @@ function pipelineAndStall(port, path) {
 }
 
 test.each([
-  ["the client closes", (socket) => socket.destroy()],
+  [
+    "the client closes",
+    (/** @type {import("node:net").Socket} */ socket) => socket.destroy(),
+  ],
   ["the server times out", () => {}],
 ])(
   "pipelined requests of a client that stops reading leave nothing open when %s",
@@ -334,13 +354,21 @@ test.each([
   },
 );
 
-/** A build whose page names its own script, font and picture. */
+/**
+ * A build whose page names its own script, font and picture.
+ * @param {number} version
+ * @returns {Record<string, string | Buffer>}
+ */
 const versionFiles = (version) => ({
   "index.html": `<!doctype html><title>Quillet ${version}</title>`,
   [`_expo/static/js/web/index-${version}.js`]: `console.log(${version});`,
   [`assets/fonts/icons.${version}.ttf`]: Buffer.alloc(1400, version),
   [`assets/images/picture.${version}.png`]: Buffer.alloc(2500, version),
 });
+/**
+ * @param {string} folder
+ * @param {Record<string, string | Buffer>} contents
+ */
 const writeFiles = (folder, contents) =>
   Object.entries(contents).forEach(([name, content]) =>
     write(folder, name, content),
@@ -391,24 +419,31 @@ test("a page loaded before a deploy gets its hashed files until its deploy is pr
   }
 });
 
+/** @param {string} root */
 const listingOf = (root) =>
   JSON.parse(fs.readFileSync(join(root, listingFile), "utf8"));
 
 /** Ways a folder's listing can fail to describe the folder. */
 test.each([
-  ["a listed file is missing", (root) => fs.rmSync(join(root, "app.js"))],
+  [
+    "a listed file is missing",
+    (/** @type {string} */ root) => fs.rmSync(join(root, "app.js")),
+  ],
   [
     "a listed file is shorter than listed",
-    (root) => fs.truncateSync(join(root, "app.js"), 10),
+    (/** @type {string} */ root) => fs.truncateSync(join(root, "app.js"), 10),
   ],
-  ["the listing is {}", (root) => write(root, listingFile, "{}")],
+  [
+    "the listing is {}",
+    (/** @type {string} */ root) => write(root, listingFile, "{}"),
+  ],
   [
     "the listing lists no file",
-    (root) => write(root, listingFile, '{"files":{}}'),
+    (/** @type {string} */ root) => write(root, listingFile, '{"files":{}}'),
   ],
   [
     "a listed file has no hash",
-    (root) => {
+    (/** @type {string} */ root) => {
       const listing = listingOf(root);
       delete listing.files["/app.js"].hash;
       write(root, listingFile, JSON.stringify(listing));
@@ -443,8 +478,11 @@ test.each([
   }
 });
 
-/** What may take a listed file's place once the deploy is served. */
-test.each([
+/**
+ * What may take a listed file's place once the deploy is served.
+ * @type {[string, (file: string, outside: string) => void][]}
+ */
+const replacements = [
   [
     "a link to a file outside",
     (file, outside) => fs.symlinkSync(outside, file),
@@ -452,36 +490,43 @@ test.each([
   ["a pipe", (file) => execFileSync("mkfifo", [file])],
   ["a folder", (file) => fs.mkdirSync(file)],
   ["another regular file", (file, outside) => fs.copyFileSync(outside, file)],
-])("a listed file replaced by %s is not opened", async (_, replace) => {
-  const replaced = await makeSite();
-  const { server, url } = await serveDirectory(replaced.served);
-  const outside = join(replaced.parent, "outside-of-it", "secret.txt");
-  try {
-    expect((await fetchRaw(url, "/app.js")).status).toBe(200);
-    for (const name of ["app.js", "app.js.br", "app.js.gz"]) {
-      fs.rmSync(join(replaced.root, name));
-      replace(join(replaced.root, name), outside);
-    }
-    // More than libuv's four file threads, which a pipe opened would hold.
-    const answers = await Promise.all(
-      ["br", "gzip", "identity"].flatMap((coding) =>
-        Array.from({ length: 3 }, () =>
-          fetchRaw(url, "/app.js", { headers: { "Accept-Encoding": coding } }),
+];
+
+test.each(replacements)(
+  "a listed file replaced by %s is not opened",
+  async (_, replace) => {
+    const replaced = await makeSite();
+    const { server, url } = await serveDirectory(replaced.served);
+    const outside = join(replaced.parent, "outside-of-it", "secret.txt");
+    try {
+      expect((await fetchRaw(url, "/app.js")).status).toBe(200);
+      for (const name of ["app.js", "app.js.br", "app.js.gz"]) {
+        fs.rmSync(join(replaced.root, name));
+        replace(join(replaced.root, name), outside);
+      }
+      // More than libuv's four file threads, which a pipe opened would hold.
+      const answers = await Promise.all(
+        ["br", "gzip", "identity"].flatMap((coding) =>
+          Array.from({ length: 3 }, () =>
+            fetchRaw(url, "/app.js", {
+              headers: { "Accept-Encoding": coding },
+            }),
+          ),
         ),
-      ),
-    );
-    for (const { status, body } of answers) {
-      expect(status).toBe(404);
-      expect(body.toString()).not.toContain(secret);
+      );
+      for (const { status, body } of answers) {
+        expect(status).toBe(404);
+        expect(body.toString()).not.toContain(secret);
+      }
+      const started = Date.now();
+      expect((await fetchRaw(url, "/")).status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      server.close();
+      replaced.remove();
     }
-    const started = Date.now();
-    expect((await fetchRaw(url, "/")).status).toBe(200);
-    expect(Date.now() - started).toBeLessThan(1000);
-  } finally {
-    server.close();
-    replaced.remove();
-  }
-});
+  },
+);
 
 test("two builds whose files have the same size and time have different ETags", async () => {
   const twins = await makeSite();
@@ -490,7 +535,8 @@ test("two builds whose files have the same size and time have different ETags", 
     "<title>Quillet one</title>",
     "<title>Quillet two</title>",
   ];
-  const built = (page) => (folder) => {
+  /** @param {string} page */
+  const built = (page) => (/** @type {string} */ folder) => {
     write(folder, "index.html", page);
     fs.utimesSync(join(folder, "index.html"), time, time);
   };
@@ -516,7 +562,11 @@ test("two builds whose files have the same size and time have different ETags", 
   }
 });
 
-/** The server in a process of its own, with a low limit on open files. */
+/**
+ * The server in a process of its own, with a low limit on open files.
+ * @param {string} servedPath
+ * @param {number} limit
+ */
 function serveWithFileLimit(servedPath, limit) {
   const code = `require(${JSON.stringify(require.resolve("./static_server"))})
     .serveDirectory(${JSON.stringify(servedPath)})
@@ -528,13 +578,19 @@ function serveWithFileLimit(servedPath, limit) {
   );
   let log = "";
   child.stderr.on("data", (chunk) => (log += chunk));
+  /** @type {Promise<string>} */
   const url = new Promise((resolve) =>
-    child.stdout.once("data", (line) => resolve(line.toString().trim())),
+    child.stdout.once("data", (/** @type {Buffer} */ line) =>
+      resolve(line.toString().trim()),
+    ),
   );
   return { child, url, log: () => log };
 }
 
-/** A connection that reports whether the server closed it, and asks on it. */
+/**
+ * A connection that reports whether the server closed it, and asks on it.
+ * @param {number} port
+ */
 function connection(port) {
   const socket = connect({ port, host: "127.0.0.1" });
   const state = { socket, closed: false, received: "" };

@@ -77,6 +77,11 @@ async function walkIn(engine) {
   return { passed, failed };
 }
 
+/**
+ * The steps that passed and failed, as the report holds them.
+ * @typedef {{ passed: number, failed: number }} Tally
+ */
+
 async function main() {
   const reportAt = process.argv.indexOf("--report");
   const report = reportAt > 0 ? process.argv[reportAt + 1] : undefined;
@@ -94,6 +99,7 @@ async function main() {
       `other engines: skipped ${list.join(" and ")}; .ci/run installs them`,
     );
   }
+  /** @type {Tally} */
   const totals = { passed: 0, failed: 0 };
   for (const engine of engines) {
     if (skipped.some((skip) => skip.engine === engine)) continue;

@@ -19,13 +19,26 @@ const jestSuites = [
   { name: "node tests", script: "test:node" },
 ];
 
+/**
+ * @param {string} script
+ * @param {string[]} [args]
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function run(script, args = [], env = process.env) {
   const command = ["run", "--silent", script, "--", ...args];
   return spawnSync("npm", command, { stdio: "inherit", env }).status === 0;
 }
 
+/** @param {string} name */
 const reportFor = (name) => join(reports, `${name.replace(/\W+/g, "_")}.json`);
 
+/**
+ * The JSON a run wrote, in the shape its tool writes; undefined for none.
+ * @template Report
+ * @param {string} name
+ * @param {string} report
+ * @returns {Report | undefined}
+ */
 function readReport(name, report) {
   try {
     return JSON.parse(readFileSync(report, "utf8"));
@@ -35,9 +48,11 @@ function readReport(name, report) {
   }
 }
 
+/** @param {{ name: string, script: string }} suite */
 function runJestSuite({ name, script }) {
   const report = reportFor(name);
   const ok = run(script, ["--json", `--outputFile=${report}`]);
+  /** @type {import("@jest/test-result").FormattedTestResults | undefined} */
   const results = readReport(name, report);
   if (!results) return { passed: 0, failed: 1 };
   const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
@@ -53,6 +68,7 @@ function runBrowserTests() {
     ...process.env,
     PLAYWRIGHT_JSON_OUTPUT_FILE: report,
   });
+  /** @type {import("@playwright/test/reporter").JSONReport | undefined} */
   const results = readReport(name, report);
   if (!results) return { name, passed: 0, failed: 1 };
   const { expected, unexpected, flaky } = results.stats;
@@ -71,6 +87,7 @@ function runOtherEngines() {
       [join(__dirname, "other_engines.js"), "--report", report],
       { stdio: "inherit" },
     ).status === 0;
+  /** @type {import("./other_engines").Tally | undefined} */
   const results = readReport(name, report);
   if (!results) return { name, passed: 0, failed: 1 };
   const { passed, failed } = results;

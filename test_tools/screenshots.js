@@ -26,6 +26,13 @@ const { serveDirectory } = require("../server/static_server");
 
 const outputDir = join(__dirname, "..", "docs", "screenshots");
 
+/** @typedef {import("playwright-core").Page} Page */
+
+/**
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} baseURL
+ * @param {Parameters<typeof installAdHook>[1]} ads
+ */
 async function newPage(browser, baseURL, ads) {
   const context = await browser.newContext({
     baseURL,
@@ -37,6 +44,7 @@ async function newPage(browser, baseURL, ads) {
 
 // The shown screen's banner has loaded, every picture has been drawn and no
 // animation (a tab's indicator growing, say) is still under way.
+/** @param {Page} page */
 async function settled(page) {
   await visibleBanners(page).filter({ visible: true }).first().waitFor();
   await page.waitForFunction(
@@ -48,6 +56,10 @@ async function settled(page) {
   );
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 async function shoot(page, name) {
   await page.screenshot({ path: join(outputDir, `${name}.png`) });
   console.log(`docs/screenshots/${name}.png`);
