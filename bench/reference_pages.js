@@ -1,6 +1,6 @@
-// A chapter's list and an article as a careful person would write them by
-// hand: plain HTML and a little CSS, no script, the app's texts from its
-// catalogue, drawn to the app's measurements and colours with the very
+// Home, a chapter's list and an article as a careful person would write
+// them by hand: plain HTML and a little CSS, no script, the app's texts from
+// its catalogue, drawn to the app's measurements and colours with the very
 // picture files the build sends.
 const { createHash } = require("node:crypto");
 const { existsSync, readFileSync } = require("node:fs");
@@ -89,11 +89,12 @@ header {
   display: flex;
   align-items: center;
   height: 64px;
-  padding: 0 4px 0 10px;
+  padding: 0 4px 0 16px;
   background: %BRAND_COLOUR%;
 }
 header a {
   display: flex;
+  margin: 0 6px 0 -6px;
   flex: none;
   align-items: center;
   justify-content: center;
@@ -106,7 +107,7 @@ header svg {
   height: 24px;
 }
 h1 {
-  margin: 0 0 0 6px;
+  margin: 0;
   color: #fff;
   font-size: 22px;
   font-weight: 500;
@@ -122,6 +123,96 @@ h1 {
     0 2px 1px -1px rgba(0, 0, 0, 0.2),
     0 1px 1px rgba(0, 0, 0, 0.14),
     0 1px 3px rgba(0, 0, 0, 0.12);
+}`;
+
+// The dashboard fills the window: the cards scroll between the app bar and
+// the tab bar.
+const homeStyles = `
+html,
+body {
+  height: 100%;
+}
+body {
+  display: flex;
+  flex-direction: column;
+}
+header {
+  flex: none;
+}
+main {
+  flex: 1;
+  overflow-y: auto;
+}
+ul {
+  margin: 0;
+  padding: 0;
+  list-style: none;
+}
+li {
+  position: relative;
+  padding: 8px 12px;
+}
+li img {
+  display: block;
+  width: 100%;
+  height: 33.333vh;
+  object-fit: cover;
+  border-radius: 10px;
+}
+.text {
+  position: absolute;
+  left: 12px;
+  right: 12px;
+  bottom: 8px;
+  padding: 20px 0;
+  border-radius: 10px;
+  background: #f3edf6;
+  box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+}
+.text > * {
+  width: 80vw;
+  margin: 0 auto;
+  font-weight: 400;
+}
+h2 {
+  font-size: 18px;
+}
+.text p {
+  margin-top: 10px;
+  font-size: 14px;
+}
+nav {
+  flex: none;
+  display: flex;
+  height: 80px;
+  background: #f3edf6;
+}
+nav a {
+  flex: 1;
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  padding-top: 12px;
+  color: #49454f;
+  font-size: 12px;
+  font-weight: 500;
+  line-height: 16px;
+  text-decoration: none;
+}
+nav svg {
+  width: 24px;
+  height: 24px;
+  padding: 4px 20px;
+  margin-bottom: 4px;
+  border-radius: 16px;
+  fill: currentColor;
+}
+nav [aria-current] {
+  color: #1c1b1f;
+}
+nav [aria-current] svg {
+  background: #e8def8;
+  fill: #1d192b;
 }`;
 
 const listStyles = `
@@ -172,21 +263,36 @@ p {
   font-size: 18px;
 }`;
 
-// Material's arrow-back icon.
-const backArrow =
-  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>';
+/** Material's icon of `path`, drawn in the text's colour. */
+const icon = (/** @type {string} */ path) =>
+  `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="${path}" /></svg>`;
+const backArrow = icon(
+  "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
+);
+const homeIcon = icon("M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z");
+const moreIcon = icon(
+  "M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4m12 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4m-6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4",
+);
 
 /**
- * A whole page: the head a search engine reads, the app bar with its way
- * back, then `main`.
- * @param {{ title: string, description: string, back: string, css: string, main: string }} parts
+ * A whole page: the head a search engine reads, the app bar with the
+ * heading and any way back, then `main` and what follows it.
+ * @param {{ title: string, heading: string, description: string, back?: string, css: string, main: string, after?: string }} parts
  */
-const pageHtml = ({ title, description, back, css, main }) => `<!doctype html>
+const pageHtml = ({
+  title,
+  heading,
+  description,
+  back,
+  css,
+  main,
+  after = "",
+}) => `<!doctype html>
 <html lang="en-US">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)} – ${appTitle}</title>
+    <title>${escapeHtml(title)}</title>
     <meta name="description" content="${escapeHtml(description)}" />
     <link rel="icon" href="data:," />
     <style>${styles}${css}
@@ -194,15 +300,19 @@ const pageHtml = ({ title, description, back, css, main }) => `<!doctype html>
   </head>
   <body>
     <header>
-      <a href="${back}" aria-label="Back">${backArrow}</a>
-      <h1>${escapeHtml(title)}</h1>
+      ${back ? `<a href="${back}" aria-label="Back">${backArrow}</a>` : ""}
+      <h1>${escapeHtml(heading)}</h1>
     </header>
     <main>
 ${main}
-    </main>
+    </main>${after}
   </body>
 </html>
 `;
+
+/** A lesson page's title, as the app gives it. */
+const subjectTitle = (/** @type {string} */ subject) =>
+  `${subject} – ${appTitle}`;
 
 /**
  * The picture at its size, which the CSS may scale or crop.
@@ -249,7 +359,8 @@ function referencePages(projectRoot, built) {
     return {
       address: listAddress(chapterId),
       html: pageHtml({
-        title: chapter.title ?? "",
+        title: subjectTitle(chapter.title ?? ""),
+        heading: chapter.title ?? "",
         description: chapter.description ?? "",
         back: "/",
         css: listStyles,
@@ -284,7 +395,8 @@ function referencePages(projectRoot, built) {
     return {
       address: articleAddress(chapterId, articleId),
       html: pageHtml({
-        title: article.title ?? "",
+        title: subjectTitle(article.title ?? ""),
+        heading: article.title ?? "",
         // Its first sentence, as a person would sum it up.
         description: text[0].replace(/(?<=\.) .*/, ""),
         back: listAddress(chapterId),
@@ -299,7 +411,43 @@ function referencePages(projectRoot, built) {
     };
   }
 
-  return { listPage, articlePage };
+  /**
+   * The dashboard on Home: a card for each chapter, then the tab bar.
+   * @returns {ReferencePage}
+   */
+  function homePage() {
+    const chapters = catalogue.chapterRows.map(catalogue.chapterFromRow);
+    const pictures = chapters.map((c) =>
+      picture(catalogue.chapterImagesFolder + c.image),
+    );
+    const cards = chapters.flatMap((chapter, i) => [
+      "        <li>",
+      `          ${img(pictures[i])}`,
+      '          <div class="text">',
+      `            <h2>${escapeHtml(chapter.title ?? "")}</h2>`,
+      `            <p>${escapeHtml(chapter.description ?? "")}</p>`,
+      "          </div>",
+      "        </li>",
+    ]);
+    return {
+      address: "/",
+      html: pageHtml({
+        title: appTitle,
+        heading: appTitle,
+        description: `${appTitle}: ${chapters.map((c) => c.title).join(", ")}.`,
+        css: homeStyles,
+        main: ["      <ul>", ...cards, "      </ul>"].join("\n"),
+        after: `
+    <nav>
+      <a href="/" aria-current="page">${homeIcon}Home</a>
+      <a href="/">${moreIcon}More</a>
+    </nav>`,
+      }),
+      files: [...new Set(pictures.map((p) => p.address))],
+    };
+  }
+
+  return { homePage, listPage, articlePage };
 }
 
 module.exports = { articleAddress, listAddress, referencePages };

@@ -335,7 +335,7 @@ function collect(startups, navigation, heap, audits) {
 }
 
 // Lighthouse scores as its report shows them, out of 100.
-const percent = (/** @type {number} */ score) => score * 100;
+const percent = (/** @type {number} */ score) => Math.round(score * 100);
 
 /** The audits behind a score's lost points, over all runs. */
 const missedNote = (audits) => {
@@ -651,7 +651,7 @@ async function main() {
       pageErrors,
       comparison,
       reference: {
-        pages: "bench/reference/index.html; bench/reference_pages.js",
+        pages: "bench/reference_pages.js",
         firstScreenFiles: referenceLoads[0].firstScreen.files,
         firstVisitFiles: referenceLoads[0].network.files,
       },
