@@ -314,6 +314,10 @@ ${main}
 const subjectTitle = (/** @type {string} */ subject) =>
   `${subject} – ${appTitle}`;
 
+// The page's own picture comes first; a list's thumbnails, mostly below the
+// fold, wait for the layout to ask for them.
+const leadPicture = ' class="picture" fetchpriority="high"';
+
 /**
  * The picture at its size, which the CSS may scale or crop.
  * @param {Picture} picture
@@ -354,7 +358,7 @@ function referencePages(projectRoot, built) {
     );
     const cards = articles.map(
       (article, i) =>
-        `        <li><a href="${articleAddress(chapterId, article.id ?? 0)}">${img(thumbs[i])}<span>${escapeHtml(article.title ?? "")}</span></a></li>`,
+        `        <li><a href="${articleAddress(chapterId, article.id ?? 0)}">${img(thumbs[i], ' loading="lazy"')}<span>${escapeHtml(article.title ?? "")}</span></a></li>`,
     );
     return {
       address: listAddress(chapterId),
@@ -365,7 +369,7 @@ function referencePages(projectRoot, built) {
         back: "/",
         css: listStyles,
         main: [
-          `      ${img(heading, ' class="picture"')}`,
+          `      ${img(heading, leadPicture)}`,
           "      <ul>",
           ...cards,
           "      </ul>",
@@ -402,7 +406,7 @@ function referencePages(projectRoot, built) {
         back: listAddress(chapterId),
         css: articleStyles,
         main: [
-          `      ${img(shown, ' class="picture"')}`,
+          `      ${img(shown, leadPicture)}`,
           `      <h2>${escapeHtml(article.title ?? "")}</h2>`,
           ...text.map((line) => `      <p>${escapeHtml(line)}</p>`),
         ].join("\n"),
