@@ -33,7 +33,6 @@ async function launchDebuggable() {
     rmSync(profile, { recursive: true, force: true });
   };
   try {
-    /** @type {number} */
     const port = await new Promise((resolve, reject) => {
       let said = "";
       child.stderr.on("data", (chunk) => {
@@ -52,30 +51,42 @@ async function launchDebuggable() {
   }
 }
 
+const categories = ["performance", "seo", "best-practices"];
+
 /**
- * One audit of `url`: the score and the four timings, as Lighthouse reports them.
+ * One audit of `url`: the scores and the timings, layout shift and bytes, as
+ * Lighthouse reports them, and the audits that cost a score its points.
  * @param {typeof import("lighthouse").default} lighthouse
  * @param {string} url
- * @param {number} port Chromium's DevTools port
+ * @param {number} port
  */
 async function audit(lighthouse, url, port) {
   const result = await lighthouse(url, {
     port,
     logLevel: "error",
     output: "json",
-    onlyCategories: ["performance"],
+    onlyCategories: categories,
   });
-  // None only for a run that gathers without auditing.
-  if (!result) throw new Error(`Lighthouse audited nothing at ${url}`);
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
-  /** @param {string} id */
-  const value = (id) => lhr.audits[id].numericValue;
+  const value = (/** @type {string} */ id) => lhr.audits[id].numericValue;
+  const score = (/** @type {string} */ id) => lhr.categories[id].score;
+  const missed = categories.flatMap((id) =>
+    lhr.categories[id].auditRefs
+      .filter(({ id, weight }) => weight > 0 && (lhr.audits[id].score ?? 1) < 1)
+      .map(({ id }) => id),
+  );
   return {
-    score: lhr.categories.performance.score,
+    score: score("performance"),
+    seoScore: score("seo"),
+    bestPracticesScore: score("best-practices"),
     fcpMs: value("first-contentful-paint"),
     lcpMs: value("largest-contentful-paint"),
     tbtMs: value("total-blocking-time"),
     speedIndexMs: value("speed-index"),
+    cls: value("cumulative-layout-shift"),
+    bytes: value("total-byte-weight"),
+    missed,
     formFactor: lhr.configSettings.formFactor,
     throttlingMethod: lhr.configSettings.throttlingMethod,
     lighthouseVersion: lhr.lighthouseVersion,
@@ -83,14 +94,11 @@ async function audit(lighthouse, url, port) {
   };
 }
 
-/** @typedef {Awaited<ReturnType<typeof audit>>} Audit */
-
 /**
  * `rounds` audits of each of `sites` ({ name: url }) in one browser, taking
- * turns and swapping who goes first each round, so a machine that slows down
- * or speeds up during the run weighs on all of them alike.
- * @param {Record<string, string>} sites
- * @param {number} rounds
+ * turns in their order and reversing it each round, so a machine that slows
+ * down or speeds up during the run weighs on all of them alike, and sites
+ * named next to each other go first by turns.
  */
 async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");

@@ -1,11 +1,10 @@
-// The limit Quillet is measured against: its Home screen as one hand-written
-// HTML page (reference/index.html), served by the same server from a folder
-// of its own, with the same picture files and precompressed copies alike.
+// The limits Quillet is measured against: its screens as hand-written HTML
+// pages (reference_pages.js), served by the same server from a folder of
+// their own, with the same picture files and precompressed copies alike.
 const {
   copyFileSync,
   mkdirSync,
   mkdtempSync,
-  readFileSync,
   writeFileSync,
 } = require("node:fs");
 const { tmpdir } = require("node:os");
@@ -13,28 +12,34 @@ const { dirname, join } = require("node:path");
 
 const { brandColour } = require("../src/app_constants");
 const { precompress, withBrandColour } = require("../build/build_web");
+const { pageFile } = require("../build/prerender");
 const { writeListing } = require("../server/deploy");
-
-const page = join(__dirname, "reference", "index.html");
-
-/**
- * The project's files the page asks for, as paths of the site.
- * @param {string} html
- */
-const filesOf = (html) =>
-  Array.from(new Set(html.matchAll(/\ssrc="\/([^"]+)"/g)), ([, path]) => path);
+const { referencePages } = require("./reference_pages");
 
 /**
- * A folder to serve: the page and the project's files it shows.
+ * A folder to serve: Home, the chapter's list and the article, each where a
+ * static host serves its address, and the pictures they show, copied from
+ * `built`, the folder the build wrote, to the same addresses as in the app.
  * @param {string} projectRoot
+ * @param {string} built
+ * @param {{ chapter: number, article: number }} shown
  */
-function referenceSite(projectRoot) {
+function referenceSite(projectRoot, built, { chapter, article }) {
   const site = mkdtempSync(join(tmpdir(), "quillet-reference-"));
-  const html = readFileSync(page, "utf8");
-  writeFileSync(join(site, "index.html"), withBrandColour(html, brandColour));
-  for (const path of filesOf(html)) {
+  const { homePage, listPage, articlePage } = referencePages(
+    projectRoot,
+    built,
+  );
+  const pages = [homePage(), listPage(chapter), articlePage(chapter, article)];
+  for (const { address, html } of pages) {
+    const file = join(site, pageFile(address));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, withBrandColour(html, brandColour));
+  }
+  for (const address of new Set(pages.flatMap((page) => page.files))) {
+    const path = address.slice(1);
     mkdirSync(dirname(join(site, path)), { recursive: true });
-    copyFileSync(join(projectRoot, path), join(site, path));
+    copyFileSync(join(built, path), join(site, path));
   }
   precompress(site);
   // What the server reads to serve a folder: its list of files.

@@ -1,12 +1,20 @@
 // Builds the browser export once, serves it locally and measures it in
-// headless Chromium, taking turns with the hand-written reference page of
-// the same Home screen; prints the medians against their budgets, then
-// Quillet's figures beside the reference's.
-const { cpSync, mkdtempSync, rmSync, writeFileSync } = require("node:fs");
+// headless Chromium, taking turns with hand-written reference pages of the
+// same screens (Home, a chapter's list and an article opened directly);
+// prints the medians against their budgets, then Quillet's figures beside
+// the references', and exits non-zero when a budget is not met.
+const {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join, resolve } = require("node:path");
 
 const { deployWeb } = require("../build/build_web");
+const { pageFile } = require("../build/prerender");
 const { launchChromium } = require("../test_tools/chromium");
 const { serveDirectory } = require("../server/static_server");
 const { phoneViewport } = require("../e2e/app_page");
@@ -20,29 +28,7 @@ const {
   watchServed,
 } = require("./measure");
 const { referenceSite } = require("./reference");
-
-/** @typedef {import("./lighthouse").Audit} Audit */
-/** @typedef {import("./measure").Kind} Kind */
-/** @typedef {Awaited<ReturnType<typeof startupRun>>} Startup */
-/** @typedef {Awaited<ReturnType<typeof referenceRun>>} ReferenceLoad */
-/** @typedef {{ sent: import("./measure").Bytes }} Weighed */
-
-/**
- * A figure as the results file and the table show it: its median over the
- * runs, the runs' own values, and whether it keeps within its budget.
- * @typedef {{
- *   label: string,
- *   unit: string,
- *   median: number | boolean | null,
- *   runs: number,
- *   samples: (number | boolean | null | undefined)[],
- *   budget: { max: number } | { min: number } | { equals: true } | null,
- *   met: boolean | null,
- *   note?: string,
- * }} Figure
- */
-
-/** @typedef {(number | null | undefined)[]} Samples */
+const { articleAddress, listAddress } = require("./reference_pages");
 
 const root = resolve(__dirname, "..");
 const resultsPath = join(__dirname, "results.json");
@@ -54,14 +40,38 @@ const lighthouseAudits = 5;
 const KB = 1024;
 const MB = 1024 * 1024;
 
+// The lesson whose list and article are measured: one in the middle.
+const shownLesson = { chapter: 2, article: 3 };
+
+/** The page kinds measured beside their hand-written pages, by address. */
+const pageKinds = [
+  { key: "home", name: "Home", address: "/" },
+  {
+    key: "list",
+    name: "Chapter's list",
+    address: listAddress(shownLesson.chapter),
+  },
+  {
+    key: "article",
+    name: "Article",
+    address: articleAddress(shownLesson.chapter, shownLesson.article),
+  },
+];
+// A list or an article opened directly paints within this of its page.
+const directLcpRatio = 1.1;
+const directKinds = ["list", "article"];
+const buildBudgetSeconds = 60;
+
+/** Builds, unless told not to; answers how long it took, in seconds. */
 async function build() {
-  if (!process.env.BENCH_SKIP_BUILD) await deployWeb({ testAds: true });
+  if (process.env.BENCH_SKIP_BUILD) return null;
+  const startedAt = Date.now();
+  await deployWeb({ testAds: true });
+  return (Date.now() - startedAt) / 1000;
 }
 
-/** @param {Samples} values */
 function median(values) {
   const known = values.filter(
-    /** @returns {v is number} */
     (v) => typeof v === "number" && Number.isFinite(v),
   );
   if (known.length === 0) return null;
@@ -70,40 +80,43 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** @param {number | null | undefined} v */
 const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
-/** @param {number | null | undefined} v */
 const round2 = (v) => (v == null ? null : Math.round(v * 100) / 100);
+// Layout shift scores are fractions, where 0.04 is already a shift.
+const round4 = (v) => (v == null ? null : Math.round(v * 10000) / 10000);
 
 /**
- * A figure: the median of `samples`, and whether it keeps within `max`.
- * @param {string} label
- * @param {string} unit
- * @param {Samples} samples
- * @param {number | null} [max]
- * @returns {Figure}
+ * A figure: the median of `samples`, and whether it keeps within `max`,
+ * judged before rounding.
  */
-function figure(label, unit, samples, max) {
-  const value = round1(median(samples));
+function figure(label, unit, samples, max, round = round1) {
+  const exact = median(samples);
   const budget = max == null ? null : { max };
-  const met = max == null || value == null ? null : value <= max;
+  const met = max == null || exact == null ? null : exact <= max;
   return {
     label,
     unit,
-    median: value,
+    median: round(exact),
     runs: samples.length,
-    samples: samples.map(round1),
+    samples: samples.map(round),
     budget,
     met,
   };
 }
 
-/**
- * Frames over 20 ms: the median count, noting how many runs had any.
- * @param {string} label
- * @param {number[]} samples
- * @returns {Figure}
- */
+/** The ratio of the medians of `ours` and `theirs`, within `max`. */
+function ratioFigure(label, ours, theirs, max) {
+  const mine = median(ours);
+  const limit = median(theirs);
+  const ratio = mine == null || !limit ? null : mine / limit;
+  return {
+    ...figure(label, "×", ratio == null ? [] : [ratio], max, round2),
+    runs: ours.length + theirs.length,
+    note: `medians of ${ours.length} + ${theirs.length} runs`,
+  };
+}
+
+/** Frames over 20 ms: the median count, noting how many runs had any. */
 function slowFramesFigure(label, samples) {
   const withAny = samples.filter((n) => n > 0).length;
   return {
@@ -112,11 +125,6 @@ function slowFramesFigure(label, samples) {
   };
 }
 
-/**
- * @param {string} label
- * @param {boolean[]} samples
- * @returns {Figure}
- */
 function yesNoFigure(label, samples) {
   const yes = samples.filter(Boolean).length;
   const value = yes * 2 > samples.length;
@@ -132,14 +140,7 @@ function yesNoFigure(label, samples) {
   };
 }
 
-/**
- * A budget that asks for at least `min`.
- * @param {string} label
- * @param {string} unit
- * @param {Samples} samples
- * @param {number} min
- * @returns {Figure}
- */
+/** A budget that asks for at least `min`. */
 function floorFigure(label, unit, samples, min) {
   const value = median(samples);
   return {
@@ -151,12 +152,7 @@ function floorFigure(label, unit, samples, min) {
   };
 }
 
-/** @param {Audit[]} audits */
 function lighthouseFigures(audits) {
-  /**
-   * @template T
-   * @param {(audit: Audit) => T} read
-   */
   const pick = (read) => audits.map(read);
   return {
     lighthouseScore: floorFigure(
@@ -168,8 +164,7 @@ function lighthouseFigures(audits) {
     lighthouseScoreLowest: floorFigure(
       "Lighthouse performance, lowest run",
       "",
-      // A run Lighthouse could not score counts as 0.
-      [Math.min(...pick((a) => a.score ?? 0))],
+      [Math.min(...pick((a) => a.score))],
       0.95,
     ),
     lighthouseFcp: figure(
@@ -197,26 +192,11 @@ function lighthouseFigures(audits) {
   };
 }
 
-/** @param {Weighed} weighed */
 const total = (weighed) =>
   Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
 
-/**
- * @param {Startup[]} startups
- * @param {Awaited<ReturnType<typeof navigationRun>>} navigation
- * @param {Awaited<ReturnType<typeof heapRun>>} heap
- * @param {Audit[]} audits
- */
 function collect(startups, navigation, heap, audits) {
-  /**
-   * @template T
-   * @param {(startup: Startup) => T} read
-   */
   const pick = (read) => startups.map(read);
-  /**
-   * @param {Kind} kind
-   * @param {"sent" | "gzipped"} [how]
-   */
   const kb = (kind, how = "sent") => pick((r) => r.firstScreen[how][kind] / KB);
   const allKb = pick((r) => total(r.firstScreen) / KB);
   return {
@@ -354,69 +334,137 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
+// Lighthouse scores as its report shows them, out of 100.
+const percent = (/** @type {number} */ score) => Math.round(score * 100);
+
+/** The audits behind a score's lost points, over all runs. */
+const missedNote = (audits) => {
+  const missed = [...new Set(audits.flatMap((a) => a.missed))];
+  return missed.length ? `missed: ${missed.join(", ")}` : undefined;
+};
+
 /**
- * A figure's median and range over its runs; scores keep two decimals.
- * @param {Samples} samples
- * @param {string} unit
+ * Each page kind's budgets from its audits and its hand-written page's: SEO
+ * and best practices on every kind; on a list and an article opened
+ * directly, LCP within a ratio of the page's, no layout shift and little
+ * blocking time. And the build's own time.
  */
-function spread(samples, unit) {
-  const round = unit ? round1 : round2;
-  // The range as Math.min and Math.max read a run without the figure.
-  const numbers = samples.map(Number);
+function pageBudgets(audits, buildSeconds) {
+  const figures = {};
+  for (const { key, name } of pageKinds) {
+    const ours = audits[`${key}:quillet`];
+    const theirs = audits[`${key}:reference`];
+    const pick = (read) => ours.map(read);
+    if (directKinds.includes(key)) {
+      figures[`${key}LcpRatio`] = ratioFigure(
+        `${name}: Lighthouse LCP ÷ hand-written page's`,
+        pick((a) => a.lcpMs),
+        theirs.map((a) => a.lcpMs),
+        directLcpRatio,
+      );
+      figures[`${key}Cls`] = figure(
+        `${name}: Lighthouse cumulative layout shift`,
+        "",
+        pick((a) => a.cls),
+        0,
+        round4,
+      );
+      figures[`${key}Tbt`] = figure(
+        `${name}: Lighthouse total blocking time`,
+        "ms",
+        pick((a) => a.tbtMs),
+        100,
+      );
+    }
+    /** @type {[string, string, (a: (typeof ours)[number]) => number][]} */
+    const scored = [
+      ["Seo", "SEO", (a) => a.seoScore],
+      ["BestPractices", "best practices", (a) => a.bestPracticesScore],
+    ];
+    for (const [id, label, read] of scored) {
+      const scores = ours.map((a) => percent(read(a)));
+      figures[`${key}${id}`] = {
+        ...floorFigure(`${name}: Lighthouse ${label}`, "", scores, 100),
+        note: missedNote(ours.filter((a) => percent(read(a)) < 100)),
+      };
+    }
+  }
+  figures.buildTime = figure(
+    "Build of the browser version",
+    "s",
+    buildSeconds == null ? [] : [buildSeconds],
+    buildBudgetSeconds,
+  );
+  return figures;
+}
+
+/** A figure's median and range over its runs; scores keep two decimals. */
+function spread(samples, unit, round = unit ? round1 : round2) {
   return {
     median: round(median(samples)),
-    min: round(Math.min(...numbers)),
-    max: round(Math.max(...numbers)),
+    min: round(Math.min(...samples)),
+    max: round(Math.max(...samples)),
     samples: samples.map(round),
   };
 }
 
 /**
- * A site's loads and audits, Quillet's or the reference page's.
- * @typedef {{ loads: { firstScreen: Weighed, network: Weighed }[], audits: Audit[] }} Measured
+ * A row of the comparison: its label, unit, what it reads of a site's
+ * results, and how its values are rounded.
+ * @typedef {[string, string, (site: any) => number[], ((v: number | null) => number | null)?]} Row
  */
 
-/**
- * Each of Quillet's figures beside the reference's, and their ratio.
- * @param {Measured} quillet
- * @param {Measured} reference
- */
-function compare(quillet, reference) {
-  /** @type {[string, string, (site: Measured) => Samples][]} */
-  const rows = [
-    [
-      "First screen (as sent)",
-      "KB",
-      (s) => s.loads.map((r) => total(r.firstScreen) / KB),
-    ],
-    [
-      "First visit, the service worker's fetches too",
-      "KB",
-      (s) => s.loads.map((r) => total(r.network) / KB),
-    ],
-    ["Lighthouse performance", "", (s) => s.audits.map((a) => a.score)],
-    ["Lighthouse FCP", "ms", (s) => s.audits.map((a) => a.fcpMs)],
-    ["Lighthouse LCP", "ms", (s) => s.audits.map((a) => a.lcpMs)],
-    ["Lighthouse TBT", "ms", (s) => s.audits.map((a) => a.tbtMs)],
-    [
-      "Lighthouse Speed Index",
-      "ms",
-      (s) => s.audits.map((a) => a.speedIndexMs),
-    ],
-  ];
-  return rows.map(([label, unit, read]) => {
-    const ours = spread(read(quillet), unit);
-    const limit = spread(read(reference), unit);
-    const ratio =
-      ours.median == null || !limit.median
-        ? null
-        : round2(ours.median / limit.median);
-    return { label, unit, quillet: ours, reference: limit, ratio };
+/** @type {Row[]} Home's loads in Chromium, the bytes counted at the server. */
+const loadRows = [
+  [
+    "First screen (as sent)",
+    "KB",
+    (s) => s.loads.map((r) => total(r.firstScreen) / KB),
+  ],
+  [
+    "First visit, the service worker's fetches too",
+    "KB",
+    (s) => s.loads.map((r) => total(r.network) / KB),
+  ],
+];
+
+/** @type {Row[]} Lighthouse's figures, for every page kind. */
+const lighthouseRows = [
+  ["Lighthouse performance", "", (s) => s.audits.map((a) => a.score)],
+  ["Lighthouse LCP", "ms", (s) => s.audits.map((a) => a.lcpMs)],
+  ["Lighthouse FCP", "ms", (s) => s.audits.map((a) => a.fcpMs)],
+  ["Lighthouse Speed Index", "ms", (s) => s.audits.map((a) => a.speedIndexMs)],
+  ["Lighthouse TBT", "ms", (s) => s.audits.map((a) => a.tbtMs)],
+  ["Lighthouse CLS", "", (s) => s.audits.map((a) => a.cls), round4],
+  [
+    "Lighthouse total byte weight",
+    "KB",
+    (s) => s.audits.map((a) => a.bytes / KB),
+  ],
+  ["Lighthouse SEO", "", (s) => s.audits.map((a) => percent(a.seoScore))],
+  [
+    "Lighthouse best practices",
+    "",
+    (s) => s.audits.map((a) => percent(a.bestPracticesScore)),
+  ],
+];
+
+/** Each of Quillet's figures beside the reference's, and their ratio. */
+function compare(rows, quillet, reference) {
+  return rows.map(([label, unit, read, round]) => {
+    const [ours, theirs] = [read(quillet), read(reference)];
+    const [mine, limit] = [median(ours), median(theirs)];
+    return {
+      label,
+      unit,
+      quillet: spread(ours, unit, round),
+      reference: spread(theirs, unit, round),
+      ratio: mine == null || !limit ? null : round2(mine / limit),
+    };
   });
 }
 
 // Written as the repository's formatter would, so its check stays clean.
-/** @param {unknown} value */
 async function formatJson(value) {
   const text = JSON.stringify(value, null, 2) + "\n";
   try {
@@ -428,15 +476,10 @@ async function formatJson(value) {
   }
 }
 
-/**
- * @param {string[]} header
- * @param {string[][]} rows
- */
 function printColumns(header, rows) {
   const widths = header.map((h, i) =>
     Math.max(h.length, ...rows.map((r) => r[i].length)),
   );
-  /** @param {string[]} cells */
   const line = (cells) =>
     cells
       .map((c, i) => c.padEnd(widths[i]))
@@ -447,7 +490,6 @@ function printColumns(header, rows) {
   rows.forEach((r) => console.log(line(r)));
 }
 
-/** @param {Record<string, Figure>} figures */
 function printTable(figures) {
   const rows = Object.values(figures).map((f) => {
     const value =
@@ -472,23 +514,23 @@ function printTable(figures) {
   printColumns(["Figure (median)", "Value", "Runs", "Budget", "Result"], rows);
 }
 
-/** @param {ReturnType<typeof compare>} comparison */
+/** Every page kind's comparison in one table, the kind's name leading. */
 function printComparison(comparison) {
-  /**
-   * @param {ReturnType<typeof spread>} figures
-   * @param {string} unit
-   */
   const shown = ({ median: value, min, max }, unit) =>
     `${value}${unit ? " " + unit : ""} (${min}–${max})`;
-  const rows = comparison.map((c) => [
-    c.label,
-    shown(c.quillet, c.unit),
-    shown(c.reference, c.unit),
-    c.ratio == null ? "—" : `${c.ratio}×`,
-    `${c.quillet.samples.length} + ${c.reference.samples.length}`,
-  ]);
+  const rows = pageKinds.flatMap(({ key, name }) =>
+    comparison[key].map((c, i) => [
+      i === 0 ? name : "",
+      c.label,
+      shown(c.quillet, c.unit),
+      shown(c.reference, c.unit),
+      c.ratio == null ? "—" : `${c.ratio}×`,
+      `${c.quillet.samples.length} + ${c.reference.samples.length}`,
+    ]),
+  );
   printColumns(
     [
+      "Page",
       "Median (range)",
       "Quillet",
       "Hand-written page",
@@ -499,24 +541,38 @@ function printComparison(comparison) {
   );
 }
 
+/** The figures whose budgets are not met. */
+const unmet = (figures) =>
+  Object.values(figures).filter((f) => f.met === false);
+
+/** The build's page file for each kind: else the bench would measure the start. */
+function checkPagesBuilt(served) {
+  for (const { address } of pageKinds) {
+    if (!existsSync(join(served, pageFile(address)))) {
+      throw new Error(`The build wrote no page for ${address}`);
+    }
+  }
+}
+
 async function main() {
   // A hard stop, so a hung page can never keep the run going.
   const guard = setTimeout(
     () => {
-      console.error("bench: gave up after 12 minutes");
+      console.error("bench: gave up after 25 minutes");
       process.exit(2);
     },
-    12 * 60 * 1000,
+    25 * 60 * 1000,
   );
   guard.unref();
 
   const startedAt = Date.now();
-  await build();
+  const buildSeconds = await build();
   // A private copy, so a rebuild elsewhere cannot change files mid-run.
   const served = mkdtempSync(join(tmpdir(), "quillet-bench-"));
   // dist is a link to the deploy it serves.
   cpSync(join(root, "dist"), served, { recursive: true, dereference: true });
-  const reference = referenceSite(root);
+  checkPagesBuilt(served);
+  const reference = referenceSite(root, served, shownLesson);
   const { server, url } = await serveDirectory(served);
   const referenceServer = await serveDirectory(reference);
   const sent = {
@@ -525,9 +581,7 @@ async function main() {
   };
   const browser = await launchChromium();
   try {
-    /** @type {Startup[]} */
     const startups = [];
-    /** @type {ReferenceLoad[]} */
     const referenceLoads = [];
     for (let run = 1; run <= startupRuns; run++) {
       process.stdout.write(`Start-up run ${run}/${startupRuns}…\n`);
@@ -547,16 +601,36 @@ async function main() {
     console.log(`${heapRounds} article open/Escape rounds…`);
     const heap = await heapRun(browser, url, heapRounds);
 
-    const { quillet: audits, reference: referenceAudits } =
-      await lighthouseRuns(
-        { quillet: url + "/", reference: referenceServer.url + "/" },
-        lighthouseAudits,
-      );
+    // Each kind's page next to its hand-written one, so they take turns.
+    const sites = Object.fromEntries(
+      pageKinds.flatMap(({ key, address }) => [
+        [`${key}:quillet`, url + address],
+        [`${key}:reference`, referenceServer.url + address],
+      ]),
+    );
+    const allAudits = await lighthouseRuns(sites, lighthouseAudits);
+    const audits = allAudits["home:quillet"];
+    const referenceAudits = allAudits["home:reference"];
 
-    const figures = collect(startups, navigation, heap, audits);
-    const comparison = compare(
-      { loads: startups, audits },
-      { loads: referenceLoads, audits: referenceAudits },
+    const figures = {
+      ...collect(startups, navigation, heap, audits),
+      ...pageBudgets(allAudits, buildSeconds),
+    };
+    const comparison = Object.fromEntries(
+      pageKinds.map(({ key }) => [
+        key,
+        key === "home"
+          ? compare(
+              [...loadRows, ...lighthouseRows],
+              { loads: startups, audits },
+              { loads: referenceLoads, audits: referenceAudits },
+            )
+          : compare(
+              lighthouseRows,
+              { audits: allAudits[`${key}:quillet`] },
+              { audits: allAudits[`${key}:reference`] },
+            ),
+      ]),
     );
     const pageErrors = [...startups, navigation, heap].flatMap(
       (r) => r.pageErrors,
@@ -569,17 +643,17 @@ async function main() {
       figures,
       firstScreenFiles: startups[0].firstScreen.files,
       firstVisitFiles: startups[0].network.files,
-      lighthouseRuns: audits,
+      pageKinds,
+      lighthouseRuns: allAudits,
       startupRuns: startups.map(
         ({ firstScreen, network, pageErrors, ...rest }) => rest,
       ),
       pageErrors,
       comparison,
       reference: {
-        page: "bench/reference/index.html",
+        pages: "bench/reference_pages.js",
         firstScreenFiles: referenceLoads[0].firstScreen.files,
         firstVisitFiles: referenceLoads[0].network.files,
-        lighthouseRuns: referenceAudits,
       },
     };
     writeFileSync(resultsPath, await formatJson(results));
@@ -591,6 +665,13 @@ async function main() {
     if (pageErrors.length)
       console.log(`\nPage errors seen: ${pageErrors.length} (see results)`);
     console.log(`\nResults: ${resultsPath}`);
+    const failed = unmet(figures);
+    if (failed.length) {
+      console.log(
+        `\nBudgets not met: ${failed.map((f) => f.label).join("; ")}`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();
