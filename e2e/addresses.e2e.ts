@@ -226,6 +226,56 @@ test.describe("a direct opening", () => {
       await expect(exitDialog(page)).toBeVisible();
     });
   }
+
+  for (const c of [
+    { address: "/single-article-page/2/3", reloads: false },
+    { address: "/single-article-page/2/3", reloads: true },
+    { address: "/single-article-page?chapter=2&article=3", reloads: false },
+    { address: "/single-article-page?chapter=2&article=3", reloads: true },
+  ]) {
+    test(`of ${c.address}: Forward pressed as soon as Back is answered reopens it${c.reloads ? ", with reloads around" : ""}`, async ({
+      page,
+    }) => {
+      const reloadIfAsked = async () => {
+        if (!c.reloads) return;
+        await page.reload();
+        await appTookOver(page);
+      };
+      await page.goto(c.address);
+      await appTookOver(page);
+      await articleHeading(page, article2_3).waitFor();
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+      const entries = (await page.evaluate(() => history.length)) + 1;
+
+      // The Forward goes in the task after the app has heard the Back.
+      await page.evaluate(() => {
+        const { __quilletBackWaiting: waiting } = globalThis as unknown as {
+          __quilletBackWaiting: (() => void)[];
+        };
+        waiting.push(() => window.history.forward());
+        window.history.back();
+      });
+      await expect
+        .poll(() => shownAddress(page))
+        .toBe("/single-article-page/2/3");
+      await atRest(articleHeading(page, article2_3));
+      await expect(articleBody(page).first()).toBeVisible();
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+
+      // The way back is as it was: the list, Home, then the question.
+      await pressBack(page);
+      await atRest(articleCard(page, 2, 1));
+      expect(shownAddress(page)).toBe("/articles-list-page/2");
+      await pressBack(page);
+      await atRest(chapterCard(page, 1));
+      await expect(exitDialog(page)).toHaveCount(0);
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+    });
+  }
 });
 
 test.describe(() => {
