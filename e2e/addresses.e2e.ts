@@ -67,6 +67,16 @@ async function openWatched(page: Page, path: string) {
   return splashes;
 }
 
+/** How many article bodies there are, and how many stand centred at rest. */
+const bodiesAndResting = (page: Page) =>
+  articleBody(page).evaluateAll((bodies) => [
+    bodies.length,
+    bodies.filter((body) => {
+      const { left, right } = body.getBoundingClientRect();
+      return right > left && Math.abs(left + right - window.innerWidth) < 1;
+    }).length,
+  ]);
+
 async function openArticle2_1(page: Page): Promise<void> {
   await chapterCard(page, 2).click();
   await articleCard(page, 2, 1).click();
@@ -233,7 +243,7 @@ test.describe("a direct opening", () => {
     { address: "/single-article-page?chapter=2&article=3", reloads: false },
     { address: "/single-article-page?chapter=2&article=3", reloads: true },
   ]) {
-    test(`of ${c.address}: Forward pressed as soon as Back is answered reopens it${c.reloads ? ", with reloads around" : ""}`, async ({
+    test(`of ${c.address}: Forward pressed as soon as Back shows the list reopens it${c.reloads ? ", with reloads around" : ""}`, async ({
       page,
     }) => {
       const reloadIfAsked = async () => {
@@ -248,19 +258,31 @@ test.describe("a direct opening", () => {
       await atRest(articleHeading(page, article2_3));
       const entries = (await page.evaluate(() => history.length)) + 1;
 
-      // The Forward goes in the task after the app has heard the Back.
-      await page.evaluate(() => {
-        const { __quilletBackWaiting: waiting } = globalThis as unknown as {
-          __quilletBackWaiting: (() => void)[];
-        };
-        waiting.push(() => window.history.forward());
-        window.history.back();
-      });
+      // Forward goes in the first task that finds the list's address, which
+      // linking writes as the list shows.
+      await page.evaluate(
+        (list) =>
+          new Promise((resolve) => {
+            const tasks = new MessageChannel();
+            tasks.port1.onmessage = () => {
+              if (window.location.pathname !== list) {
+                tasks.port2.postMessage(null);
+                return;
+              }
+              window.history.forward();
+              resolve(null);
+            };
+            window.history.back();
+            tasks.port2.postMessage(null);
+          }),
+        "/articles-list-page/2",
+      );
       await expect
         .poll(() => shownAddress(page))
         .toBe("/single-article-page/2/3");
+      // The popped article slides away, and the one Forward brings stays.
+      await expect.poll(() => bodiesAndResting(page)).toEqual([1, 1]);
       await atRest(articleHeading(page, article2_3));
-      await expect(articleBody(page).first()).toBeVisible();
       expect(await page.evaluate(() => history.length)).toBe(entries);
       await reloadIfAsked();
       await atRest(articleHeading(page, article2_3));
