@@ -16,7 +16,7 @@ export type Floor = {
  * The entry a Back from the floor steps onto to pop the page on top, with
  * an entry for that page kept ahead of it for Forward.
  */
-export type Step = { quilletStep: true };
+type Step = { quilletStep: true };
 
 export const step: Step = { quilletStep: true };
 

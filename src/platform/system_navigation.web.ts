@@ -55,7 +55,7 @@ export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
   layFloor();
   // A fresh entry above the floor, so the next Back lands on it again.
   const standOnFloor = () => window.history.pushState(null, "", address());
-  // One the app leaves unhandled goes back past the floor.
+  // A Back the app leaves unhandled goes on past the floor.
   const back = () => {
     if (!onBack()) window.history.go(-2);
   };
