@@ -68,6 +68,16 @@ async function openWatched(page: Page, path: string) {
   return splashes;
 }
 
+/** How many article bodies there are, and how many stand centred at rest. */
+const bodiesAndResting = (page: Page) =>
+  articleBody(page).evaluateAll((bodies) => [
+    bodies.length,
+    bodies.filter((body) => {
+      const { left, right } = body.getBoundingClientRect();
+      return right > left && Math.abs(left + right - window.innerWidth) < 1;
+    }).length,
+  ]);
+
 async function openArticle2_1(page: Page): Promise<void> {
   await chapterCard(page, 2).click();
   await articleCard(page, 2, 1).click();
@@ -220,6 +230,68 @@ test.describe("a direct opening", () => {
       // The way back is as it was: the list, Home, then the question.
       await pressBack(page);
       await atRest(articleCard(page, 2, 1));
+      await pressBack(page);
+      await atRest(chapterCard(page, 1));
+      await expect(exitDialog(page)).toHaveCount(0);
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+    });
+  }
+
+  for (const c of [
+    { address: "/single-article-page/2/3", reloads: false },
+    { address: "/single-article-page/2/3", reloads: true },
+    { address: "/single-article-page?chapter=2&article=3", reloads: false },
+    { address: "/single-article-page?chapter=2&article=3", reloads: true },
+  ]) {
+    test(`of ${c.address}: Forward pressed as soon as Back shows the list reopens it${c.reloads ? ", with reloads around" : ""}`, async ({
+      page,
+    }) => {
+      const reloadIfAsked = async () => {
+        if (!c.reloads) return;
+        await page.reload();
+        await appTookOver(page);
+      };
+      await page.goto(c.address);
+      await appTookOver(page);
+      await articleHeading(page, article2_3).waitFor();
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+      const entries = (await page.evaluate(() => history.length)) + 1;
+
+      // Forward goes in the first task that finds the list's address, which
+      // linking writes as the list shows.
+      await page.evaluate(
+        (list) =>
+          new Promise((resolve) => {
+            const tasks = new MessageChannel();
+            tasks.port1.onmessage = () => {
+              if (window.location.pathname !== list) {
+                tasks.port2.postMessage(null);
+                return;
+              }
+              window.history.forward();
+              resolve(null);
+            };
+            window.history.back();
+            tasks.port2.postMessage(null);
+          }),
+        "/articles-list-page/2",
+      );
+      await expect
+        .poll(() => shownAddress(page))
+        .toBe("/single-article-page/2/3");
+      // The popped article slides away, and the one Forward brings stays.
+      await expect.poll(() => bodiesAndResting(page)).toEqual([1, 1]);
+      await atRest(articleHeading(page, article2_3));
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await reloadIfAsked();
+      await atRest(articleHeading(page, article2_3));
+
+      // The way back is as it was: the list, Home, then the question.
+      await pressBack(page);
+      await atRest(articleCard(page, 2, 1));
+      expect(shownAddress(page)).toBe("/articles-list-page/2");
       await pressBack(page);
       await atRest(chapterCard(page, 1));
       await expect(exitDialog(page)).toHaveCount(0);

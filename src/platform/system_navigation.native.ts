@@ -15,7 +15,8 @@ export const useBackButtonEffect: SystemNavigation["useBackButtonEffect"] =
 /**
  * Hands every system back press to `onBack`; it answers whether the press was
  * handled, and an unhandled press falls through to the system, which closes
- * the app. Phones show no address, so the top page's is not needed.
+ * the app. Phones show no address and keep no history to lay ahead, so
+ * neither the top page's address nor what a press would do is needed.
  */
 export const subscribeBackButton: SystemNavigation["subscribeBackButton"] = (
   onBack,

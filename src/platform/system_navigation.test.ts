@@ -23,7 +23,11 @@ test.each([true, false])(
   (answer) => {
     const { addEventListener, listener } = spyOnBackListeners();
     const onBack = jest.fn(() => answer);
-    subscribeBackButton(onBack, () => "/");
+    subscribeBackButton(
+      onBack,
+      () => "/",
+      () => false,
+    );
 
     expect(addEventListener).toHaveBeenCalledTimes(1);
     expect(addEventListener.mock.calls[0][0]).toBe("hardwareBackPress");
@@ -39,6 +43,7 @@ test("the returned function removes the listener, once called", () => {
   const unsubscribe = subscribeBackButton(
     () => true,
     () => "/",
+    () => false,
   );
   expect(remove).not.toHaveBeenCalled();
   unsubscribe();

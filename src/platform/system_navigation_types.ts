@@ -10,11 +10,13 @@ export interface SystemNavigation {
   /**
    * Hands every back press to `onBack`, which answers whether it handled
    * it; an unhandled press leaves the app. `address` is the address of the
-   * page on top. Answers the unsubscribe.
+   * page on top, and `popsOnBack` answers whether a back press would now pop
+   * it. Answers the unsubscribe.
    */
   subscribeBackButton: (
     onBack: () => boolean,
     address: () => string,
+    popsOnBack: () => boolean,
   ) => () => void;
   /** Asks the platform to leave the app. */
   leaveApp: () => void;

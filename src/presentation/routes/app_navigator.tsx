@@ -70,6 +70,7 @@ export function AppNavigator({ appRouter }: { appRouter: AppRouter }) {
       subscribeBackButton(
         () => appRouter.back(),
         () => appRouter.address(),
+        () => appRouter.popsOnBack(),
       ),
     [appRouter],
   );

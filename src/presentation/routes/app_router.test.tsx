@@ -124,6 +124,27 @@ test("a page that refuses back keeps its place and the press counts as handled",
   expect(stack(appRouter)).toHaveLength(1);
 });
 
+test("back is known to pop only with a page below, no dialog open and no page to ask first", async () => {
+  const appRouter = await renderRouter();
+  expect(appRouter.popsOnBack()).toBe(false);
+  appRouter.push(new SingleArticleRoute(article));
+  await nextTurn();
+  expect(appRouter.popsOnBack()).toBe(true);
+
+  const top = appRouter.navigatorKey.getCurrentRoute()!;
+  const release = appRouter.interceptBack(top.key, () => true);
+  expect(appRouter.popsOnBack()).toBe(false);
+  release();
+  const closed = appRouter.dismissOnBack(() => {});
+  expect(appRouter.popsOnBack()).toBe(false);
+  closed();
+  expect(appRouter.popsOnBack()).toBe(true);
+
+  await act(() => expect(appRouter.back()).toBe(true));
+  expect(stack(appRouter)).toHaveLength(1);
+  expect(appRouter.popsOnBack()).toBe(false);
+});
+
 describe("a phone opened from outside", () => {
   const article3_12 = [
     "DashboardRoute",

@@ -108,12 +108,28 @@ export class AppRouter {
       dismiss();
       return true;
     }
-    const top = this.navigatorKey.getCurrentRoute();
-    const interceptor = top && this.backInterceptors.get(top.key);
+    const interceptor = this.topInterceptor();
     if (interceptor && !interceptor()) return true;
     if (!this.navigatorKey.canGoBack()) return false;
     this.navigatorKey.goBack();
     return true;
+  }
+
+  /**
+   * Whether `back` would now pop the page on top: no dialog open, no page
+   * asked first, a page below it.
+   */
+  popsOnBack(): boolean {
+    return (
+      this.openDialogs.length === 0 &&
+      !this.topInterceptor() &&
+      this.navigatorKey.canGoBack()
+    );
+  }
+
+  private topInterceptor(): BackInterceptor | undefined {
+    const top = this.navigatorKey.getCurrentRoute();
+    return top && this.backInterceptors.get(top.key);
   }
 
   /** Lets the page with this key decide about back presses while on top. */
