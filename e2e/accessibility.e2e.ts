@@ -2,25 +2,24 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import {
+  accessibilityTree,
   articleBody,
   articleCard,
   articleShownTitle,
   articleTitle,
   cancelButton,
-  accessibilityTree,
   chapterCard,
+  chapterCardName,
   chapterSummary,
   chapterTitle,
-  chapterCardName,
   exitDialog,
   focusedControl,
   homeHeading,
-  interstitial,
   moreHeading,
   openArticle,
   openChapter,
+  openChapterUnderInterstitial,
   openDashboard,
-  openDashboardWithAdsLoaded,
   openMoreTab,
   phoneViewport,
   scrollTo,
@@ -75,9 +74,7 @@ test.describe("axe finds nothing serious", () => {
     test.use({ ads: {} });
 
     test("with the test interstitial shown", async ({ page }) => {
-      await openDashboardWithAdsLoaded(page);
-      await chapterCard(page, 2).click();
-      await expect(interstitial(page)).toBeVisible();
+      await openChapterUnderInterstitial(page, 2);
       await atRest(articleCard(page, 2, 1));
       expect(blocking(await scan(page))).toEqual([]);
     });

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 import {
-  appTookOver,
   adEventCount,
+  appTookOver,
   articleBody,
   articleCard,
   articleShownTitle,
@@ -14,8 +14,8 @@ import {
   exitDialog,
   homeHeading,
   openDashboard,
+  openUnderServiceWorker,
   pressBack,
-  serviceWorkerReady,
   splashLogoSelector,
   tab,
 } from "./app_page";
@@ -404,14 +404,7 @@ test.describe("the last release's addresses", () => {
     test(`${c.address} opens ${c.path} from the worker without the splash`, async ({
       page,
     }) => {
-      await openDashboard(page);
-      await serviceWorkerReady(page);
-      await page.reload();
-      await expect
-        .poll(() =>
-          page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
-        )
-        .toBe(true);
+      await openUnderServiceWorker(page);
       const splashes = await watchForSplash(page.context(), page);
       const response = await page.goto(c.address);
       await c.shown(page).waitFor();

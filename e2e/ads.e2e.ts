@@ -8,6 +8,7 @@ import {
   interstitial,
   ofType,
   openArticle,
+  openChapterUnderInterstitial,
   openDashboard,
   openDashboardWithAdsLoaded,
   visibleBanners,
@@ -78,9 +79,7 @@ test.describe(() => {
   test("a tap with a loaded interstitial shows it over the next screen, already pushed", async ({
     page,
   }) => {
-    await openDashboardWithAdsLoaded(page);
-    await chapterCard(page, 2).click();
-    await expect(interstitial(page)).toBeVisible();
+    await openChapterUnderInterstitial(page, 2);
     await expect(
       page.getByRole("heading", { name: "2. Chapter Title" }),
     ).toHaveCount(1);

@@ -379,6 +379,31 @@ async function openDashboardWithAdsLoaded(page) {
 }
 
 /**
+ * Opens the dashboard with ads loaded and taps chapter `n`: its list opens
+ * under the interstitial.
+ * @param {Page} page
+ * @param {number} n
+ */
+async function openChapterUnderInterstitial(page, n) {
+  await openDashboardWithAdsLoaded(page);
+  await chapterCard(page, n).click();
+  await interstitial(page).waitFor();
+}
+
+/**
+ * Opens the dashboard at `path` and reloads it once its service worker is
+ * active, so the worker answers the tab from then on.
+ * @param {Page} page
+ * @param {string} [path]
+ */
+async function openUnderServiceWorker(page, path) {
+  await openDashboard(page, path);
+  await serviceWorkerReady(page);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller));
+}
+
+/**
  * The focused element as "role name", or "body" when nothing is focused;
  * the name is its label or the texts it shows to screen readers, read with
  * a space between.
@@ -468,7 +493,9 @@ module.exports = {
   // Ways through the app.
   appTookOver,
   openDashboard,
+  openChapterUnderInterstitial,
   openDashboardWithAdsLoaded,
+  openUnderServiceWorker,
   openOnPausedClock,
   openChapter,
   openArticle,

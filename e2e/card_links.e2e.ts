@@ -7,6 +7,7 @@ import {
   chapterHeading,
   homeHeading,
   interstitial,
+  openChapterUnderInterstitial,
   openDashboardWithAdsLoaded,
 } from "./app_page";
 import { atRest } from "./frames";
@@ -36,9 +37,7 @@ test("a plain click on a card shows its interstitial and opens the page in place
 }) => {
   const opened: Page[] = [];
   context.on("page", (other) => opened.push(other));
-  await openDashboardWithAdsLoaded(page);
-  await chapterCard(page, 2).click();
-  await expect(interstitial(page)).toBeVisible();
+  await openChapterUnderInterstitial(page, 2);
   expect(await adEventCount(page, "interstitial-show")).toBe(1);
   await expect.poll(() => pathOf(page)).toBe(chapter2);
   expect(opened).toEqual([]);

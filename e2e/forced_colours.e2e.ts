@@ -2,11 +2,9 @@ import type { Page } from "@playwright/test";
 
 import {
   articleCard,
-  chapterCard,
   exitDialog,
-  interstitial,
+  openChapterUnderInterstitial,
   openDashboard,
-  openDashboardWithAdsLoaded,
   splashLogoSelector,
 } from "./app_page";
 import { atRest, fullyDrawn } from "./frames";
@@ -53,9 +51,7 @@ test.describe(() => {
   test("the test interstitial's backdrop hides the app under it", async ({
     page,
   }) => {
-    await openDashboardWithAdsLoaded(page);
-    await chapterCard(page, 1).click();
-    await expect(interstitial(page)).toBeVisible();
+    await openChapterUnderInterstitial(page, 1);
     await atRest(articleCard(page, 1, 1));
     // Over the chapter's picture, above the ad's own texts: one colour, the
     // backdrop's.

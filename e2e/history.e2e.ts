@@ -12,6 +12,7 @@ import {
   interstitial,
   openArticle,
   openChapter,
+  openChapterUnderInterstitial,
   openDashboard,
   openDashboardWithAdsLoaded,
   openUnderConsentForm,
@@ -222,9 +223,7 @@ test.describe("with the test interstitial up", () => {
   test("Back closes the ad over a chapter's list and keeps the list, and the next Back pops it", async ({
     page,
   }) => {
-    await openDashboardWithAdsLoaded(page);
-    await chapterCard(page, 2).click();
-    await expect(interstitial(page)).toBeVisible();
+    await openChapterUnderInterstitial(page, 2);
     await atRest(articleCard(page, 2, 1));
 
     await backUnderAd(page);

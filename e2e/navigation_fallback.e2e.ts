@@ -1,4 +1,4 @@
-import { articleBody, openDashboard, serviceWorkerReady } from "./app_page";
+import { articleBody, openUnderServiceWorker } from "./app_page";
 import { expect, test } from "./fixtures";
 
 // The missing file's 404, as the page that shows it logs it.
@@ -8,14 +8,7 @@ test("in a tab the service worker controls, only page addresses fall back to the
   page,
   context,
 }) => {
-  await openDashboard(page);
-  await serviceWorkerReady(page);
-  await page.reload();
-  await expect
-    .poll(() =>
-      page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
-    )
-    .toBe(true);
+  await openUnderServiceWorker(page);
 
   // Typed into the address bar: files go to the server as it answers them.
   const missing = await page.goto("/nope.js");

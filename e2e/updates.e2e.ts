@@ -22,6 +22,7 @@ import {
   articleTitle,
   chapterCard,
   openDashboard,
+  openUnderServiceWorker,
   pressBack,
   serviceWorkerReady,
   tab,
@@ -293,14 +294,7 @@ test.describe(() => {
       );
     const first = await serve(buildA);
     const port = Number(new URL(first.url).port);
-    await openDashboard(page, first.url);
-    await serviceWorkerReady(page);
-    await page.reload();
-    await expect
-      .poll(() =>
-        page.evaluate(() => Boolean(navigator.serviceWorker.controller)),
-      )
-      .toBe(true);
+    await openUnderServiceWorker(page, first.url);
     // A page opened under build A's worker goes into its cache.
     await page.goto(`${first.url}/single-article-page/1/2`);
     await articleBody(page).waitFor();

@@ -1,21 +1,20 @@
 import type { Page } from "@playwright/test";
 
 import {
+  appTookOver,
   articleBody,
   articleCard,
   articleTitle,
-  appTookOver,
   chapterCard,
   chapterHeading,
   chapterTitle,
   consentForm,
   defaultAds,
   exitDialog,
-  interstitial,
   openArticle,
   openChapter,
+  openChapterUnderInterstitial,
   openDashboard,
-  openDashboardWithAdsLoaded,
   openMoreTab,
   openOnPausedClock,
   splashName,
@@ -293,9 +292,7 @@ test.describe("at 300% zoom on a phone (130 x 281)", () => {
     test.use({ ads: {} });
 
     test("no text is cut on the test interstitial", async ({ page }) => {
-      await openDashboardWithAdsLoaded(page);
-      await chapterCard(page, 2).click();
-      await expect(interstitial(page)).toBeVisible();
+      await openChapterUnderInterstitial(page, 2);
       await expectNothingCut(page, "the interstitial");
     });
   });
