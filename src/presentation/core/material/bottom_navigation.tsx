@@ -3,6 +3,7 @@ import {
   createElement,
   memo,
   type ReactNode,
+  useContext,
   useId,
   useRef,
 } from "react";
@@ -16,6 +17,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
+import { ShownPage } from "../shown_page";
 import { TabIndicator } from "./motion";
 import { Surface } from "./surface";
 import { Text } from "./text";
@@ -170,6 +172,7 @@ function BottomNavigation({
   const { colors } = useTheme();
   const { bottom, left, right } = useSafeAreaInsets();
   const idPrefix = useId();
+  const shown = useContext(ShownPage);
   const tabViews = useRef<(ViewInstance | null)[]>([]);
   const moveByKeys = (event: KeyDownEvent) => {
     const next = tabForKey(event.nativeEvent.key, index, routes.length);
@@ -213,7 +216,9 @@ function BottomNavigation({
                   },
                 ]}
               >
-                {renderScene({ route })}
+                <ShownPage value={shown && focused}>
+                  {renderScene({ route })}
+                </ShownPage>
               </View>
             </View>
           );
