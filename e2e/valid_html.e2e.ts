@@ -13,11 +13,13 @@ import { expect, test } from "./fixtures";
 // The HTML standard's rules, without the style and best-practice ones.
 const validator = new HtmlValidate({ extends: ["html-validate:standard"] });
 
-/** What the validator finds in `html`, one line each: rule and message. */
+/** What the validator finds in `html`, one line each: rule, message, where. */
 async function problems(html: string) {
   const report = await validator.validateString(html);
   return report.results.flatMap(({ messages }) =>
-    messages.map(({ ruleId, message }) => `${ruleId}: ${message}`),
+    messages.map(
+      ({ ruleId, message, selector }) => `${ruleId}: ${message} at ${selector}`,
+    ),
   );
 }
 
