@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type Ref,
   type UIEvent,
+  useContext,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -11,6 +12,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { unstable_createElement } from "react-native-web";
 
 import type { PageScrollerProps } from "./page_scroller_types";
+import { TabPanelOf } from "./tab_panel";
 
 type Props = PageScrollerProps & {
   /** Told the height it shows, as it is laid out and resized. */
@@ -49,6 +51,7 @@ export function PageScroller({
   ref,
   children,
 }: Props) {
+  const panel = useContext(TabPanelOf);
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => box.current!, []);
   const heightListener = useRef(onHeight);
@@ -76,7 +79,14 @@ export function PageScroller({
         style,
       ]}
     >
-      <View style={contentContainerStyle}>{children}</View>
+      <View
+        style={contentContainerStyle}
+        role={panel && "tabpanel"}
+        nativeID={panel?.id}
+        aria-labelledby={panel?.tabId}
+      >
+        {children}
+      </View>
     </ScrollBox>
   );
 }
