@@ -99,11 +99,15 @@ async function build() {
 }
 
 /** @param {Samples} values */
-function median(values) {
-  const known = values.filter(
+const measured = (values) =>
+  values.filter(
     /** @returns {v is number} */
     (v) => typeof v === "number" && Number.isFinite(v),
   );
+
+/** @param {Samples} values */
+function median(values) {
+  const known = measured(values);
   if (known.length === 0) return null;
   const sorted = known.slice().sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -418,9 +422,12 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
-// Lighthouse scores as its report shows them, out of 100.
-const percent = (/** @type {number | null} */ score) =>
-  Math.round((score ?? 0) * 100);
+/**
+ * Lighthouse scores as its report shows them, out of 100; none for a run
+ * Lighthouse could not score.
+ * @param {number | null} score
+ */
+const percent = (score) => (score == null ? null : Math.round(score * 100));
 
 /**
  * The audits behind a score's lost points, over all runs.
@@ -480,7 +487,7 @@ function pageBudgets(audits, buildSeconds) {
       const scores = ours.map((a) => percent(read(a)));
       figures[`${key}${id}`] = {
         ...floorFigure(`${name}: Lighthouse ${label}`, "", scores, 100),
-        note: missedNote(ours.filter((a) => percent(read(a)) < 100)),
+        note: missedNote(ours.filter((_, i) => (scores[i] ?? 100) < 100)),
       };
     }
   }
@@ -494,18 +501,18 @@ function pageBudgets(audits, buildSeconds) {
 }
 
 /**
- * A figure's median and range over its runs; scores keep two decimals.
+ * A figure's median and range over its runs, leaving out runs that failed
+ * to measure it; scores keep two decimals.
  * @param {Samples} samples
  * @param {string} unit
  * @param {Round} [round]
  */
 function spread(samples, unit, round = unit ? round1 : round2) {
-  // The range as Math.min and Math.max read a run without the figure.
-  const numbers = samples.map(Number);
+  const known = measured(samples);
   return {
     median: round(median(samples)),
-    min: round(Math.min(...numbers)),
-    max: round(Math.max(...numbers)),
+    min: round(known.length ? Math.min(...known) : null),
+    max: round(known.length ? Math.max(...known) : null),
     samples: samples.map(round),
   };
 }
@@ -643,7 +650,7 @@ function printComparison(comparison) {
    * @param {string} unit
    */
   const shown = ({ median: value, min, max }, unit) =>
-    `${value}${unit ? " " + unit : ""} (${min}–${max})`;
+    value == null ? "n/a" : `${value}${unit ? " " + unit : ""} (${min}–${max})`;
   const rows = pageKinds.flatMap(({ key, name }) =>
     comparison[key].map((c, i) => [
       i === 0 ? name : "",
