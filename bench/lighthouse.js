@@ -33,6 +33,7 @@ async function launchDebuggable() {
     rmSync(profile, { recursive: true, force: true });
   };
   try {
+    /** @type {number} */
     const port = await new Promise((resolve, reject) => {
       let said = "";
       child.stderr.on("data", (chunk) => {
@@ -58,7 +59,7 @@ const categories = ["performance", "seo", "best-practices"];
  * Lighthouse reports them, and the audits that cost a score its points.
  * @param {typeof import("lighthouse").default} lighthouse
  * @param {string} url
- * @param {number} port
+ * @param {number} port Chromium's DevTools port
  */
 async function audit(lighthouse, url, port) {
   const result = await lighthouse(url, {
@@ -94,17 +95,21 @@ async function audit(lighthouse, url, port) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof audit>>} Audit */
+
 /**
  * `rounds` audits of each of `sites` ({ name: url }) in one browser, taking
  * turns in their order and reversing it each round, so a machine that slows
  * down or speeds up during the run weighs on all of them alike, and sites
  * named next to each other go first by turns.
+ * @param {Record<string, string>} sites
+ * @param {number} rounds
  */
 async function lighthouseRuns(sites, rounds) {
   const { default: lighthouse } = await import("lighthouse");
   const browser = await launchDebuggable();
   const names = Object.keys(sites);
-  /** @type {Record<string, Awaited<ReturnType<typeof audit>>[]>} */
+  /** @type {Record<string, Audit[]>} */
   const results = Object.fromEntries(names.map((name) => [name, []]));
   try {
     for (let round = 1; round <= rounds; round++) {

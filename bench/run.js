@@ -30,6 +30,34 @@ const {
 const { referenceSite } = require("./reference");
 const { articleAddress, listAddress } = require("./reference_pages");
 
+/** @typedef {import("./lighthouse").Audit} Audit */
+/** @typedef {import("./measure").Kind} Kind */
+/** @typedef {Awaited<ReturnType<typeof startupRun>>} Startup */
+/** @typedef {Awaited<ReturnType<typeof referenceRun>>} ReferenceLoad */
+/** @typedef {{ sent: import("./measure").Bytes }} Weighed */
+
+/**
+ * A figure as the results file and the table show it: its median over the
+ * runs, the runs' own values, and whether it keeps within its budget.
+ * @typedef {{
+ *   label: string,
+ *   unit: string,
+ *   median: number | boolean | null,
+ *   runs: number,
+ *   samples: (number | boolean | null | undefined)[],
+ *   budget: { max: number } | { min: number } | { equals: true } | null,
+ *   met: boolean | null,
+ *   note?: string,
+ * }} Figure
+ */
+
+/**
+ * A figure's values, one a run; a run that failed to measure it has none.
+ * @typedef {(number | null | undefined)[]} Samples
+ */
+
+/** @typedef {(v: number | null | undefined) => number | null} Round */
+
 const root = resolve(__dirname, "..");
 const resultsPath = join(__dirname, "results.json");
 // Enough runs that one unlucky run cannot move a median.
@@ -70,24 +98,39 @@ async function build() {
   return (Date.now() - startedAt) / 1000;
 }
 
-function median(values) {
-  const known = values.filter(
+/** @param {Samples} values */
+const measured = (values) =>
+  values.filter(
+    /** @returns {v is number} */
     (v) => typeof v === "number" && Number.isFinite(v),
   );
+
+/** @param {Samples} values */
+function median(values) {
+  const known = measured(values);
   if (known.length === 0) return null;
   const sorted = known.slice().sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** @type {Round} */
 const round1 = (v) => (v == null ? null : Math.round(v * 10) / 10);
+/** @type {Round} */
 const round2 = (v) => (v == null ? null : Math.round(v * 100) / 100);
 // Layout shift scores are fractions, where 0.04 is already a shift.
+/** @type {Round} */
 const round4 = (v) => (v == null ? null : Math.round(v * 10000) / 10000);
 
 /**
  * A figure: the median of `samples`, and whether it keeps within `max`,
  * judged before rounding.
+ * @param {string} label
+ * @param {string} unit
+ * @param {Samples} samples
+ * @param {number | null} [max]
+ * @param {Round} [round]
+ * @returns {Figure}
  */
 function figure(label, unit, samples, max, round = round1) {
   const exact = median(samples);
@@ -104,7 +147,14 @@ function figure(label, unit, samples, max, round = round1) {
   };
 }
 
-/** The ratio of the medians of `ours` and `theirs`, within `max`. */
+/**
+ * The ratio of the medians of `ours` and `theirs`, within `max`.
+ * @param {string} label
+ * @param {Samples} ours
+ * @param {Samples} theirs
+ * @param {number} max
+ * @returns {Figure}
+ */
 function ratioFigure(label, ours, theirs, max) {
   const mine = median(ours);
   const limit = median(theirs);
@@ -116,7 +166,12 @@ function ratioFigure(label, ours, theirs, max) {
   };
 }
 
-/** Frames over 20 ms: the median count, noting how many runs had any. */
+/**
+ * Frames over 20 ms: the median count, noting how many runs had any.
+ * @param {string} label
+ * @param {number[]} samples
+ * @returns {Figure}
+ */
 function slowFramesFigure(label, samples) {
   const withAny = samples.filter((n) => n > 0).length;
   return {
@@ -125,6 +180,11 @@ function slowFramesFigure(label, samples) {
   };
 }
 
+/**
+ * @param {string} label
+ * @param {boolean[]} samples
+ * @returns {Figure}
+ */
 function yesNoFigure(label, samples) {
   const yes = samples.filter(Boolean).length;
   const value = yes * 2 > samples.length;
@@ -140,7 +200,14 @@ function yesNoFigure(label, samples) {
   };
 }
 
-/** A budget that asks for at least `min`. */
+/**
+ * A budget that asks for at least `min`.
+ * @param {string} label
+ * @param {string} unit
+ * @param {Samples} samples
+ * @param {number} min
+ * @returns {Figure}
+ */
 function floorFigure(label, unit, samples, min) {
   const value = median(samples);
   return {
@@ -152,7 +219,12 @@ function floorFigure(label, unit, samples, min) {
   };
 }
 
+/** @param {Audit[]} audits */
 function lighthouseFigures(audits) {
+  /**
+   * @template T
+   * @param {(audit: Audit) => T} read
+   */
   const pick = (read) => audits.map(read);
   return {
     lighthouseScore: floorFigure(
@@ -164,7 +236,8 @@ function lighthouseFigures(audits) {
     lighthouseScoreLowest: floorFigure(
       "Lighthouse performance, lowest run",
       "",
-      [Math.min(...pick((a) => a.score))],
+      // A run Lighthouse could not score counts as 0.
+      [Math.min(...pick((a) => a.score ?? 0))],
       0.95,
     ),
     lighthouseFcp: figure(
@@ -192,11 +265,26 @@ function lighthouseFigures(audits) {
   };
 }
 
+/** @param {Weighed} weighed */
 const total = (weighed) =>
   Object.values(weighed.sent).reduce((sum, n) => sum + n, 0);
 
+/**
+ * @param {Startup[]} startups
+ * @param {Awaited<ReturnType<typeof navigationRun>>} navigation
+ * @param {Awaited<ReturnType<typeof heapRun>>} heap
+ * @param {Audit[]} audits
+ */
 function collect(startups, navigation, heap, audits) {
+  /**
+   * @template T
+   * @param {(startup: Startup) => T} read
+   */
   const pick = (read) => startups.map(read);
+  /**
+   * @param {Kind} kind
+   * @param {"sent" | "gzipped"} [how]
+   */
   const kb = (kind, how = "sent") => pick((r) => r.firstScreen[how][kind] / KB);
   const allKb = pick((r) => total(r.firstScreen) / KB);
   return {
@@ -334,10 +422,17 @@ function collect(startups, navigation, heap, audits) {
   };
 }
 
-// Lighthouse scores as its report shows them, out of 100.
-const percent = (/** @type {number} */ score) => Math.round(score * 100);
+/**
+ * Lighthouse scores as its report shows them, out of 100; none for a run
+ * Lighthouse could not score.
+ * @param {number | null} score
+ */
+const percent = (score) => (score == null ? null : Math.round(score * 100));
 
-/** The audits behind a score's lost points, over all runs. */
+/**
+ * The audits behind a score's lost points, over all runs.
+ * @param {Audit[]} audits
+ */
 const missedNote = (audits) => {
   const missed = [...new Set(audits.flatMap((a) => a.missed))];
   return missed.length ? `missed: ${missed.join(", ")}` : undefined;
@@ -348,12 +443,19 @@ const missedNote = (audits) => {
  * and best practices on every kind; on a list and an article opened
  * directly, LCP within a ratio of the page's, no layout shift and little
  * blocking time. And the build's own time.
+ * @param {Record<string, Audit[]>} audits
+ * @param {number | null} buildSeconds
  */
 function pageBudgets(audits, buildSeconds) {
+  /** @type {Record<string, Figure>} */
   const figures = {};
   for (const { key, name } of pageKinds) {
     const ours = audits[`${key}:quillet`];
     const theirs = audits[`${key}:reference`];
+    /**
+     * @template T
+     * @param {(audit: Audit) => T} read
+     */
     const pick = (read) => ours.map(read);
     if (directKinds.includes(key)) {
       figures[`${key}LcpRatio`] = ratioFigure(
@@ -376,7 +478,7 @@ function pageBudgets(audits, buildSeconds) {
         100,
       );
     }
-    /** @type {[string, string, (a: (typeof ours)[number]) => number][]} */
+    /** @type {[string, string, (a: Audit) => number | null][]} */
     const scored = [
       ["Seo", "SEO", (a) => a.seoScore],
       ["BestPractices", "best practices", (a) => a.bestPracticesScore],
@@ -385,7 +487,7 @@ function pageBudgets(audits, buildSeconds) {
       const scores = ours.map((a) => percent(read(a)));
       figures[`${key}${id}`] = {
         ...floorFigure(`${name}: Lighthouse ${label}`, "", scores, 100),
-        note: missedNote(ours.filter((a) => percent(read(a)) < 100)),
+        note: missedNote(ours.filter((_, i) => (scores[i] ?? 100) < 100)),
       };
     }
   }
@@ -398,23 +500,34 @@ function pageBudgets(audits, buildSeconds) {
   return figures;
 }
 
-/** A figure's median and range over its runs; scores keep two decimals. */
+/**
+ * A figure's median and range over its runs, leaving out runs that failed
+ * to measure it; scores keep two decimals.
+ * @param {Samples} samples
+ * @param {string} unit
+ * @param {Round} [round]
+ */
 function spread(samples, unit, round = unit ? round1 : round2) {
+  const known = measured(samples);
   return {
     median: round(median(samples)),
-    min: round(Math.min(...samples)),
-    max: round(Math.max(...samples)),
+    min: round(known.length ? Math.min(...known) : null),
+    max: round(known.length ? Math.max(...known) : null),
     samples: samples.map(round),
   };
 }
 
 /**
  * A row of the comparison: its label, unit, what it reads of a site's
- * results, and how its values are rounded.
- * @typedef {[string, string, (site: any) => number[], ((v: number | null) => number | null)?]} Row
+ * results `S`, and how its values are rounded.
+ * @template S
+ * @typedef {[string, string, (site: S) => Samples, Round?]} Row
  */
 
-/** @type {Row[]} Home's loads in Chromium, the bytes counted at the server. */
+/** @typedef {{ loads: { firstScreen: Weighed, network: Weighed }[] }} Loaded */
+/** @typedef {{ audits: Audit[] }} Audited */
+
+/** @type {Row<Loaded>[]} Home's loads in Chromium, the bytes counted at the server. */
 const loadRows = [
   [
     "First screen (as sent)",
@@ -428,7 +541,7 @@ const loadRows = [
   ],
 ];
 
-/** @type {Row[]} Lighthouse's figures, for every page kind. */
+/** @type {Row<Audited>[]} Lighthouse's figures, for every page kind. */
 const lighthouseRows = [
   ["Lighthouse performance", "", (s) => s.audits.map((a) => a.score)],
   ["Lighthouse LCP", "ms", (s) => s.audits.map((a) => a.lcpMs)],
@@ -439,7 +552,7 @@ const lighthouseRows = [
   [
     "Lighthouse total byte weight",
     "KB",
-    (s) => s.audits.map((a) => a.bytes / KB),
+    (s) => s.audits.map((a) => (a.bytes == null ? undefined : a.bytes / KB)),
   ],
   ["Lighthouse SEO", "", (s) => s.audits.map((a) => percent(a.seoScore))],
   [
@@ -449,7 +562,13 @@ const lighthouseRows = [
   ],
 ];
 
-/** Each of Quillet's figures beside the reference's, and their ratio. */
+/**
+ * Each of Quillet's figures beside the reference's, and their ratio.
+ * @template S
+ * @param {Row<S>[]} rows
+ * @param {S} quillet
+ * @param {S} reference
+ */
 function compare(rows, quillet, reference) {
   return rows.map(([label, unit, read, round]) => {
     const [ours, theirs] = [read(quillet), read(reference)];
@@ -465,6 +584,7 @@ function compare(rows, quillet, reference) {
 }
 
 // Written as the repository's formatter would, so its check stays clean.
+/** @param {unknown} value */
 async function formatJson(value) {
   const text = JSON.stringify(value, null, 2) + "\n";
   try {
@@ -476,10 +596,15 @@ async function formatJson(value) {
   }
 }
 
+/**
+ * @param {string[]} header
+ * @param {string[][]} rows
+ */
 function printColumns(header, rows) {
   const widths = header.map((h, i) =>
     Math.max(h.length, ...rows.map((r) => r[i].length)),
   );
+  /** @param {string[]} cells */
   const line = (cells) =>
     cells
       .map((c, i) => c.padEnd(widths[i]))
@@ -490,6 +615,7 @@ function printColumns(header, rows) {
   rows.forEach((r) => console.log(line(r)));
 }
 
+/** @param {Record<string, Figure>} figures */
 function printTable(figures) {
   const rows = Object.values(figures).map((f) => {
     const value =
@@ -514,10 +640,17 @@ function printTable(figures) {
   printColumns(["Figure (median)", "Value", "Runs", "Budget", "Result"], rows);
 }
 
-/** Every page kind's comparison in one table, the kind's name leading. */
+/**
+ * Every page kind's comparison in one table, the kind's name leading.
+ * @param {Record<string, ReturnType<typeof compare>>} comparison
+ */
 function printComparison(comparison) {
+  /**
+   * @param {ReturnType<typeof spread>} figures
+   * @param {string} unit
+   */
   const shown = ({ median: value, min, max }, unit) =>
-    `${value}${unit ? " " + unit : ""} (${min}–${max})`;
+    value == null ? "n/a" : `${value}${unit ? " " + unit : ""} (${min}–${max})`;
   const rows = pageKinds.flatMap(({ key, name }) =>
     comparison[key].map((c, i) => [
       i === 0 ? name : "",
@@ -541,11 +674,17 @@ function printComparison(comparison) {
   );
 }
 
-/** The figures whose budgets are not met. */
+/**
+ * The figures whose budgets are not met.
+ * @param {Record<string, Figure>} figures
+ */
 const unmet = (figures) =>
   Object.values(figures).filter((f) => f.met === false);
 
-/** The build's page file for each kind: else the bench would measure the start. */
+/**
+ * The build's page file for each kind: else the bench would measure the start.
+ * @param {string} served
+ */
 function checkPagesBuilt(served) {
   for (const { address } of pageKinds) {
     if (!existsSync(join(served, pageFile(address)))) {
@@ -581,7 +720,9 @@ async function main() {
   };
   const browser = await launchChromium();
   try {
+    /** @type {Startup[]} */
     const startups = [];
+    /** @type {ReferenceLoad[]} */
     const referenceLoads = [];
     for (let run = 1; run <= startupRuns; run++) {
       process.stdout.write(`Start-up run ${run}/${startupRuns}…\n`);
