@@ -675,11 +675,12 @@ function printComparison(comparison) {
 }
 
 /**
- * The figures whose budgets are not met.
+ * The figures whose budgets are not met; a budget no run could measure is
+ * not met either.
  * @param {Record<string, Figure>} figures
  */
 const unmet = (figures) =>
-  Object.values(figures).filter((f) => f.met === false);
+  Object.values(figures).filter((f) => f.budget != null && f.met !== true);
 
 /**
  * The build's page file for each kind: else the bench would measure the start.
