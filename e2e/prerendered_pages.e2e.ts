@@ -271,9 +271,9 @@ test.describe("in print", () => {
               Array.from(document.querySelectorAll(selector)).filter(
                 (element) => element.getClientRects().length > 0,
               ).length;
-            const main = Array.from(
-              document.querySelectorAll('[role="main"]'),
-            ).find((element) => element.getClientRects().length > 0)!;
+            const main = Array.from(document.querySelectorAll("main")).find(
+              (element) => element.getClientRects().length > 0,
+            )!;
             const texts = main.querySelectorAll("[dir=auto]");
             const last = texts[texts.length - 1].getBoundingClientRect();
             const picture = main.querySelector("img")!.parentElement!;

@@ -4,17 +4,19 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { StyleSheet, View } from "react-native";
+import {
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { LazyList } from "./lazy_list";
 import type { LazyListProps } from "./lazy_list_types";
 import { usePageBars } from "./page_bars";
-import { PageScroller } from "./page_scroller";
-import type { PageScrollerProps } from "./page_scroller_types";
 import { DarkStatusBarWhileOnTop } from "./page_status_bar";
-import { ShownPage } from "./shown_page";
 import { useSideInsets } from "./side_insets";
 
 /** A page's list: the scaffold gives it its ends, its style and its role. */
@@ -23,10 +25,10 @@ export type PageList<T> = Omit<
   "ListHeaderComponent" | "ListFooterComponent" | "style" | "role"
 >;
 
-type ScrollBody = Omit<PageScrollerProps, "style" | "role" | "children"> & {
-  children: ReactNode;
-  list?: never;
-};
+type ScrollBody = Pick<
+  ScrollViewProps,
+  "contentContainerStyle" | "focusable" | "showsVerticalScrollIndicator"
+> & { children: ReactNode; list?: never };
 
 type ListBody<T> = { list: PageList<T>; children?: never };
 
@@ -64,7 +66,6 @@ export function PageScaffold<T>({
     ...(useContext(TabBarBelow) ? {} : { paddingBottom: bottom }),
   };
   const scrollerStyle = [styles.scroller, sideInsets];
-  const role = useContext(ShownPage) ? "main" : undefined;
   return (
     <View style={[styles.page, systemBars]}>
       {/* Without the brand-coloured app bar under them, the icons go dark. */}
@@ -76,14 +77,14 @@ export function PageScaffold<T>({
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           style={scrollerStyle}
-          role={role}
+          role="main"
         />
       ) : (
-        <PageScroller {...scroll} style={scrollerStyle} role={role}>
+        <ScrollView {...scroll} style={scrollerStyle} role="main">
           {header && <View style={styles.spanning}>{header}</View>}
           {children}
           {footer && <View style={styles.spanning}>{footer}</View>}
-        </PageScroller>
+        </ScrollView>
       )}
       {below}
     </View>

@@ -27,7 +27,6 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "../../platform/screen_lengths";
-import { ShownPage } from "../core/shown_page";
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { slideMs } from "./page_kinds";
 import { focusInto, scrollByKey } from "./page_focus";
@@ -168,7 +167,7 @@ function Page({
         {/* Each page fills the window and scrolls its own lists, rather than
             growing with its content and scrolling the document. */}
         <View style={[styles.fill, { backgroundColor: colors.background }]}>
-          <ShownPage value={focused}>{descriptor.render()}</ShownPage>
+          {descriptor.render()}
         </View>
       </View>
     </View>

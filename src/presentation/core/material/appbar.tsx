@@ -10,7 +10,6 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ButtonContents } from "../../../platform/button_contents";
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
 import { insetFocusRing, lightFocusRings } from "./focus_ring";
 import { Surface } from "./surface";
@@ -100,14 +99,11 @@ function Action({
         style={[styles.actionTouchable, round]}
         {...insetFocusRing}
       >
-        <ButtonContents>
-          <MaterialIcons
-            name={icon}
-            size={iconSize}
-            color={color}
-            style={styles.icon}
-          />
-        </ButtonContents>
+        <View style={styles.icon}>
+          <View style={StyleSheet.absoluteFill}>
+            <MaterialIcons name={icon} size={iconSize} color={color} />
+          </View>
+        </View>
       </TouchableRipple>
     </Surface>
   );
@@ -172,6 +168,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignItems: "center",
   },
-  // The glyph's own box, one line of its height.
-  icon: { width: iconSize, height: iconSize, lineHeight: iconSize },
+  icon: {
+    width: iconSize,
+    height: iconSize,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

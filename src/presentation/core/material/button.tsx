@@ -2,11 +2,11 @@ import type { ReactNode, Ref } from "react";
 import {
   StyleSheet,
   type StyleProp,
+  View,
   type ViewInstance,
   type ViewStyle,
 } from "react-native";
 
-import { ButtonContents } from "../../../platform/button_contents";
 import { Surface } from "./surface";
 import { Text } from "./text";
 import { minTouchTarget, withAlpha } from "./theme";
@@ -41,7 +41,7 @@ export function Button({
         hitSlop={touchSlop}
         ref={touchableRef}
       >
-        <ButtonContents>
+        <View style={styles.content}>
           <Text
             variant="labelLarge"
             selectable={false}
@@ -50,7 +50,7 @@ export function Button({
           >
             {children}
           </Text>
-        </ButtonContents>
+        </View>
       </TouchableRipple>
     </Surface>
   );
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     minHeight: buttonHeight,
     minWidth: minTouchTarget,
     justifyContent: "center",
-    alignItems: "center",
   },
   button: {
     minWidth: "auto",
@@ -76,6 +75,11 @@ const styles = StyleSheet.create({
     backgroundColor: "transparent",
     borderColor: "transparent",
     borderWidth: 0,
+  },
+  content: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
   },
   label: { textAlign: "center", marginHorizontal: 8 },
 });
