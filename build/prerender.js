@@ -164,6 +164,32 @@ const compactStyles = (template) =>
   );
 
 /**
+ * react-native-web's style sheet of a page with only the class rules its
+ * HTML uses: the sheet holds a rule for every style the app's modules have
+ * made, and the browser's react-native-web inserts any missing one when the
+ * app makes that style, before anything is drawn with it. The sheet's group
+ * markers, resets and other rules stay, one a line as it writes them.
+ * @param {string} styles the sheet's style element
+ * @param {string} html the page's body
+ */
+function withUsedRules(styles, html) {
+  const used = new Set(
+    [...html.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) =>
+      names.split(" "),
+    ),
+  );
+  const inUse = (/** @type {string} */ rule) => {
+    const className = /^\.([\w-]+)/.exec(rule)?.[1];
+    return className === undefined || used.has(className);
+  };
+  return styles.replace(
+    /(<style id="react-native-stylesheet">)([^<]*)/,
+    (_, /** @type {string} */ open, /** @type {string} */ rules) =>
+      open + rules.split("\n").filter(inUse).join("\n"),
+  );
+}
+
+/**
  * The template with a page's body in its root and its styles in its head.
  * @param {string} template
  * @param {string} address
@@ -172,7 +198,7 @@ const compactStyles = (template) =>
 function pageHtml(template, address, { html, head, styles }) {
   return template
     .replace(/<title>[^<]*<\/title>/, head)
-    .replace("</head>", `${styles}</head>`)
+    .replace("</head>", `${withUsedRules(styles, html)}</head>`)
     .replace(
       /<div id="root"><\/div>/,
       `<div id="root" ${pageAttribute}="${address}">${html}</div>`,
@@ -258,6 +284,7 @@ module.exports = {
   pageAttribute,
   pageFile,
   prerender,
+  withUsedRules,
 };
 
 if (require.main === module) {

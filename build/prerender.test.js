@@ -26,6 +26,7 @@ const {
   loadRenderer,
   pageFile,
   prerender,
+  withUsedRules,
 } = require("./prerender");
 
 test("@expo/cli's server loads the app's render module for Node, which renders a page", async () => {
@@ -75,6 +76,25 @@ test("the inline logo is white, each pixel at the average alpha of the area it c
   } finally {
     rmSync(dir, { recursive: true });
   }
+});
+
+test("a page's react-native-web style sheet keeps the class rules its HTML uses, and every other rule", () => {
+  const sheet = (/** @type {string[]} */ rules) =>
+    `<style>@font-face{font-family:icons}</style><style id="react-native-stylesheet">${rules.join("\n")}</style>`;
+  const kept = [
+    '[stylesheet-group="0"]{}',
+    "body{margin:0;}",
+    '[stylesheet-group="2"]{}',
+    ".css-view{display:flex;}",
+    ".r-used>* {pointer-events:none;}",
+    ".r-used{pointer-events:auto!important;}",
+    "@keyframes r-spin{0%{opacity:0}}",
+    ".r-second{flex:1;}",
+  ];
+  const unused = [".r-other{flex:2;}", ".r-usedtoo{width:1px;}"];
+  const html = '<div class="css-view r-used"><p class="r-second"></p></div>';
+  expect(withUsedRules(sheet([...kept, ...unused]), html)).toBe(sheet(kept));
+  expect(withUsedRules(sheet([unused[0], ...kept]), html)).toBe(sheet(kept));
 });
 
 describe("two projects prerendered one after the other by one process", () => {
