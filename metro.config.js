@@ -8,6 +8,14 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// A second pass of the minifier's compressor takes what the first one's
+// changes opened up (a third one made the script larger again).
+const { minifierConfig } = config.transformer;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  compress: { ...minifierConfig.compress, passes: 2 },
+};
+
 // The bundle inlines EXPO_PUBLIC_ settings, which Metro's transform cache
 // does not tell apart: a build with other settings must not reuse its files.
 config.cacheVersion = `test-ads:${process.env.EXPO_PUBLIC_TEST_ADS ?? ""}`;

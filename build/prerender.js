@@ -4,6 +4,7 @@
 const { fork } = require("node:child_process");
 const { mkdirSync, readFileSync, writeFileSync } = require("node:fs");
 const { dirname, join, resolve } = require("node:path");
+const zlib = require("node:zlib");
 
 const { PNG } = require("pngjs");
 
@@ -26,15 +27,64 @@ const logoFile = "assets/images/logo/launch_icon.png";
 const inlineLogoSide = 200;
 
 /**
+ * A PNG chunk: its length, type, data and the checksum of type and data.
+ * @param {string} type
+ * @param {Buffer} data
+ */
+function pngChunk(type, data) {
+  const typed = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const chunk = Buffer.alloc(typed.length + 8);
+  chunk.writeUInt32BE(data.length, 0);
+  typed.copy(chunk, 4);
+  chunk.writeUInt32BE(zlib.crc32(typed), typed.length + 4);
+  return chunk;
+}
+
+const pngSignature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+// Colour type 3: each pixel is one byte, an index into the palette.
+const palettedColourType = 3;
+
+/**
+ * A white picture in one byte a pixel: palette entry `n` is white at alpha
+ * `n`, so each pixel's byte is its alpha.
+ * @param {number} side
+ * @param {Uint8Array} alphas one a pixel, row by row
+ */
+function whitePalettedPng(side, alphas) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, palettedColourType, 0, 0, 0], 8);
+  const levels = Uint8Array.from({ length: 256 }, (_, n) => n);
+  // Each row starts with its filter, 0: the bytes as they are.
+  const rows = Buffer.alloc((side + 1) * side);
+  for (let y = 0; y < side; y++) {
+    rows.set(alphas.subarray(y * side, (y + 1) * side), y * (side + 1) + 1);
+  }
+  return Buffer.concat([
+    pngSignature,
+    pngChunk("IHDR", header),
+    pngChunk("PLTE", Buffer.alloc(256 * 3, 255)),
+    pngChunk("tRNS", Buffer.from(levels)),
+    // Runs of one alpha pack this smooth picture tightest.
+    pngChunk(
+      "IDAT",
+      zlib.deflateSync(rows, { level: 9, strategy: zlib.constants.Z_RLE }),
+    ),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/**
  * The packaged logo at `side` pixels, each the average alpha of the area it
  * covers, in white: the splash tints it white anyway, so only its alpha
- * shows, and the page carries it in under a quarter of the file's bytes.
+ * shows, and the page carries it in a small part of the file's bytes.
  * @param {string} file
  * @param {number} side
  */
 function inlineLogo(file, side) {
   const source = PNG.sync.read(readFileSync(file));
-  const out = new PNG({ width: side, height: side, colorType: 4 });
+  const alphas = new Uint8Array(side * side);
   const scale = source.width / side;
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
@@ -45,11 +95,10 @@ function inlineLogo(file, side) {
           count++;
         }
       }
-      out.data.set([255, 255, 255, alpha / count], (y * side + x) * 4);
+      alphas[y * side + x] = alpha / count;
     }
   }
-  // Unfiltered rows pack this smooth alpha tightest.
-  const png = PNG.sync.write(out, { colorType: 4, filterType: 0 });
+  const png = whitePalettedPng(side, alphas);
   return `data:image/png;base64,${png.toString("base64")}`;
 }
 // The attribute the browser reads to know which page the HTML holds.
@@ -115,6 +164,32 @@ const compactStyles = (template) =>
   );
 
 /**
+ * react-native-web's style sheet of a page with only the class rules its
+ * HTML uses: the sheet holds a rule for every style the app's modules have
+ * made, and the browser's react-native-web inserts any missing one when the
+ * app makes that style, before anything is drawn with it. The sheet's group
+ * markers, resets and other rules stay, one a line as it writes them.
+ * @param {string} styles the sheet's style element
+ * @param {string} html the page's body
+ */
+function withUsedRules(styles, html) {
+  const used = new Set(
+    [...html.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) =>
+      names.split(" "),
+    ),
+  );
+  const inUse = (/** @type {string} */ rule) => {
+    const className = /^\.([\w-]+)/.exec(rule)?.[1];
+    return className === undefined || used.has(className);
+  };
+  return styles.replace(
+    /(<style id="react-native-stylesheet">)([^<]*)/,
+    (_, /** @type {string} */ open, /** @type {string} */ rules) =>
+      open + rules.split("\n").filter(inUse).join("\n"),
+  );
+}
+
+/**
  * The template with a page's body in its root and its styles in its head.
  * @param {string} template
  * @param {string} address
@@ -123,7 +198,7 @@ const compactStyles = (template) =>
 function pageHtml(template, address, { html, head, styles }) {
   return template
     .replace(/<title>[^<]*<\/title>/, head)
-    .replace("</head>", `${styles}</head>`)
+    .replace("</head>", `${withUsedRules(styles, html)}</head>`)
     .replace(
       /<div id="root"><\/div>/,
       `<div id="root" ${pageAttribute}="${address}">${html}</div>`,
@@ -203,7 +278,14 @@ function prerender(outputDir, projectRoot = ".") {
   });
 }
 
-module.exports = { loadRenderer, pageAttribute, pageFile, prerender };
+module.exports = {
+  inlineLogo,
+  loadRenderer,
+  pageAttribute,
+  pageFile,
+  prerender,
+  withUsedRules,
+};
 
 if (require.main === module) {
   const [outputDir, projectRoot] = process.argv.slice(2);

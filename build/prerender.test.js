@@ -19,7 +19,15 @@ const {
   ImageUriCache,
 } = require("react-native-web/dist/cjs/modules/ImageLoader");
 
-const { loadRenderer, pageFile, prerender } = require("./prerender");
+const { PNG } = require("pngjs");
+
+const {
+  inlineLogo,
+  loadRenderer,
+  pageFile,
+  prerender,
+  withUsedRules,
+} = require("./prerender");
 
 test("@expo/cli's server loads the app's render module for Node, which renders a page", async () => {
   const renderer = await loadRenderer(".");
@@ -36,6 +44,57 @@ test("react-native-web's Image draws a picture its cache knows from the first re
   expect(render("/known.png")).not.toContain("known.png");
   ImageUriCache.add("/known.png");
   expect(render("/known.png")).toContain('src="/known.png"');
+});
+
+test("the inline logo is white, each pixel at the average alpha of the area it covers", () => {
+  // A 4 px source: its 2 px areas average 0, 100, 255 and 1 (2, 0, 1, 1).
+  const areas = [
+    [0, 0, 0, 0],
+    [40, 160, 100, 100],
+    [255, 255, 255, 255],
+    [2, 0, 1, 1],
+  ];
+  const source = new PNG({ width: 4, height: 4 });
+  areas.forEach((alphas, area) =>
+    alphas.forEach((alpha, i) => {
+      const x = (area % 2) * 2 + (i % 2);
+      const y = Math.floor(area / 2) * 2 + Math.floor(i / 2);
+      source.data.set([10, 20, 30, alpha], (y * 4 + x) * 4);
+    }),
+  );
+  const dir = mkdtempSync(join(tmpdir(), "logo-"));
+  const file = join(dir, "logo.png");
+  writeFileSync(file, PNG.sync.write(source));
+  try {
+    const address = inlineLogo(file, 2);
+    const [, data] = address.split("data:image/png;base64,");
+    const drawn = PNG.sync.read(Buffer.from(data, "base64"));
+    expect([drawn.width, drawn.height]).toEqual([2, 2]);
+    expect([...drawn.data]).toEqual(
+      [0, 100, 255, 1].flatMap((alpha) => [255, 255, 255, alpha]),
+    );
+  } finally {
+    rmSync(dir, { recursive: true });
+  }
+});
+
+test("a page's react-native-web style sheet keeps the class rules its HTML uses, and every other rule", () => {
+  const sheet = (/** @type {string[]} */ rules) =>
+    `<style>@font-face{font-family:icons}</style><style id="react-native-stylesheet">${rules.join("\n")}</style>`;
+  const kept = [
+    '[stylesheet-group="0"]{}',
+    "body{margin:0;}",
+    '[stylesheet-group="2"]{}',
+    ".css-view{display:flex;}",
+    ".r-used>* {pointer-events:none;}",
+    ".r-used{pointer-events:auto!important;}",
+    "@keyframes r-spin{0%{opacity:0}}",
+    ".r-second{flex:1;}",
+  ];
+  const unused = [".r-other{flex:2;}", ".r-usedtoo{width:1px;}"];
+  const html = '<div class="css-view r-used"><p class="r-second"></p></div>';
+  expect(withUsedRules(sheet([...kept, ...unused]), html)).toBe(sheet(kept));
+  expect(withUsedRules(sheet([unused[0], ...kept]), html)).toBe(sheet(kept));
 });
 
 describe("two projects prerendered one after the other by one process", () => {

@@ -8,9 +8,9 @@ import {
 } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
-import { Linking } from "react-native";
 
 import { appHost, appScheme } from "../../app_constants";
+import { initialLinkOptions } from "../../platform/initial_link";
 import {
   addressOfPage,
   linkingConfig,
@@ -67,9 +67,7 @@ export class AppRouter {
   readonly linking: LinkingOptions<AppStackParamList> = {
     prefixes: [`${appScheme}://`, `https://${appHost}`],
     config: linkingConfig,
-    // The link that started the app, however long the system takes to hand
-    // it over: the library's own gives up after 150 ms and starts at Home.
-    getInitialURL: () => Linking.getInitialURL(),
+    ...initialLinkOptions,
     getStateFromPath: (address) => this.stateForAddress(address),
     getPathFromState: (state) => addressOfPage(focusedPage(state)),
     // A link's stack takes the place of the shown one; the pages it keeps

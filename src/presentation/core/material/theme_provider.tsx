@@ -6,8 +6,8 @@ import {
   useMemo,
   useState,
 } from "react";
-import { AccessibilityInfo } from "react-native";
 
+import { subscribeReducedMotion } from "../../../platform/reduced_motion";
 import { PortalHost } from "./portal";
 import type { MaterialTheme } from "./theme";
 
@@ -15,20 +15,7 @@ const ThemeContext = createContext<MaterialTheme | null>(null);
 
 function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((enabled) => current && setReduced(enabled))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener(
-      "reduceMotionChanged",
-      setReduced,
-    );
-    return () => {
-      current = false;
-      subscription.remove();
-    };
-  }, []);
+  useEffect(() => subscribeReducedMotion(setReduced), []);
   return reduced;
 }
 
