@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import {
+  appTookOver,
   articleBody,
   articleCard,
   chapterCard,
@@ -66,6 +67,9 @@ async function openAppWindow(page: Page, url: string) {
     }, url),
   ]);
   await chapterCard(appWindow, 1).waitFor();
+  // The dashboard's page is sent prerendered: a tap before the app takes it
+  // over would follow the card's link.
+  await appTookOver(appWindow);
   return appWindow;
 }
 
@@ -190,6 +194,7 @@ test('"Exit" in a tab the visitor opened, which the browser will not close, clos
     }),
   ]);
   await chapterCard(tab, 1).waitFor();
+  await appTookOver(tab);
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await openArticle(tab, 1, 2);
   await pressBack(tab);
