@@ -84,6 +84,35 @@ async function openArticle2_1(page: Page): Promise<void> {
   await atRest(articleHeading(page, article2_1));
 }
 
+/** Article 2.3 opened by a link, in the path and the old query form, with and without reloads. */
+const articleLinks = [
+  { address: "/single-article-page/2/3", reloads: false },
+  { address: "/single-article-page/2/3", reloads: true },
+  { address: "/single-article-page?chapter=2&article=3", reloads: false },
+  { address: "/single-article-page?chapter=2&article=3", reloads: true },
+];
+
+/**
+ * Opens `link` and waits for the app to show article 2.3 at rest; answers a
+ * step that reloads the page where the case asks for reloads.
+ */
+async function openArticleLink(
+  page: Page,
+  link: (typeof articleLinks)[number],
+) {
+  const reloadIfAsked = async () => {
+    if (!link.reloads) return;
+    await page.reload();
+    await appTookOver(page);
+  };
+  await page.goto(link.address);
+  await appTookOver(page);
+  await articleHeading(page, article2_3).waitFor();
+  await reloadIfAsked();
+  await atRest(articleHeading(page, article2_3));
+  return reloadIfAsked;
+}
+
 test.describe("reloading", () => {
   const cases = [
     {
@@ -184,25 +213,11 @@ test.describe("a direct opening", () => {
     expect(await splashes()).toBe(0);
   });
 
-  for (const c of [
-    { address: "/single-article-page/2/3", reloads: false },
-    { address: "/single-article-page/2/3", reloads: true },
-    { address: "/single-article-page?chapter=2&article=3", reloads: false },
-    { address: "/single-article-page?chapter=2&article=3", reloads: true },
-  ]) {
+  for (const c of articleLinks) {
     test(`of ${c.address}: Back shows its list and Forward reopens it${c.reloads ? ", with reloads between" : ""}`, async ({
       page,
     }) => {
-      const reloadIfAsked = async () => {
-        if (!c.reloads) return;
-        await page.reload();
-        await appTookOver(page);
-      };
-      await page.goto(c.address);
-      await appTookOver(page);
-      await articleHeading(page, article2_3).waitFor();
-      await reloadIfAsked();
-      await atRest(articleHeading(page, article2_3));
+      const reloadIfAsked = await openArticleLink(page, c);
       const historyLength = () => page.evaluate(() => history.length);
       const entries = (await historyLength()) + 1;
 
@@ -238,25 +253,11 @@ test.describe("a direct opening", () => {
     });
   }
 
-  for (const c of [
-    { address: "/single-article-page/2/3", reloads: false },
-    { address: "/single-article-page/2/3", reloads: true },
-    { address: "/single-article-page?chapter=2&article=3", reloads: false },
-    { address: "/single-article-page?chapter=2&article=3", reloads: true },
-  ]) {
+  for (const c of articleLinks) {
     test(`of ${c.address}: Forward pressed as soon as Back shows the list reopens it${c.reloads ? ", with reloads around" : ""}`, async ({
       page,
     }) => {
-      const reloadIfAsked = async () => {
-        if (!c.reloads) return;
-        await page.reload();
-        await appTookOver(page);
-      };
-      await page.goto(c.address);
-      await appTookOver(page);
-      await articleHeading(page, article2_3).waitFor();
-      await reloadIfAsked();
-      await atRest(articleHeading(page, article2_3));
+      const reloadIfAsked = await openArticleLink(page, c);
       const entries = (await page.evaluate(() => history.length)) + 1;
 
       // Forward goes in the first task that finds the list's address, which

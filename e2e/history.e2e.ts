@@ -38,17 +38,29 @@ async function askToExit(page: Page) {
   await expect(exitDialog(page)).toBeVisible();
 }
 
+/**
+ * Opens article `article` of chapter `chapter`, Backs to Home and asks to
+ * exit, so Exit walks down past the entries the pages left above Home's.
+ */
+async function askToExitAfterArticle(
+  page: Page,
+  chapter: number,
+  article: number,
+) {
+  await openArticle(page, chapter, article);
+  await pressBack(page);
+  await pressBack(page);
+  await atRest(chapterCard(page, 1));
+  await askToExit(page);
+}
+
 test('"Exit" leaves the app for the page the tab showed before it, from wherever the app had got to', async ({
   page,
 }) => {
   await page.goto(pageBefore);
   await openDashboard(page);
   // Entries above the dashboard's, so Exit walks down past several.
-  await openArticle(page, 2, 1);
-  await pressBack(page);
-  await pressBack(page);
-  await atRest(chapterCard(page, 1));
-  await askToExit(page);
+  await askToExitAfterArticle(page, 2, 1);
 
   await page.getByRole("button", { name: "Exit", exact: true }).click();
   await expect(
@@ -74,11 +86,7 @@ async function openAppWindow(page: Page, url: string) {
 }
 
 async function exitClosesWindow(appWindow: Page) {
-  await openArticle(appWindow, 1, 2);
-  await pressBack(appWindow);
-  await pressBack(appWindow);
-  await atRest(chapterCard(appWindow, 1));
-  await askToExit(appWindow);
+  await askToExitAfterArticle(appWindow, 1, 2);
   const closed = appWindow.waitForEvent("close");
   // The window may close before the click's own round trip returns, which
   // Playwright reports as an error of the click: that is the outcome wanted.
@@ -196,11 +204,7 @@ test('"Exit" in a tab the visitor opened, which the browser will not close, clos
   await chapterCard(tab, 1).waitFor();
   await appTookOver(tab);
   expect(await tab.evaluate(() => window.opener)).toBeNull();
-  await openArticle(tab, 1, 2);
-  await pressBack(tab);
-  await pressBack(tab);
-  await atRest(chapterCard(tab, 1));
-  await askToExit(tab);
+  await askToExitAfterArticle(tab, 1, 2);
 
   await tab.getByRole("button", { name: "Exit", exact: true }).click();
   await expect(exitDialog(tab)).toBeHidden();
