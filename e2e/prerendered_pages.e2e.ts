@@ -4,9 +4,11 @@ import {
   appTookOver,
   articleTitle,
   chapterTitle,
+  openDashboard,
   phoneViewport,
 } from "./app_page";
 import { siteUrl } from "../src/app_constants";
+import { iconFontFamily } from "../src/presentation/core/material_icon_glyphs";
 import { expect, test } from "./fixtures";
 
 // Each page kind, at its address, with texts its HTML must carry.
@@ -357,6 +359,49 @@ test.describe("in print", () => {
           expect(printed.pictureRight).toBeLessThanOrEqual(paper.width);
           expect(printed.documentWidth).toBeLessThanOrEqual(paper.width);
         });
+      });
+    }
+  }
+});
+
+test.describe("as the icon font arrives", () => {
+  for (const address of ["/dashboard-page", "/"]) {
+    for (const size of windowSizes.slice(0, 2)) {
+      test(`${address} at ${size.width} x ${size.height} moves nothing (layout shift 0)`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.addInitScript(() => {
+          const shifts: number[] = [];
+          Object.assign(globalThis, { __layoutShifts: shifts });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              shifts.push(
+                (entry as PerformanceEntry & { value: number }).value,
+              );
+            }
+          }).observe({ type: "layout-shift", buffered: true });
+        });
+        // Late enough that the page has painted the glyphs' places first.
+        await page.route("**/*.ttf", async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.continue();
+        });
+        await openDashboard(page, address);
+        await page.waitForFunction(
+          (family) => document.fonts.check(`24px ${family}`),
+          iconFontFamily,
+        );
+        await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(resolve)),
+            ),
+        );
+        const shifts = await page.evaluate(
+          () => (globalThis as Record<string, unknown>).__layoutShifts,
+        );
+        expect(shifts).toEqual([]);
       });
     }
   }
