@@ -22,5 +22,5 @@ function pageLogo(): string {
 
 /** The splash's logo: the one the page itself carries. */
 export const launchLogo: LaunchLogo["launchLogo"] = () =>
-  // In the form the browser build bundles a packaged file in.
+  // eslint-disable-next-line no-restricted-syntax -- the browser build's form of a packaged file, which RN types as a number.
   ({ uri: (inlineLogo ??= pageLogo()) }) as unknown as ImageRequireSource;
