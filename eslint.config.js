@@ -26,6 +26,7 @@ module.exports = defineConfig([
       "server/**/*.test.js",
       "build/**/*.test.js",
       "plugins/**/*.test.js",
+      "test_tools/**/*.test.js",
     ],
     languageOptions: { globals: globals.jest },
   },
