@@ -274,9 +274,14 @@ test.describe("in print", () => {
           // A window shorter than the article, which the screen scrolls.
           await page.setViewportSize({ width: 390, height: 300 });
           await page.goto("/single-article-page/2/3");
-          const measure = () =>
+          // Print lays the page out at the paper's width, and no script
+          // hears of it: the same layout, read before any script can run.
+          const measure = (paperWidth?: number) =>
             page.evaluate(
-              (title) => {
+              ({ title, paperWidth }) => {
+                if (paperWidth) {
+                  document.documentElement.style.width = `${paperWidth}px`;
+                }
                 const shown = (element: Element) =>
                   element.checkVisibility({
                     opacityProperty: true,
@@ -323,7 +328,7 @@ test.describe("in print", () => {
                   // The text's end lies within the document that prints.
                   textEnd: last.bottom + window.scrollY,
                   documentHeight: document.documentElement.scrollHeight,
-                  documentWidth: document.documentElement.scrollWidth,
+                  documentWidth: document.getElementById("root")!.scrollWidth,
                   pictureHeight: picture.height,
                   pictureTop: picture.top + window.scrollY,
                   pictureRight: picture.right,
@@ -333,14 +338,13 @@ test.describe("in print", () => {
                   widestLine: Math.max(...lineEnds),
                 };
               },
-              articleTitle(2, 3),
+              { title: articleTitle(2, 3), paperWidth },
             );
           const onScreen = await measure();
           expect(onScreen.clipped).toBeGreaterThan(0);
           expect(onScreen.bars).toBeGreaterThan(0);
           await page.emulateMedia({ media: "print" });
-          await page.setViewportSize(paper);
-          const printed = await measure();
+          const printed = await measure(paper.width);
           expect(printed.shownBars).toBe(0);
           expect(printed.clipped).toBe(0);
           expect(printed.textEnd).toBeGreaterThan(paper.height / 2);
