@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 
 import {
   accessibilityTree,
-  appTookOver,
   adEventCount,
+  appTookOver,
   articleBody,
   articleCard,
   backArrow,
@@ -355,7 +355,7 @@ test.describe("in a low window, on a page opened by its address", () => {
       await route.continue();
     });
     await page.goto("/dashboard-page", { waitUntil: "commit" });
-    // The card is a link in the page's HTML, so Tab reaches it unscripted.
+    // The card is a link in the page's HTML, focusable before any script.
     await chapterCard(page, 2).focus();
     release();
     await appTookOver(page);
