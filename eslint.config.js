@@ -26,8 +26,30 @@ module.exports = defineConfig([
       "server/**/*.test.js",
       "build/**/*.test.js",
       "plugins/**/*.test.js",
+      "test_tools/**/*.test.js",
     ],
     languageOptions: { globals: globals.jest },
+  },
+  // A double cast turns any type into any other: the app's code keeps one
+  // only where no sound type exists, saying why beside it. The DOM node of a
+  // view is the one bridge, in src/platform/dom_node.ts.
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/**/*.test.*",
+      "src/**/*.type_test.*",
+      "src/platform/dom_node.ts",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "TSAsExpression > TSAsExpression > TSUnknownKeyword",
+          message:
+            "No `as unknown as`: find the sound type, or keep the one cast with why.",
+        },
+      ],
+    },
   },
   // A Playwright fixture hands its value on through `use`, not React's hook.
   { files: ["e2e/**"], rules: { "react-hooks/rules-of-hooks": "off" } },

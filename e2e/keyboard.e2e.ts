@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import {
   accessibilityTree,
   adEventCount,
+  appTookOver,
   articleBody,
   articleCard,
   backArrow,
@@ -304,4 +305,62 @@ test.describe("in a window lower than the pages' content", () => {
       await expect.poll(async () => (await mainScroll(page)).top).toBe(0);
     });
   }
+});
+
+const scrollKeys = ["ArrowDown", "PageDown", "Space", "End"];
+
+const addresses = [
+  ["/dashboard-page", "heading Quillet"],
+  ["/articles-list-page/2", "heading 2. Chapter Title"],
+  [
+    "/single-article-page/2/3",
+    "heading 2.3 These are all Different Article Titles",
+  ],
+];
+
+test.describe("in a low window, on a page opened by its address", () => {
+  test.use({ viewport: { width: 390, height: 400 } });
+
+  for (const [address, heading] of addresses) {
+    for (const reloaded of [false, true]) {
+      test(`${address}${reloaded ? " reloaded" : ""}: once the app has it, its heading has focus and the scroll keys scroll it`, async ({
+        page,
+      }) => {
+        await page.goto(address);
+        if (reloaded) {
+          await appTookOver(page);
+          await page.reload();
+        }
+        await appTookOver(page);
+        await expect.poll(() => focusedControl(page)).toBe(heading);
+        for (const key of scrollKeys) {
+          await toTop(page);
+          await page.keyboard.press(key);
+          await expect
+            .poll(async () => (await mainScroll(page)).top, { message: key })
+            .toBeGreaterThan(0);
+          expect(await focusedControl(page)).toBe(heading);
+        }
+      });
+    }
+  }
+
+  test("focus put on a card before the app has the page stays there", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/_expo/static/js/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/dashboard-page", { waitUntil: "commit" });
+    // The card is a link in the page's HTML, focusable before any script.
+    await chapterCard(page, 2).focus();
+    release();
+    await appTookOver(page);
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(await focusedControl(page)).toBe(`link ${chapterCardName(2)}`);
+  });
 });

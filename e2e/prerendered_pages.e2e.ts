@@ -4,9 +4,11 @@ import {
   appTookOver,
   articleTitle,
   chapterTitle,
+  openDashboard,
   phoneViewport,
 } from "./app_page";
 import { siteUrl } from "../src/app_constants";
+import { iconFontFamily } from "../src/presentation/core/material_icon_glyphs";
 import { expect, test } from "./fixtures";
 
 // Each page kind, at its address, with texts its HTML must carry.
@@ -254,48 +256,157 @@ test.describe("found and shared", () => {
   });
 });
 
+// Paper sizes as the browser lays them out, at 96 CSS px to the inch.
+const papers = [
+  { name: "A5", width: 559, height: 794 },
+  { name: "74 x 105 mm", width: 280, height: 397 },
+];
+
 test.describe("in print", () => {
   for (const javaScriptEnabled of [true, false]) {
-    test.describe(() => {
-      test.use({ javaScriptEnabled });
+    for (const paper of papers) {
+      test.describe(() => {
+        test.use({ javaScriptEnabled });
 
-      test(`an article prints whole, with its picture and no bars${javaScriptEnabled ? "" : ", with JavaScript off"}`, async ({
+        test(`an article prints whole on ${paper.name}, its title first, its lines within the page, with its picture and no bars${javaScriptEnabled ? "" : ", with JavaScript off"}`, async ({
+          page,
+        }) => {
+          // A window shorter than the article, which the screen scrolls.
+          await page.setViewportSize({ width: 390, height: 300 });
+          await page.goto("/single-article-page/2/3");
+          // Print lays the page out at the paper's width, and no script
+          // hears of it: the same layout, read before any script can run.
+          const measure = (paperWidth?: number) =>
+            page.evaluate(
+              ({ title, paperWidth }) => {
+                if (paperWidth) {
+                  document.documentElement.style.width = `${paperWidth}px`;
+                }
+                const shown = (element: Element) =>
+                  element.checkVisibility({
+                    opacityProperty: true,
+                    visibilityProperty: true,
+                  });
+                const main = Array.from(document.querySelectorAll("main")).find(
+                  shown,
+                )!;
+                const texts = Array.from(
+                  main.querySelectorAll("[dir=auto]"),
+                ).filter(shown);
+                const last = texts[texts.length - 1].getBoundingClientRect();
+                const picture = main
+                  .querySelector("img")!
+                  .parentElement!.getBoundingClientRect();
+                const titles = Array.from(
+                  document.querySelectorAll("#root *"),
+                ).filter(
+                  (element) =>
+                    element.childElementCount === 0 &&
+                    element.textContent === title &&
+                    shown(element),
+                );
+                const titleBox = titles[0]?.getBoundingClientRect();
+                // Each line's box: a text's rectangles, one per line.
+                const lineEnds = texts.flatMap((text) => {
+                  const range = document.createRange();
+                  range.selectNodeContents(text);
+                  return Array.from(
+                    range.getClientRects(),
+                    (line) => line.right,
+                  );
+                });
+                return {
+                  bars: document.querySelectorAll(
+                    'header[role="banner"], [role="tablist"]',
+                  ).length,
+                  shownBars: Array.from(
+                    document.querySelectorAll(
+                      'header[role="banner"], [role="tablist"]',
+                    ),
+                  ).filter(shown).length,
+                  clipped: main.scrollHeight - main.clientHeight,
+                  // The text's end lies within the document that prints.
+                  textEnd: last.bottom + window.scrollY,
+                  documentHeight: document.documentElement.scrollHeight,
+                  documentWidth: document.getElementById("root")!.scrollWidth,
+                  pictureHeight: picture.height,
+                  pictureTop: picture.top + window.scrollY,
+                  pictureRight: picture.right,
+                  titles: titles.length,
+                  titleTop: titleBox && titleBox.top + window.scrollY,
+                  titleBottom: titleBox && titleBox.bottom + window.scrollY,
+                  widestLine: Math.max(...lineEnds),
+                };
+              },
+              { title: articleTitle(2, 3), paperWidth },
+            );
+          const onScreen = await measure();
+          expect(onScreen.clipped).toBeGreaterThan(0);
+          expect(onScreen.bars).toBeGreaterThan(0);
+          await page.emulateMedia({ media: "print" });
+          const printed = await measure(paper.width);
+          expect(printed.shownBars).toBe(0);
+          expect(printed.clipped).toBe(0);
+          expect(printed.textEnd).toBeGreaterThan(paper.height / 2);
+          // The document's height is counted in whole pixels.
+          expect(Math.round(printed.textEnd)).toBeLessThanOrEqual(
+            printed.documentHeight,
+          );
+          expect(printed.pictureHeight).toBeGreaterThan(100);
+          // The title once, on the first page, above the picture.
+          expect(printed.titles).toBe(1);
+          expect(printed.titleTop).toBeGreaterThanOrEqual(0);
+          expect(printed.titleBottom).toBeLessThanOrEqual(paper.height);
+          expect(printed.titleBottom).toBeLessThanOrEqual(printed.pictureTop);
+          // Nothing reaches past the paper's right edge, where it would be cut.
+          expect(printed.widestLine).toBeLessThanOrEqual(paper.width);
+          expect(printed.pictureRight).toBeLessThanOrEqual(paper.width);
+          expect(printed.documentWidth).toBeLessThanOrEqual(paper.width);
+        });
+      });
+    }
+  }
+});
+
+test.describe("as the icon font arrives", () => {
+  for (const address of ["/dashboard-page", "/"]) {
+    for (const size of windowSizes.slice(0, 2)) {
+      test(`${address} at ${size.width} x ${size.height} moves nothing (layout shift 0)`, async ({
         page,
       }) => {
-        // A window shorter than the article, which the screen scrolls.
-        await page.setViewportSize({ width: 390, height: 300 });
-        await page.goto("/single-article-page/2/3");
-        const measure = () =>
-          page.evaluate(() => {
-            const shown = (selector: string) =>
-              Array.from(document.querySelectorAll(selector)).filter(
-                (element) => element.getClientRects().length > 0,
-              ).length;
-            const main = Array.from(document.querySelectorAll("main")).find(
-              (element) => element.getClientRects().length > 0,
-            )!;
-            const texts = main.querySelectorAll("[dir=auto]");
-            const last = texts[texts.length - 1].getBoundingClientRect();
-            const picture = main.querySelector("img")!.parentElement!;
-            return {
-              bars: shown('header[role="banner"], [role="tablist"]'),
-              clipped: main.scrollHeight - main.clientHeight,
-              // The text's end lies within the document that prints.
-              textEnd: last.bottom + window.scrollY,
-              documentHeight: document.documentElement.scrollHeight,
-              pictureHeight: picture.getBoundingClientRect().height,
-            };
-          });
-        const onScreen = await measure();
-        expect(onScreen.clipped).toBeGreaterThan(0);
-        await page.emulateMedia({ media: "print" });
-        const printed = await measure();
-        expect(printed.bars).toBe(0);
-        expect(printed.clipped).toBe(0);
-        expect(printed.textEnd).toBeGreaterThan(300);
-        expect(printed.textEnd).toBeLessThanOrEqual(printed.documentHeight);
-        expect(printed.pictureHeight).toBeGreaterThan(100);
+        await page.setViewportSize(size);
+        await page.addInitScript(() => {
+          const shifts: number[] = [];
+          Object.assign(globalThis, { __layoutShifts: shifts });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              shifts.push(
+                (entry as PerformanceEntry & { value: number }).value,
+              );
+            }
+          }).observe({ type: "layout-shift", buffered: true });
+        });
+        // Late enough that the page has painted the glyphs' places first.
+        await page.route("**/*.ttf", async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.continue();
+        });
+        await openDashboard(page, address);
+        await page.waitForFunction(
+          (family) => document.fonts.check(`24px ${family}`),
+          iconFontFamily,
+        );
+        await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(resolve)),
+            ),
+        );
+        const shifts = await page.evaluate(
+          () => (globalThis as Record<string, unknown>).__layoutShifts,
+        );
+        expect(shifts).toEqual([]);
       });
-    });
+    }
   }
 });

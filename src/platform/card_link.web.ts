@@ -1,4 +1,5 @@
 import type { CardLink } from "./card_link_types";
+import { pressEventOf } from "./dom_node";
 
 /** A click the browser itself answers: a new tab or window, or a download. */
 const opensElsewhere = (event: MouseEvent) =>
@@ -10,8 +11,8 @@ export const cardLinkProps: CardLink["cardLinkProps"] = (address, open) =>
     href: address,
     accessibilityRole: "link",
     onPress: (event) => {
-      const click = event.nativeEvent as unknown as MouseEvent;
-      if (opensElsewhere(click)) return;
+      const click = pressEventOf(event);
+      if (click instanceof MouseEvent && opensElsewhere(click)) return;
       event.preventDefault();
       open();
     },

@@ -1,4 +1,9 @@
-import type { HostInstance, LayoutChangeEvent } from "react-native";
+import type {
+  GestureResponderEvent,
+  HostInstance,
+  LayoutChangeEvent,
+  NativeTouchEvent,
+} from "react-native";
 
 // react-native-web renders each host view as an element of the page, and an
 // event's targets and a layout event's `target` are those elements: in the
@@ -16,3 +21,13 @@ export function domNodeOf(
 /** The element whose layout `event` reports. */
 export const laidOutNodeOf = (event: LayoutChangeEvent) =>
   (event.nativeEvent as unknown as { target: HTMLElement }).target;
+
+/**
+ * What a press's `nativeEvent` is in the browser: react-native-web hands on
+ * a click's MouseEvent and a key's KeyboardEvent as they are, and only a
+ * pointer's press start as the touch event React Native describes.
+ */
+export const pressEventOf = ({
+  nativeEvent,
+}: GestureResponderEvent): MouseEvent | KeyboardEvent | NativeTouchEvent =>
+  nativeEvent;

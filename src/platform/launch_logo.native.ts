@@ -1,8 +1,8 @@
-import type { ImageRequireSource } from "react-native";
+import type { LaunchLogo } from "./launch_logo_types";
 
-/** The id of the splash's logo in the page; phones have no page. */
-export const launchLogoId = undefined;
+/** Phones have no page. */
+export const launchLogoId: LaunchLogo["launchLogoId"] = undefined;
 
 /** The splash's logo: the packaged launch icon. */
-export const launchLogo = (): ImageRequireSource =>
+export const launchLogo: LaunchLogo["launchLogo"] = () =>
   require("../../assets/images/logo/launch_icon.png");

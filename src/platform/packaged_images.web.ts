@@ -10,6 +10,7 @@ import type { PackagedImages } from "./packaged_images_types";
 // the first screen's script).
 type Bundled = string | { uri: string; width?: number; height?: number };
 
+// eslint-disable-next-line no-restricted-syntax -- RN types a packaged file as a phone's asset number.
 const bundled = (source: ImageRequireSource) => source as unknown as Bundled;
 
 /** The address the browser build serves a packaged image at. */

@@ -26,12 +26,22 @@ export default function MaterialIcons({
       selectable={false}
       allowFontScaling={false}
       {...rest}
-      style={[{ fontSize: size, color }, style, styles.glyph]}
+      style={[glyphBox(size), { color }, style, styles.glyph]}
     >
       {String.fromCodePoint(glyphMap[name])}
     </Text>
   );
 }
+
+// The glyph's square, held while the font is still on its way (its text is
+// then drawn invisible in another font, of other widths and line height), so
+// the font's arrival moves nothing.
+const glyphBox = (size: number) => ({
+  fontSize: size,
+  lineHeight: size,
+  width: size,
+  height: size,
+});
 
 const styles = StyleSheet.create({
   glyph: {

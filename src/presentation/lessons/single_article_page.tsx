@@ -31,10 +31,11 @@ export function SingleArticlePage({ article }: { article: Article }) {
 }
 
 // In the browser the app bar's title, the page's heading, says it already,
-// and a second heading of the same text would be read twice.
+// and a second heading of the same text would be read twice. Print leaves
+// the bars out, and this one is the title there (public/index.html).
 const titleAccess =
   Platform.OS === "web"
-    ? { "aria-hidden": true }
+    ? { "aria-hidden": true, dataSet: { print: "title" } }
     : { accessibilityRole: "header" as const, "aria-level": 2 };
 
 // Centred texts are kept within the column's width, so a word longer than

@@ -69,10 +69,13 @@ type Slide = { from: number; to: number; animation: Animation };
 const progressOf = ({ from, to, animation }: Slide) =>
   from + (to - from) * (animation.effect?.getComputedTiming().progress ?? 1);
 
+const focusIsUnset = () =>
+  document.activeElement === null || document.activeElement === document.body;
+
 type PageProps = {
   descriptor: PageDescriptor;
   focused: boolean;
-  /** Shown as the app opened: focus stays where the browser put it. */
+  /** Shown as the app opened: focus it only if the person has not. */
   openedWithApp: boolean;
   shown: boolean;
   entering: boolean;
@@ -97,7 +100,8 @@ function Page({
   const slide = useRef<Slide | null>(null);
   const page = useRef<ViewInstance>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  const wasOnTop = useRef(openedWithApp && focused);
+  const wasOnTop = useRef(false);
+  const openingWithApp = useRef(openedWithApp);
   // A slide keeps the width it started with; the next one takes the latest.
   const latestWidth = useRef(width);
   useLayoutEffect(() => {
@@ -135,16 +139,21 @@ function Page({
 
   useLayoutEffect(() => () => slide.current?.animation.cancel(), []);
 
-  // Pushed, or uncovered by the page above going. Focus lays the page out,
-  // so it waits for the next frame, which lays it out anyway, instead of
-  // forcing a layout into the commit that built the page.
+  // Pushed, uncovered by the page above going, or on top as the app takes
+  // the page over. Focus lays the page out, so it waits for the next frame,
+  // which lays it out anyway, instead of forcing a layout into the commit
+  // that built the page.
   useLayoutEffect(() => {
     const cameOnTop = focused && !wasOnTop.current;
     wasOnTop.current = focused;
+    const opening = openingWithApp.current;
+    openingWithApp.current = false;
     if (!cameOnTop) return;
-    const frame = requestAnimationFrame(() =>
-      focusInto(page.current, lastFocused.current),
-    );
+    const frame = requestAnimationFrame(() => {
+      // Focus the person has already put somewhere stays there.
+      if (opening && !focusIsUnset()) return;
+      focusInto(page.current, lastFocused.current);
+    });
     return () => cancelAnimationFrame(frame);
   }, [focused]);
 

@@ -1,6 +1,4 @@
-import type { RefObject } from "react";
-import type { ViewInstance } from "react-native";
-
+import type { UseInertBackground } from "./inert_background_types";
 import { useHiddenBelowPortal } from "./portal";
 
 /**
@@ -8,9 +6,5 @@ import { useHiddenBelowPortal } from "./portal";
  * from TalkBack and VoiceOver; the dialog's accessibilityViewIsModal keeps
  * VoiceOver inside it too, and its place over the app keeps touch on it.
  */
-export function useInertBackground(
-  _layer: RefObject<ViewInstance | null>,
-  active: boolean,
-): void {
+export const useInertBackground: UseInertBackground = (_layer, active) =>
   useHiddenBelowPortal(active);
-}

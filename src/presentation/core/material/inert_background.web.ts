@@ -1,15 +1,13 @@
-import { type RefObject, useLayoutEffect } from "react";
-import type { ViewInstance } from "react-native";
+import { useLayoutEffect } from "react";
+
 import { domNodeOf } from "../../../platform/dom_node";
+import type { UseInertBackground } from "./inert_background_types";
 
 /**
  * While `active`, everything beside the portal holding `layer` is inert:
  * no focus, no clicks, and nothing of it in the accessibility tree.
  */
-export function useInertBackground(
-  layer: RefObject<ViewInstance | null>,
-  active: boolean,
-): void {
+export const useInertBackground: UseInertBackground = (layer, active) => {
   useLayoutEffect(() => {
     const portal = domNodeOf(layer.current)?.parentElement;
     if (!active || !portal?.parentElement) return;
@@ -20,4 +18,4 @@ export function useInertBackground(
     behind.forEach((element) => (element.inert = true));
     return () => behind.forEach((element) => (element.inert = false));
   }, [layer, active]);
-}
+};

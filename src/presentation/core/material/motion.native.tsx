@@ -13,9 +13,10 @@ import { Surface } from "./surface";
 // The kit's animations on phones, with Animated and its native driver; the
 // browser plays the same curves with its own animations (motion.web.tsx).
 
-// Here a fade is the opacity the parts share.
-const fadeOf = (opacity: Animated.Value) => opacity as unknown as Fade;
-const opacityOf = (fade: Fade) => fade as unknown as Animated.Value;
+// Here a fade is the opacity the parts share. The fade's brand is in its
+// type alone, so only a cast crosses it.
+const fadeOf = (opacity: Animated.Value) => opacity as Animated.Value & Fade;
+const opacityOf = (fade: Fade) => fade as Animated.Value & Fade;
 
 export const useFade: UseFade = (visible, ms) => {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));

@@ -24,8 +24,9 @@ type Parts = {
   opacity: number;
 };
 
-const fadeOf = (parts: Parts) => parts as unknown as Fade;
-const partsOf = (fade: Fade) => fade as unknown as Parts;
+// The fade's brand is in its type alone, so only a cast crosses it.
+const fadeOf = (parts: Parts) => parts as Parts & Fade;
+const partsOf = (fade: Fade) => fade as Parts & Fade;
 
 export const useFade: UseFade = (visible, ms) => {
   const [backdrop, setBackdrop] = useState<ViewInstance | null>(null);

@@ -8,7 +8,7 @@ import {
 import { halfFaded, withAlpha } from "./theme";
 import { useTheme } from "./theme_provider";
 import type { TouchableRippleProps } from "./touchable_ripple_types";
-import { domNodeOf } from "../../../platform/dom_node";
+import { domNodeOf, pressEventOf } from "../../../platform/dom_node";
 
 const rippleMark = "data-ripple";
 const fadeOutMs = 250;
@@ -90,13 +90,12 @@ function endRipples(target: HTMLElement, motionScale: number) {
   );
 }
 
-// Where the touch landed, in the pressed view's own coordinates.
+// Where the touch landed, in the pressed view's own coordinates; a key's
+// press has none.
 function touchPoint(event: GestureResponderEvent) {
-  const native = event.nativeEvent as unknown as {
-    touches?: { locationX: number; locationY: number }[];
-    changedTouches?: { locationX: number; locationY: number }[];
-  };
-  const touch = native.touches?.[0] ?? native.changedTouches?.[0];
+  const native = pressEventOf(event);
+  if (!("touches" in native)) return undefined;
+  const touch = native.touches[0] ?? native.changedTouches[0];
   return touch ? { x: touch.locationX, y: touch.locationY } : undefined;
 }
 

@@ -44,6 +44,16 @@ const unmeasuredBox = (natural: Size, spanWidth: boolean) => ({
 });
 
 /**
+ * The browser prints at the paper's width, where no layout reaches the
+ * measured box: it narrows to the space, keeping its ratio, as the print
+ * rules let its height follow (public/index.html).
+ */
+const narrowsInPrint = (natural: Size) => ({
+  maxWidth: "100%" as const,
+  aspectRatio: natural.width / natural.height,
+});
+
+/**
  * A packaged picture in a default card, drawn to fill its box exactly: across
  * the whole width, or at its natural size where that fits.
  */
@@ -68,7 +78,10 @@ export function PictureCard({
     size &&
     (width === undefined
       ? unmeasuredBox(size, spanWidth)
-      : pictureBox(size, width - 2 * cardMargin, spanWidth));
+      : [
+          pictureBox(size, width - 2 * cardMargin, spanWidth),
+          Platform.OS === "web" && narrowsInPrint(size),
+        ]);
   // A page hidden under another lays out at no width; it keeps its box, so
   // the list around it does not shrink and lose its scroll position.
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
@@ -80,7 +93,7 @@ export function PictureCard({
         style={[
           styles.card,
           spanWidth && styles.spanning,
-          width === undefined && styles.withinSpace,
+          Platform.OS === "web" && styles.withinSpace,
         ]}
       >
         {/* Clipping inside the card keeps its shadow, which clipping the card would cut. */}
@@ -103,7 +116,8 @@ const styles = StyleSheet.create({
   space: { alignSelf: "stretch", alignItems: "center" },
   card: { margin: cardMargin },
   spanning: { alignSelf: "stretch" },
-  // A picture wider than the space narrows to it, margins included.
+  // A picture wider than the space, or a page printed narrower than the
+  // window it was measured in, narrows to it, margins included.
   withinSpace: {
     maxWidth: `calc(100% - ${2 * cardMargin}px)` as DimensionValue,
   },
