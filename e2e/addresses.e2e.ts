@@ -84,6 +84,16 @@ async function openArticle2_1(page: Page): Promise<void> {
   await atRest(articleHeading(page, article2_1));
 }
 
+/** Back from chapter 2's list (at its address) to Home, unasked. */
+async function backFromListToHome(page: Page) {
+  await pressBack(page);
+  await atRest(articleCard(page, 2, 1));
+  expect(shownAddress(page)).toBe("/articles-list-page/2");
+  await pressBack(page);
+  await atRest(chapterCard(page, 1));
+  await expect(exitDialog(page)).toHaveCount(0);
+}
+
 /** Article 2.3 opened by a link, in the path and the old query form, with and without reloads. */
 const articleLinks = [
   { address: "/single-article-page/2/3", reloads: false },
@@ -290,12 +300,7 @@ test.describe("a direct opening", () => {
       await atRest(articleHeading(page, article2_3));
 
       // The way back is as it was: the list, Home, then the question.
-      await pressBack(page);
-      await atRest(articleCard(page, 2, 1));
-      expect(shownAddress(page)).toBe("/articles-list-page/2");
-      await pressBack(page);
-      await atRest(chapterCard(page, 1));
-      await expect(exitDialog(page)).toHaveCount(0);
+      await backFromListToHome(page);
       await pressBack(page);
       await expect(exitDialog(page)).toBeVisible();
     });
@@ -334,12 +339,7 @@ test.describe(() => {
     expect(shownAddress(page)).toBe("/single-article-page/2/1");
     await expect.poll(bannerLoads).toBe(bannersBefore + 2);
 
-    await pressBack(page);
-    await atRest(articleCard(page, 2, 1));
-    expect(shownAddress(page)).toBe("/articles-list-page/2");
-    await pressBack(page);
-    await atRest(chapterCard(page, 1));
-    await expect(exitDialog(page)).toHaveCount(0);
+    await backFromListToHome(page);
   });
 });
 

@@ -259,6 +259,20 @@ const mainScroll = (page: Page) =>
 const toTop = (page: Page) =>
   shownRegion(page).evaluate((main) => main.scrollTo({ top: 0 }));
 
+const scrollKeys = ["ArrowDown", "PageDown", "Space", "End"];
+
+/** Each scroll key, pressed from the top, scrolls the page while `heading` keeps focus. */
+async function expectScrollKeysScroll(page: Page, heading: string) {
+  for (const key of scrollKeys) {
+    await toTop(page);
+    await page.keyboard.press(key);
+    await expect
+      .poll(async () => (await mainScroll(page)).top, { message: key })
+      .toBeGreaterThan(0);
+    expect(await focusedControl(page)).toBe(heading);
+  }
+}
+
 const newPages: [string, (page: Page) => Promise<unknown>, string][] = [
   ["Home at start", async () => undefined, "heading Quillet"],
   [
@@ -283,14 +297,7 @@ test.describe("in a window lower than the pages' content", () => {
       await openDashboard(page);
       await reach(page);
       await expect.poll(() => focusedControl(page)).toBe(heading);
-      for (const key of ["ArrowDown", "PageDown", "Space", "End"]) {
-        await toTop(page);
-        await page.keyboard.press(key);
-        await expect
-          .poll(async () => (await mainScroll(page)).top, { message: key })
-          .toBeGreaterThan(0);
-        expect(await focusedControl(page)).toBe(heading);
-      }
+      await expectScrollKeysScroll(page, heading);
       // A lazy list may build and measure more cards as it gets there, and
       // then End again goes on to the new end.
       await expect
@@ -306,8 +313,6 @@ test.describe("in a window lower than the pages' content", () => {
     });
   }
 });
-
-const scrollKeys = ["ArrowDown", "PageDown", "Space", "End"];
 
 const addresses = [
   ["/dashboard-page", "heading Quillet"],
@@ -333,14 +338,7 @@ test.describe("in a low window, on a page opened by its address", () => {
         }
         await appTookOver(page);
         await expect.poll(() => focusedControl(page)).toBe(heading);
-        for (const key of scrollKeys) {
-          await toTop(page);
-          await page.keyboard.press(key);
-          await expect
-            .poll(async () => (await mainScroll(page)).top, { message: key })
-            .toBeGreaterThan(0);
-          expect(await focusedControl(page)).toBe(heading);
-        }
+        await expectScrollKeysScroll(page, heading);
       });
     }
   }
