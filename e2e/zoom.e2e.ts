@@ -57,6 +57,14 @@ const focused = (page: Page) =>
   });
 
 /**
+ * Waits until the page under the one just opened has left the layout: it
+ * does so once the slide has settled, and until then Tab may reach its
+ * controls. The covered page is found by its card linking to `address`.
+ */
+const coveredPageHidden = (page: Page, address: string) =>
+  expect(page.locator(`a[href="${address}"]`)).toBeHidden();
+
+/**
  * Presses `key` until focus comes round to a control it has reached
  * before, past the page's end and on from its start, checking that each
  * control it reaches is shown; answers their names in order.
@@ -124,6 +132,7 @@ for (const viewport of sizes) {
     }) => {
       await openDashboard(page);
       await openChapter(page, 3);
+      await coveredPageHidden(page, "/articles-list-page/3");
       // Focus starts on the pushed page's heading, after Back; the walk comes
       // round to Back from the page's start.
       const names = await walkFocus(page, "Tab");
@@ -144,6 +153,7 @@ for (const viewport of sizes) {
       await tab(page, "Home").click();
       await atRest(chapterCard(page, 1));
       await openArticle(page, 1, 1);
+      await coveredPageHidden(page, "/single-article-page/1/1");
       const article = await walkFocus(page, "Tab");
       // The text scrolls by keys once focused; in a short window the app
       // bar scrolls with it, inside.
