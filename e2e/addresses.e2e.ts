@@ -385,16 +385,26 @@ test.describe("the last release's addresses", () => {
       shown: (page: Page) => articleHeading(page, article2_3),
     },
   ];
+  /**
+   * Opens the case's old address and waits for its page at the path
+   * address, having watched from the start for a splash that never shows;
+   * answers the page's response.
+   */
+  async function openMovedAddress(page: Page, c: (typeof cases)[number]) {
+    const splashes = await watchForSplash(page.context(), page);
+    const response = await page.goto(c.address);
+    await c.shown(page).waitFor();
+    await appTookOver(page);
+    expect(shownAddress(page)).toBe(c.path);
+    expect(await splashes()).toBe(0);
+    return response;
+  }
+
   for (const c of cases) {
     test(`${c.address} is answered by a move to ${c.path}, whose page paints without the splash`, async ({
       page,
     }) => {
-      const splashes = await watchForSplash(page.context(), page);
-      const response = await page.goto(c.address);
-      await c.shown(page).waitFor();
-      await appTookOver(page);
-      expect(shownAddress(page)).toBe(c.path);
-      expect(await splashes()).toBe(0);
+      const response = await openMovedAddress(page, c);
       // The host moved it: the page came from the path address.
       const moved = response!.request().redirectedFrom();
       expect(moved?.url()).toBe(new URL(c.address, page.url()).href);
@@ -406,12 +416,7 @@ test.describe("the last release's addresses", () => {
       page,
     }) => {
       await openUnderServiceWorker(page);
-      const splashes = await watchForSplash(page.context(), page);
-      const response = await page.goto(c.address);
-      await c.shown(page).waitFor();
-      await appTookOver(page);
-      expect(shownAddress(page)).toBe(c.path);
-      expect(await splashes()).toBe(0);
+      const response = await openMovedAddress(page, c);
       // The worker moved it, with no word from the server.
       const moved = await response!.request().redirectedFrom()!.response();
       expect([moved!.status(), moved!.fromServiceWorker()]).toEqual([
