@@ -14,6 +14,7 @@ import {
   shownRegion,
 } from "./app_page";
 import { expect, test } from "./fixtures";
+import { focusLosses, watchFocus } from "./focus_watch";
 
 // Chapter 3 is the longest list: its picture, then 20 articles.
 const longChapter = 3;
@@ -221,48 +222,6 @@ for (const { name, viewport } of windows) {
   });
 }
 
-/**
- * Watches focus from now on: each time it falls to the page's body while
- * the page has it, or the element holding it is taken out of the page.
- */
-const watchFocusLosses = (page: Page) =>
-  page.evaluate(() => {
-    const losses: string[] = [];
-    Object.assign(globalThis, { __quilletFocusLosses: losses });
-    const name = (element: Element) =>
-      element.getAttribute("aria-label") ?? element.tagName;
-    let holder: Element | null = document.activeElement;
-    document.addEventListener("focusin", (event) => {
-      holder = event.target as Element;
-    });
-    document.addEventListener("focusout", (event) => {
-      const left = event.target as Element;
-      holder = null;
-      queueMicrotask(() => {
-        if (!left.isConnected) losses.push(`removed ${name(left)}`);
-      });
-    });
-    new MutationObserver(() => {
-      if (holder && !holder.isConnected) {
-        losses.push(`removed ${name(holder)}`);
-        holder = null;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-    const frame = () => {
-      if (document.hasFocus() && document.activeElement === document.body)
-        losses.push("body");
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-
-const focusLosses = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as unknown as { __quilletFocusLosses: string[] })
-        .__quilletFocusLosses,
-  );
-
 const scrolledTo: [string, (page: Page) => Promise<unknown>][] = [
   ["its top", async () => undefined],
   ["its middle", (page) => scrollTo(page, articleCard(page, longChapter, 10))],
@@ -300,12 +259,12 @@ for (const [place, scroll] of scrolledTo) {
       await scroll(page);
       await listSettled(page);
       await start(page);
-      await watchFocusLosses(page);
+      await page.evaluate(watchFocus);
       await page.keyboard.press(key);
       await expect.poll(() => focusedControl(page)).toBe(`link ${lands}`);
       await listSettled(page);
       expect(await focusedControl(page)).toBe(`link ${lands}`);
-      expect(await focusLosses(page)).toEqual([]);
+      expect(await page.evaluate(focusLosses)).toEqual([]);
       await expect(
         articleCard(
           page,
