@@ -13,18 +13,24 @@
  * @param {Locator} locator
  */
 async function atRest(locator) {
-  await locator.waitFor();
-  await locator.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const { left, right } = element.getBoundingClientRect();
-          if (Math.abs(left + right - window.innerWidth) < 1) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  // The element found may leave before it rests (its page built anew): then
+  // the locator looks again.
+  for (;;) {
+    await locator.waitFor();
+    const rested = await locator.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          const check = () => {
+            if (!element.isConnected) return resolve(false);
+            const { left, right } = element.getBoundingClientRect();
+            if (Math.abs(left + right - window.innerWidth) < 1) resolve(true);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    if (rested) return;
+  }
 }
 
 /**
