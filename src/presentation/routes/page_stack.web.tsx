@@ -16,6 +16,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -31,6 +32,7 @@ import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { slideMs } from "./page_kinds";
 import { focusInto, scrollByKey } from "./page_focus";
 import type { PageStack, PageStackEventMap } from "./page_stack_types";
+import { moveStack, stillMotion } from "./stack_motion";
 import { domNodeOf } from "../../platform/dom_node";
 
 // The browser takes no swipe gestures, so the library's stack view with its
@@ -188,9 +190,6 @@ type PageStackViewProps = {
   descriptors: Record<string, PageDescriptor>;
 };
 
-const without = (keys: ReadonlySet<string>, key: string) =>
-  new Set([...keys].filter((k) => k !== key));
-
 /**
  * The routes' pages, top last. A new page slides in over the one below,
  * which stays mounted (state and scroll intact) and is hidden once covered;
@@ -200,40 +199,26 @@ function PageStackView({ state, descriptors }: PageStackViewProps) {
   const { routes } = state;
   // Pages just appear while the system asks for reduced motion.
   const { animation } = useMaterialTheme();
-  const moves = (options: PageOptions) =>
-    animation.scale > 0 && options.slides === true;
-  const [seen, setSeen] = useState({ routes, descriptors });
-  const [entering, setEntering] = useState<ReadonlySet<string>>(new Set());
-  const [leaving, setLeaving] = useState<readonly PageDescriptor[]>([]);
+  const [motion, move] = useReducer(
+    moveStack<PageDescriptor>,
+    stillMotion(routes, descriptors),
+  );
   const [firstKeys] = useState(() => new Set(routes.map(({ key }) => key)));
 
-  if (seen.routes !== routes) {
-    const keys = new Set(routes.map(({ key }) => key));
-    const seenKeys = new Set(seen.routes.map(({ key }) => key));
-    const wasTop = seen.routes[seen.routes.length - 1];
-    const popped =
-      !keys.has(wasTop.key) && seenKeys.has(routes[routes.length - 1].key);
-    const gone = seen.descriptors[wasTop.key];
-    const stillLeaving = leaving.filter(({ route }) => !keys.has(route.key));
-    setLeaving(
-      popped && moves(gone.options) ? [...stillLeaving, gone] : stillLeaving,
-    );
-    const added = routes.filter(
-      ({ key }) => !seenKeys.has(key) && moves(descriptors[key].options),
-    );
-    setEntering(
-      new Set([
-        ...[...entering].filter((key) => keys.has(key)),
-        ...added.map(({ key }) => key),
-      ]),
-    );
-    setSeen({ routes, descriptors });
+  if (motion.routes !== routes) {
+    move({
+      type: "routes",
+      routes,
+      pages: descriptors,
+      slides: ({ options }) => animation.scale > 0 && options.slides === true,
+    });
   }
+  const { entering, leaving } = motion;
 
-  const onSettled = useCallback((key: string, left: boolean) => {
-    if (left) setLeaving((pages) => pages.filter((p) => p.route.key !== key));
-    else setEntering((keys) => without(keys, key));
-  }, []);
+  const onSettled = useCallback(
+    (key: string, left: boolean) => move({ type: "settled", key, left }),
+    [],
+  );
 
   // A covered page shows only while every page above it is still entering.
   let shownFrom = routes.length - 1;
