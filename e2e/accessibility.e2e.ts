@@ -506,3 +506,57 @@ test("a screen reader hears a chapter card's title and summary apart, and an art
     `heading ${firstArticle}`,
   ]);
 });
+
+// Each tab's panel, named by its tab, holds the page's content inside its
+// main region, where the app bar's banner stays outside it.
+const tabPanels: [
+  name: string,
+  reach: (page: Page) => Promise<void>,
+  snapshot: string,
+][] = [
+  [
+    "Home",
+    async () => {},
+    `
+    - main:
+      - tabpanel "Home":
+        - list:
+          - listitem:
+            - link "${chapterTitle(1)}"
+    `,
+  ],
+  [
+    "More",
+    openMoreTab,
+    `
+    - main:
+      - tabpanel "More":
+        - link "Privacy Policy"
+        - link "Rate Us"
+    `,
+  ],
+];
+
+for (const [name, reach, snapshot] of tabPanels) {
+  test(`with ${name} chosen, its tab names the one panel, which holds the content inside the main region`, async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await reach(page);
+    const panel = page.getByRole("tabpanel");
+    await expect(panel).toHaveCount(1);
+    await expect(page.getByRole("tabpanel", { name })).toBeVisible();
+    await expect(
+      page.getByRole("tab", { name, selected: true }),
+    ).toHaveAttribute("aria-controls", (await panel.getAttribute("id"))!);
+    await expect(page.getByRole("main")).toMatchAriaSnapshot(snapshot);
+    await expect(page.getByRole("banner").getByRole("tabpanel")).toHaveCount(0);
+    // The named panel is content: axe checks it lies in a landmark, and
+    // goes on checking inside it.
+    const results = await new AxeBuilder({ page })
+      .withRules(["region", "landmark-one-main", "aria-valid-attr-value"])
+      .analyze();
+    expect(results.violations.map(({ id }) => id)).toEqual([]);
+    expect(results.passes.map(({ id }) => id)).toContain("region");
+  });
+}

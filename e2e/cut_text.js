@@ -36,7 +36,7 @@ function findCutText() {
     // A page not on top (sliding away, or parked beside the window) is
     // hidden from screen readers as a whole: nobody reads it.
     const page = parent.closest('[aria-hidden="true"]');
-    if (page?.querySelector('[role="main"]')) continue;
+    if (page?.querySelector('[role="banner"]')) continue;
     // A line of a set height is that high whatever the font; one of the
     // normal height is as high as the font's own ascent and descent.
     const setHeight = parseFloat(getComputedStyle(parent).lineHeight);

@@ -287,9 +287,9 @@ test.describe("in print", () => {
                     opacityProperty: true,
                     visibilityProperty: true,
                   });
-                const main = Array.from(document.querySelectorAll("main")).find(
-                  shown,
-                )!;
+                const main = Array.from(
+                  document.querySelectorAll('[role="main"]'),
+                ).find(shown)!;
                 const texts = Array.from(
                   main.querySelectorAll("[dir=auto]"),
                 ).filter(shown);

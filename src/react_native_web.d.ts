@@ -13,3 +13,21 @@ declare module "react-dom/server" {
   export function renderToString(node: ReactNode): string;
   export function renderToStaticMarkup(node: ReactNode): string;
 }
+
+// react-native-web's own module: whether a text sits inside another, which
+// draws it as a <span> rather than a <div>.
+declare module "react-native-web/dist/exports/Text/TextAncestorContext" {
+  import type { Context } from "react";
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}
+
+// react-native-web's element builder, which draws a component with its
+// styles and accessibility props: a string picks the element by role.
+declare module "react-native-web" {
+  import type { ComponentType, ReactElement } from "react";
+  export function unstable_createElement<P extends object>(
+    type: ComponentType<P> | string,
+    props: object,
+  ): ReactElement;
+}

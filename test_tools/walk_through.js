@@ -178,7 +178,7 @@ function showsBackArrow() {
  * @param {number} share
  */
 function scrollRegionTo(share) {
-  const region = Array.from(document.querySelectorAll("main")).find(
+  const region = Array.from(document.querySelectorAll('[role="main"]')).find(
     (main) => main.checkVisibility() && main.scrollHeight > main.clientHeight,
   );
   if (!region) return false;

@@ -24,7 +24,8 @@ export function TestBannerView({
   }, [service, banner, viewId, refusal]);
   if (refusal) return <BannerRefusal reason={refusal} />;
   return (
-    <View style={styles.creative} accessibilityLabel="Test banner ad">
+    // A picture named for what it is, as a real ad's creative would be.
+    <View style={styles.creative} role="img" aria-label="Test banner ad">
       <Text style={styles.label}>Test Ad</Text>
     </View>
   );

@@ -1,14 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import {
-  ScrollView,
-  type ScrollViewInstance,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { View, type LayoutChangeEvent } from "react-native";
 
-import { domNodeOf, laidOutNodeOf } from "../../platform/dom_node";
+import { laidOutNodeOf } from "../../platform/dom_node";
 import { useKnownWindowSize } from "../../platform/screen_lengths";
 import type { LazyListProps } from "./lazy_list_types";
 import {
@@ -18,6 +11,8 @@ import {
   runAround,
   runReaching,
 } from "./lazy_list_window";
+// The browser's scroller, which tells its height and scroll as they change.
+import { PageScroller } from "./page_scroller.web";
 
 type ItemBuilder<T> = LazyListProps<T>["renderItem"];
 
@@ -25,8 +20,7 @@ type ItemBuilder<T> = LazyListProps<T>["renderItem"];
 // of a tall window high at the least.
 const screenfulItems = 9;
 
-// As React Native's own list: a building step at most every 50 ms, and
-// scroll positions reported as often.
+// As React Native's own list: a building step at most every 50 ms.
 const stepPeriodMs = 50;
 
 /** When Tab or Shift+Tab last went down, on the events' own clock. */
@@ -133,7 +127,7 @@ export function LazyList<T>({
   const latestSizes = useRef(sizes);
   // Where the items start below the header, and the part of them in view.
   const view = useRef({ top: 0, height: 0, headerHeight: 0 });
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [focusTarget, setFocusTarget] = useState<number>();
   // The item holding focus: it and its neighbours stay built, so focus is
   // never dropped with it and Tab and Shift+Tab find the next ones.
@@ -189,7 +183,7 @@ export function LazyList<T>({
   // inside the run (a page uncovered, a dialog closed).
   const onFocus = useCallback(
     (index: number, event: FocusEvent) => {
-      const list = domNodeOf(scroller.current);
+      const list = scroller.current;
       const target = event.target as Element;
       const from = event.relatedTarget as Node | null;
       const cells = Array.from(
@@ -235,7 +229,7 @@ export function LazyList<T>({
   // inward that holds a control: a leading picture holds none.
   useEffect(() => {
     if (focusTarget === undefined) return;
-    const list = domNodeOf(scroller.current);
+    const list = scroller.current;
     const cells = Array.from(
       list?.querySelectorAll<HTMLElement>("[data-lazy-index]") ?? [],
     );
@@ -258,12 +252,15 @@ export function LazyList<T>({
     schedule();
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    view.current.height = event.nativeEvent.layout.height;
-    schedule();
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    view.current.top = event.nativeEvent.contentOffset.y;
+  const onHeight = useCallback(
+    (height: number) => {
+      view.current.height = height;
+      schedule();
+    },
+    [schedule],
+  );
+  const onScrollTop = (top: number) => {
+    view.current.top = top;
     schedule();
   };
 
@@ -297,13 +294,12 @@ export function LazyList<T>({
     ));
 
   return (
-    <ScrollView
+    <PageScroller
       ref={scroller}
       style={style}
       role={role}
-      scrollEventThrottle={stepPeriodMs}
-      onLayout={onLayout}
-      onScroll={onScroll}
+      onHeight={onHeight}
+      onScrollTop={onScrollTop}
     >
       {ListHeaderComponent ? (
         <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
@@ -318,6 +314,6 @@ export function LazyList<T>({
         <Spacer height={offsets[count] - offsets[listTo]} />
       </View>
       {ListFooterComponent}
-    </ScrollView>
+    </PageScroller>
   );
 }

@@ -4,19 +4,17 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import {
-  ScrollView,
-  type ScrollViewProps,
-  StyleSheet,
-  View,
-} from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBannerSlot } from "../../ad_slots/banner_slot";
 import { LazyList } from "./lazy_list";
 import type { LazyListProps } from "./lazy_list_types";
 import { usePageBars } from "./page_bars";
+import { PageScroller } from "./page_scroller";
+import type { PageScrollerProps } from "./page_scroller_types";
 import { DarkStatusBarWhileOnTop } from "./page_status_bar";
+import { ShownPage } from "./shown_page";
 import { useSideInsets } from "./side_insets";
 
 /** A page's list: the scaffold gives it its ends, its style and its role. */
@@ -25,10 +23,10 @@ export type PageList<T> = Omit<
   "ListHeaderComponent" | "ListFooterComponent" | "style" | "role"
 >;
 
-type ScrollBody = Pick<
-  ScrollViewProps,
-  "contentContainerStyle" | "focusable" | "showsVerticalScrollIndicator"
-> & { children: ReactNode; list?: never };
+type ScrollBody = Omit<PageScrollerProps, "style" | "role" | "children"> & {
+  children: ReactNode;
+  list?: never;
+};
 
 type ListBody<T> = { list: PageList<T>; children?: never };
 
@@ -66,6 +64,7 @@ export function PageScaffold<T>({
     ...(useContext(TabBarBelow) ? {} : { paddingBottom: bottom }),
   };
   const scrollerStyle = [styles.scroller, sideInsets];
+  const role = useContext(ShownPage) ? "main" : undefined;
   return (
     <View style={[styles.page, systemBars]}>
       {/* Without the brand-coloured app bar under them, the icons go dark. */}
@@ -77,14 +76,14 @@ export function PageScaffold<T>({
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           style={scrollerStyle}
-          role="main"
+          role={role}
         />
       ) : (
-        <ScrollView {...scroll} style={scrollerStyle} role="main">
+        <PageScroller {...scroll} style={scrollerStyle} role={role}>
           {header && <View style={styles.spanning}>{header}</View>}
           {children}
           {footer && <View style={styles.spanning}>{footer}</View>}
-        </ScrollView>
+        </PageScroller>
       )}
       {below}
     </View>

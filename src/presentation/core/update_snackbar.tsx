@@ -6,6 +6,7 @@ import {
   subscribeAppUpdates,
   switchToUpdate,
 } from "../../platform/app_updates";
+import { ButtonContents } from "../../platform/button_contents";
 import { themedStyles, useAppTheme } from "./app_theme";
 import { lightFocusRings } from "./material/focus_ring";
 import { minTouchTarget } from "./material/theme";
@@ -62,11 +63,16 @@ export function UpdateSnackbar() {
             onPress={switchToUpdate}
             style={styles.action}
           >
-            <Text
-              style={[styles.actionLabel, { color: colors.secondaryContainer }]}
-            >
-              Reload
-            </Text>
+            <ButtonContents>
+              <Text
+                style={[
+                  styles.actionLabel,
+                  { color: colors.secondaryContainer },
+                ]}
+              >
+                Reload
+              </Text>
+            </ButtonContents>
           </Pressable>
         ) : null}
       </View>

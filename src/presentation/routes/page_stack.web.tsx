@@ -28,6 +28,7 @@ import {
 } from "react-native";
 
 import { useScreenSize } from "../../platform/screen_lengths";
+import { ShownPage } from "../core/shown_page";
 import { useTheme as useMaterialTheme } from "../core/material/theme_provider";
 import { slideMs } from "./page_kinds";
 import { focusInto, scrollByKey } from "./page_focus";
@@ -178,7 +179,7 @@ function Page({
         {/* Each page fills the window and scrolls its own lists, rather than
             growing with its content and scrolling the document. */}
         <View style={[styles.fill, { backgroundColor: colors.background }]}>
-          {descriptor.render()}
+          <ShownPage value={focused}>{descriptor.render()}</ShownPage>
         </View>
       </View>
     </View>

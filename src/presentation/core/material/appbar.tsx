@@ -10,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { ButtonContents } from "../../../platform/button_contents";
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
 import { insetFocusRing, lightFocusRings } from "./focus_ring";
 import { Surface } from "./surface";
@@ -99,11 +100,14 @@ function Action({
         style={[styles.actionTouchable, round]}
         {...insetFocusRing}
       >
-        <View style={styles.icon}>
-          <View style={StyleSheet.absoluteFill}>
-            <MaterialIcons name={icon} size={iconSize} color={color} />
-          </View>
-        </View>
+        <ButtonContents>
+          <MaterialIcons
+            name={icon}
+            size={iconSize}
+            color={color}
+            style={styles.icon}
+          />
+        </ButtonContents>
       </TouchableRipple>
     </Surface>
   );
@@ -168,10 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignItems: "center",
   },
-  icon: {
-    width: iconSize,
-    height: iconSize,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  // The glyph's own box, one line of its height.
+  icon: { width: iconSize, height: iconSize, lineHeight: iconSize },
 });

@@ -3,6 +3,7 @@ import {
   createElement,
   memo,
   type ReactNode,
+  useContext,
   useId,
   useRef,
 } from "react";
@@ -16,6 +17,8 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import MaterialIcons, { type MaterialIconName } from "../material_icons";
+import { ShownPage } from "../shown_page";
+import { TabPanelOf } from "../tab_panel";
 import { TabIndicator } from "./motion";
 import { Surface } from "./surface";
 import { Text } from "./text";
@@ -74,9 +77,12 @@ function tabForKey(key: string, index: number, count: number) {
   return undefined;
 }
 
-// The browser ties each tab to its panel by id. A panel takes no name from
-// its tab: a named panel would be content outside the page's landmarks.
+// Each tab is tied to its panel by id, and names it.
 const panelId = (prefix: string, key: string) => `${prefix}-panel-${key}`;
+const tabId = (prefix: string, key: string) => `${prefix}-tab-${key}`;
+// In the browser the panel is the content of the page's main region, below
+// its app bar; on phones it is the whole page.
+const panelInPage = Platform.OS === "web";
 
 function Tab({
   route,
@@ -105,6 +111,7 @@ function Tab({
       // Tab reaches the chosen tab only; the arrows move between them.
       tabIndex={Platform.OS === "web" ? (focused ? 0 : -1) : undefined}
       aria-controls={panelId(idPrefix, route.key)}
+      nativeID={tabId(idPrefix, route.key)}
       ref={tabRef}
       style={styles.tab}
       onKeyDown={pressOnSpace(onPress)}
@@ -170,6 +177,7 @@ function BottomNavigation({
   const { colors } = useTheme();
   const { bottom, left, right } = useSafeAreaInsets();
   const idPrefix = useId();
+  const shown = useContext(ShownPage);
   const tabViews = useRef<(ViewInstance | null)[]>([]);
   const moveByKeys = (event: KeyDownEvent) => {
     const next = tabForKey(event.nativeEvent.key, index, routes.length);
@@ -186,8 +194,8 @@ function BottomNavigation({
           return (
             <View
               key={route.key}
-              role="tabpanel"
-              nativeID={panelId(idPrefix, route.key)}
+              role={panelInPage ? undefined : "tabpanel"}
+              nativeID={panelInPage ? undefined : panelId(idPrefix, route.key)}
               pointerEvents={focused ? "auto" : "none"}
               accessibilityElementsHidden={!focused}
               importantForAccessibility={
@@ -213,7 +221,20 @@ function BottomNavigation({
                   },
                 ]}
               >
-                {renderScene({ route })}
+                <ShownPage value={shown && focused}>
+                  <TabPanelOf
+                    value={
+                      panelInPage
+                        ? {
+                            id: panelId(idPrefix, route.key),
+                            tabId: tabId(idPrefix, route.key),
+                          }
+                        : undefined
+                    }
+                  >
+                    {renderScene({ route })}
+                  </TabPanelOf>
+                </ShownPage>
               </View>
             </View>
           );

@@ -2,11 +2,11 @@ import type { ReactNode, Ref } from "react";
 import {
   StyleSheet,
   type StyleProp,
-  View,
   type ViewInstance,
   type ViewStyle,
 } from "react-native";
 
+import { ButtonContents } from "../../../platform/button_contents";
 import { Surface } from "./surface";
 import { Text } from "./text";
 import { minTouchTarget, withAlpha } from "./theme";
@@ -41,7 +41,7 @@ export function Button({
         hitSlop={touchSlop}
         ref={touchableRef}
       >
-        <View style={styles.content}>
+        <ButtonContents>
           <Text
             variant="labelLarge"
             selectable={false}
@@ -50,7 +50,7 @@ export function Button({
           >
             {children}
           </Text>
-        </View>
+        </ButtonContents>
       </TouchableRipple>
     </Surface>
   );
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     minHeight: buttonHeight,
     minWidth: minTouchTarget,
     justifyContent: "center",
+    alignItems: "center",
   },
   button: {
     minWidth: "auto",
@@ -75,11 +76,6 @@ const styles = StyleSheet.create({
     backgroundColor: "transparent",
     borderColor: "transparent",
     borderWidth: 0,
-  },
-  content: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
   },
   label: { textAlign: "center", marginHorizontal: 8 },
 });
