@@ -25,6 +25,16 @@ const renderModule = "src/prerender.tsx";
 const logoFile = "assets/images/logo/launch_icon.png";
 // The splash draws the logo at 100 px: twice that covers a 2x screen.
 const inlineLogoSide = 200;
+// The phones' copy of the icon font; the pages carry the same bytes inline.
+const iconFontFile = "assets/fonts/material_icons_used.ttf";
+
+/**
+ * The font `file` as a data address: each page carries its bytes, so the
+ * icons draw at its first paint, with no font file to wait on.
+ * @param {string} file
+ */
+const inlineFont = (file) =>
+  `data:font/ttf;base64,${readFileSync(file).toString("base64")}`;
 
 /**
  * A PNG chunk: its length, type, data and the checksum of type and data.
@@ -232,6 +242,7 @@ async function renderPages(outputDir, projectRoot) {
   const renderer = await loadRenderer(projectRoot);
   await renderer.prepareRender(
     inlineLogo(resolve(projectRoot, logoFile), inlineLogoSide),
+    inlineFont(resolve(projectRoot, iconFontFile)),
   );
   const template = compactStyles(
     readFileSync(join(outputDir, "index.html"), "utf8"),

@@ -132,6 +132,33 @@ const articleCard = (page, c, j) =>
 const backArrow = (page) =>
   page.getByRole("button", { name: "Back", exact: true }).last();
 
+/**
+ * The icon glyphs the page shows, as drawn: each one's width and font size.
+ * The icon font draws each glyph one em wide; any other font draws these
+ * private-use code points at another width.
+ * @param {Page} page
+ */
+const shownGlyphs = (page) =>
+  page.evaluate(() => {
+    /** @type {{ width: number, fontSize: number }[]} */
+    const found = [];
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const code = node.nodeValue?.codePointAt(0) ?? 0;
+      if (code < 0xe000 || code > 0xf8ff) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { width } = range.getBoundingClientRect();
+      const element = /** @type {Element} */ (node.parentElement);
+      const fontSize = parseFloat(getComputedStyle(element).fontSize);
+      if (width > 0) found.push({ width, fontSize });
+    }
+    return found;
+  });
+
 /** @param {Page} page */
 const articleBody = (page) => page.getByText(/^Lorem Ipsum is simply dummy/);
 
@@ -482,6 +509,7 @@ module.exports = {
   articleBody,
   articleShownTitle,
   backArrow,
+  shownGlyphs,
   exitQuestion,
   exitDialog,
   cancelButton,

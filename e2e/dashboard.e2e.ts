@@ -9,6 +9,7 @@ import {
   openDashboard,
   openMoreTab,
   pressBack,
+  shownGlyphs,
   tab,
 } from "./app_page";
 import { atRest } from "./frames";
@@ -81,26 +82,7 @@ test("the icons draw in the icon font: each glyph shown is one em wide", async (
   page,
 }) => {
   await page.evaluate(() => document.fonts.ready);
-  // Any other font draws these private-use code points at another width.
-  const glyphs = await page.evaluate(() => {
-    const found: { width: number; fontSize: number }[] = [];
-    const walker = document.createTreeWalker(
-      document.body,
-      NodeFilter.SHOW_TEXT,
-    );
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const code = node.nodeValue?.codePointAt(0) ?? 0;
-      if (code < 0xe000 || code > 0xf8ff) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const { width } = range.getBoundingClientRect();
-      const fontSize = parseFloat(
-        getComputedStyle(node.parentElement!).fontSize,
-      );
-      if (width > 0) found.push({ width, fontSize });
-    }
-    return found;
-  });
+  const glyphs = await shownGlyphs(page);
   expect(glyphs.length).toBeGreaterThan(0);
   for (const { width, fontSize } of glyphs) {
     expect(width).toBeCloseTo(fontSize, 0);

@@ -3,9 +3,10 @@ import type { Page } from "@playwright/test";
 import {
   appTookOver,
   articleTitle,
+  chapterCard,
   chapterTitle,
-  openDashboard,
   phoneViewport,
+  shownGlyphs,
 } from "./app_page";
 import { siteUrl } from "../src/app_constants";
 import { iconFontFamily } from "../src/presentation/core/material_icon_glyphs";
@@ -368,10 +369,63 @@ test.describe("in print", () => {
   }
 });
 
-test.describe("as the icon font arrives", () => {
+/**
+ * Holds back for good every font file the page asks for, so that a glyph
+ * drawn in the icon font came with the page; answers the files asked for.
+ */
+async function holdFontFiles(page: Page) {
+  const asked: string[] = [];
+  await page.route("**/*", (route) => {
+    if (route.request().resourceType() !== "font") return route.fallback();
+    asked.push(route.request().url());
+    return new Promise<void>(() => {});
+  });
+  return asked;
+}
+
+/** The states of the icon font's faces in the page. */
+const iconFontStates = (page: Page) =>
+  page.evaluate((family) => {
+    const states: string[] = [];
+    // Iterated, not given a callback, which a page with scripts off cannot
+    // run; the project's DOM types leave out that the set is iterable.
+    for (const face of document.fonts as unknown as Iterable<FontFace>) {
+      if (face.family.replace(/"/g, "") === family) states.push(face.status);
+    }
+    return states;
+  }, iconFontFamily);
+
+/** Each glyph the page shows is one em wide, as the icon font draws it. */
+async function expectGlyphsInIconFont(page: Page) {
+  const glyphs = await shownGlyphs(page);
+  expect(glyphs.length).toBeGreaterThan(0);
+  for (const { width, fontSize } of glyphs) {
+    expect(width).toBeCloseTo(fontSize, 0);
+  }
+}
+
+test.describe("the icon font in the page itself", () => {
+  for (const javaScriptEnabled of [true, false]) {
+    test.describe(() => {
+      test.use({ javaScriptEnabled });
+
+      for (const { kind, address } of pageKinds.slice(1)) {
+        test(`the ${kind} draws its icons in the icon font before any script${javaScriptEnabled ? "" : ", with JavaScript off"}, and asks for no font file`, async ({
+          page,
+        }) => {
+          const fontFiles = await holdFontFiles(page);
+          await openHeld(page, address);
+          expect(await iconFontStates(page)).toEqual(["loaded"]);
+          await expectGlyphsInIconFont(page);
+          expect(fontFiles).toEqual([]);
+        });
+      }
+    });
+  }
+
   for (const address of ["/dashboard-page", "/"]) {
     for (const size of windowSizes.slice(0, 2)) {
-      test(`${address} at ${size.width} x ${size.height} moves nothing (layout shift 0)`, async ({
+      test(`${address} at ${size.width} x ${size.height} draws its icons with no font file and moves nothing (layout shift 0)`, async ({
         page,
       }) => {
         await page.setViewportSize(size);
@@ -386,26 +440,23 @@ test.describe("as the icon font arrives", () => {
             }
           }).observe({ type: "layout-shift", buffered: true });
         });
-        // Late enough that the page has painted the glyphs' places first.
-        await page.route("**/*.ttf", async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          await route.continue();
-        });
-        await openDashboard(page, address);
-        await page.waitForFunction(
-          (family) => document.fonts.check(`24px ${family}`),
-          iconFontFamily,
-        );
+        const fontFiles = await holdFontFiles(page);
+        // Not until the load, which would wait on a font file held back.
+        await page.goto(address, { waitUntil: "commit" });
+        await chapterCard(page, 1).waitFor();
+        await appTookOver(page);
         await page.evaluate(
           () =>
             new Promise((resolve) =>
               requestAnimationFrame(() => requestAnimationFrame(resolve)),
             ),
         );
+        await expectGlyphsInIconFont(page);
         const shifts = await page.evaluate(
           () => (globalThis as Record<string, unknown>).__layoutShifts,
         );
         expect(shifts).toEqual([]);
+        expect(fontFiles).toEqual([]);
       });
     }
   }

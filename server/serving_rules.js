@@ -19,14 +19,17 @@ const hostingFiles = {
 const unservedFiles = [listingFile, ...Object.values(hostingFiles)];
 
 /**
- * Only the app's own origin; the build adds hashes for the HTML's inline
- * scripts. react-native-web and expo-font write their styles into style
- * elements as the app runs, which no hash made at build time can cover.
+ * Only the app's own origin, and data addresses for the logo and the
+ * icon font the pages carry inline (no font file is loaded); the build adds
+ * hashes for the HTML's inline scripts. react-native-web and expo-font
+ * write their styles into style elements as the app runs, which no hash
+ * made at build time can cover.
  */
 const basePolicy = [
   "default-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
+  "font-src data:",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

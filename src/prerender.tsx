@@ -65,9 +65,16 @@ export function pageAddresses(): string[] {
   ];
 }
 
-/** Readies the render: the logo inline, and every picture drawn as loaded. */
-export function prepareRender(inlineLogo: string): void {
+// The icon font's face, which every page's head carries.
+let iconFontStyle = "";
+
+/**
+ * Readies the render: the logo and the icon font inline, from their data
+ * addresses, and every picture drawn as loaded.
+ */
+export function prepareRender(inlineLogo: string, iconFont: string): void {
   setInlineLogo(inlineLogo);
+  iconFontStyle = `<style>${iconFontFace(iconFont)}</style>`;
   markPicturesLoaded(packagedPictures().map(imageAddress));
 }
 
@@ -88,6 +95,6 @@ export function renderPage(address: string): RenderedPage {
   return {
     html,
     head: pageHead(address),
-    styles: `<style>${iconFontFace}</style>${sheet}`,
+    styles: `${iconFontStyle}${sheet}`,
   };
 }

@@ -5,13 +5,13 @@ import type { MaterialIconsProps } from "./material_icons_types";
 
 export type { MaterialIconName } from "./material_icon_glyphs";
 
-// The page's own style sheet declares the font, so the glyphs draw from the
-// HTML, before any script: no font loader, and the glyphs stay invisible, not
-// boxes, until the font is in.
-const fontUrl: string = require("../../../assets/fonts/material_icons_used.ttf");
-
-/** The icon font's face, for the page's head. */
-export const iconFontFace = `@font-face{font-family:${iconFontFamily};src:url(${fontUrl});font-display:block}`;
+// The page's own style sheet declares the font, its bytes in a data address,
+// so the glyphs draw from the HTML at its first paint, before any script: no
+// font loader, no font file to wait on. Should the font still be decoding,
+// the glyphs stay invisible, not boxes, until it is.
+/** The icon font's face, for the page's head, from the font's data address. */
+export const iconFontFace = (source: string) =>
+  `@font-face{font-family:${iconFontFamily};src:url(${source});font-display:block}`;
 
 /** One material icon, drawn as its glyph in the icon font. */
 export default function MaterialIcons({
