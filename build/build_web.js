@@ -40,7 +40,6 @@ const compressible = [
   ".json",
   ".webmanifest",
   ".svg",
-  ".ttf",
   ".ico",
 ];
 
@@ -177,7 +176,7 @@ async function writeServiceWorker(outputDir, pages) {
   const worker = join(outputDir, "sw.js");
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ["**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}"],
+    globPatterns: ["**/*.{html,js,css,png,jpg,ico,webmanifest}"],
     // Expo keeps library assets under assets/node_modules/.
     // The pages other than the start are cached as they are opened.
     globIgnores: ["sw.js", ...pages.slice(1).map(pageFile)],
